@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "com.ostrel.tovan",
+  appName: "水卡",
+  webDir: "dist",
+  android: { allowMixedContent: false },
+  ios: { contentInset: "never" },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

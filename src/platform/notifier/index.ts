@@ -1,0 +1,3 @@
+export { ChangeNotifier, type Listenable, type Listener } from "./change_notifier.ts";
+export { createModelContext, useModelOf, useWatched } from "./provider.tsx";
+export { useListenable } from "./use_listenable.ts";

@@ -1,0 +1,8 @@
+// The Android and iOS shells: Capacitor's native plugins.
+import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import type { Platform } from "./platform.ts";
+
+export const platform = {
+  name: "device",
+  prefsStore: capacitorPrefsStore,
+} satisfies Platform;

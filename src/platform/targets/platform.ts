@@ -1,0 +1,7 @@
+import type { PrefsBackingStore } from "../prefs/prefs.ts";
+
+/** Every platform service the app reaches, one implementation per build target. */
+export interface Platform {
+  readonly name: "web" | "device" | "fake";
+  readonly prefsStore: PrefsBackingStore;
+}

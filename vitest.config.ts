@@ -1,0 +1,62 @@
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig, mergeConfig } from "vitest/config";
+import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.ts";
+import viteConfig from "./vite.config.ts";
+
+const phone = { width: 390, height: 844 };
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "unit",
+            environment: "happy-dom",
+            include: ["src/**/*.test.{ts,tsx}"],
+            exclude: ["src/**/*.browser.test.{ts,tsx}"],
+            setupFiles: ["src/test/setup_unit.ts"],
+          },
+        },
+        {
+          extends: true,
+          test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] },
+        },
+        {
+          extends: true,
+          test: {
+            name: "browser",
+            include: ["src/**/*.browser.test.{ts,tsx}"],
+            browser: {
+              enabled: true,
+              headless: true,
+              viewport: phone,
+              provider: playwright({
+                launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+                contextOptions: {
+                  locale: "zh-CN",
+                  timezoneId: "Asia/Shanghai",
+                  hasTouch: true,
+                  deviceScaleFactor: 3,
+                },
+              }),
+              instances: [{ browser: "chromium" }],
+            },
+          },
+        },
+        {
+          test: {
+            name: "e2e",
+            environment: "node",
+            include: ["e2e/**/*.e2e.test.ts"],
+            globalSetup: ["e2e/global_setup.ts"],
+            testTimeout: 60_000,
+            hookTimeout: 120_000,
+            fileParallelism: false,
+          },
+        },
+      ],
+    },
+  }),
+);

@@ -27,7 +27,10 @@ interface WechatPlugin {
     thumbnail?: string;
     compressThumbnail: boolean;
   }): Promise<Answer>;
-  addListener(event: "response", listener: (response: WechatResponse) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    event: "response",
+    listener: (response: WechatResponse) => void,
+  ): Promise<{ remove(): Promise<void> }>;
 }
 
 const plugin = registerPlugin<WechatPlugin>("TovanWechat");

@@ -12,8 +12,9 @@ export function initBackend(
   settings: BackendSettings,
   transport: HttpTransport,
   store: SecureStore,
+  now?: () => number,
 ): BackendClient {
-  shared = new BackendClient(settings, transport, store);
+  shared = new BackendClient(settings, transport, store, now);
   return shared;
 }
 

@@ -11,12 +11,16 @@ type Route = (request: HttpRequest, body: unknown) => unknown;
 
 /**
  * A backend client over a recording transport. `routes` answer by "METHOD path" (path after "/1.1/",
- * without the query); a route that throws a `[status, body]` pair answers with that error.
+ * without the query), as a map or a function of it; a route that throws a `[status, body]` pair answers with that error.
  */
-export function fakeBackend(routes: Record<string, Route> = {}, store = new MemorySecureStore()) {
+export function fakeBackend(
+  routes: Record<string, Route> | ((route: string) => Route | undefined) = {},
+  store = new MemorySecureStore(),
+) {
+  const find = typeof routes === "function" ? routes : (route: string) => routes[route];
   const transport = new RecordingHttpTransport((request): HttpResponse => {
     const url = new URL(request.url);
-    const route = routes[`${request.method} ${url.pathname.replace(/^\/1\.1\//, "")}`];
+    const route = find(`${request.method} ${url.pathname.replace(/^\/1\.1\//, "")}`);
     if (!route) return jsonResponse(200, {});
     try {
       return jsonResponse(200, route(request, request.body ? JSON.parse(request.body) : undefined));

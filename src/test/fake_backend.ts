@@ -23,7 +23,7 @@ export function fakeBackend(
     const route = find(`${request.method} ${url.pathname.replace(/^\/1\.1\//, "")}`);
     if (!route) return jsonResponse(200, {});
     try {
-      return jsonResponse(200, route(request, request.body ? JSON.parse(request.body) : undefined));
+      return jsonResponse(200, route(request, jsonBody(request)));
     } catch (failure) {
       if (Array.isArray(failure)) return jsonResponse(failure[0], failure[1]);
       throw failure;
@@ -35,7 +35,7 @@ export function fakeBackend(
     transport,
     store,
     client,
-    bodies: () => transport.requests.map((r) => r.body && JSON.parse(r.body)),
+    bodies: () => transport.requests.map(jsonBody),
   };
 }
 
@@ -44,4 +44,8 @@ export function pathAndQuery(request: HttpRequest | undefined): [string, Record<
   if (!request) throw new Error("no request");
   const url = new URL(request.url);
   return [url.pathname.replace(/^\/1\.1\//, ""), Object.fromEntries(url.searchParams)];
+}
+
+function jsonBody(request: HttpRequest): unknown {
+  return typeof request.body === "string" ? JSON.parse(request.body) : request.body;
 }

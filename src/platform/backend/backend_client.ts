@@ -16,6 +16,8 @@ export interface BackendSettings {
 export interface BackendRequest {
   readonly query?: Readonly<Record<string, string | number | boolean>>;
   readonly body?: unknown;
+  /** Bytes sent as they are, with their own content type, in place of a JSON body. */
+  readonly bytes?: { readonly data: Uint8Array; readonly contentType: string };
   /** A cloud-function call: carries `X-LC-Prod`. */
   readonly cloud?: boolean;
 }
@@ -53,7 +55,7 @@ export class BackendClient {
         method,
         url: url.toString(),
         headers: this.headers(options),
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        body: options.bytes?.data ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
         timeouts: TIMEOUTS,
       });
     } catch (error) {
@@ -68,7 +70,7 @@ export class BackendClient {
     const headers: Record<string, string> = {
       "X-LC-Id": this.settings.appId,
       "X-LC-Sign": requestSign(this.now(), this.settings.appKey),
-      "Content-Type": "application/json",
+      "Content-Type": options.bytes?.contentType ?? "application/json",
       "User-Agent": "tovan-app/1.0",
     };
     if (this.sessionToken) headers["X-LC-Session"] = this.sessionToken;

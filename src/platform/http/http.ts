@@ -1,9 +1,9 @@
-/** One HTTP exchange as the app's transports see it: a text body each way. */
+/** One HTTP exchange as the app's transports see it: a text or byte body out, a text body back. */
 export interface HttpRequest {
   readonly method: string;
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
-  readonly body?: string;
+  readonly body?: string | Uint8Array;
   readonly timeouts?: HttpTimeouts;
   /** Aborting it ends the request with the failure kind "cancelled". */
   readonly signal?: AbortSignal;

@@ -32,7 +32,7 @@ export const fetchHttpTransport: HttpTransport = {
       const response = await fetch(request.url, {
         method: request.method.toUpperCase(),
         headers: request.headers,
-        body: request.body,
+        body: request.body as BodyInit | undefined,
         signal: controller.signal,
       });
       phase("receiveTimeout", request.timeouts?.receiveMs);

@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { BackendError, type BackendObject, callCloudFunction } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
+import { formatDate } from "./date.ts";
 
 /** The app's calls of the backend's cloud functions; each hands failures back as an error result. */
 export class CloudFunction {
@@ -98,7 +98,7 @@ export class CloudFunction {
 }
 
 function dayKey(date: Date): string {
-  return format(date, "yyyyMMdd");
+  return formatDate(date, "yyyyMMdd");
 }
 
 function mapOf(value: JsonValue): Record<string, unknown> {

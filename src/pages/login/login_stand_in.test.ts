@@ -12,6 +12,8 @@ import { TovanHttpOverrides } from "../../util/http_overrides.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { LoginApi } from "./login_api.ts";
 
+/** A number with a fixed code and no resend wait, for tests that sign in twice. */
+const REVIEWER = "13800138002";
 let standIn: StandIn;
 let store: MemorySecureStore;
 let logs: ReturnType<typeof captureLogs>;
@@ -24,8 +26,9 @@ function startClient() {
   initBackend(settings, new NodeHttpTransport(), store);
 }
 
+/** A first sign-in asks for a registration code; the stand-in sends sign-in codes to known numbers only. */
 async function signInByPhone(phone: string) {
-  await LoginApi.sendSms(phone);
+  await LoginApi.sendSms(phone, { isLogin: false });
   const user = await LoginApi.login(phone, await standIn.dev.smsCode(phone));
   secrets.push(user.sessionToken ?? "");
   return user;
@@ -40,7 +43,7 @@ async function wechatAuthData(openid: string) {
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ fixedSms: { [REVIEWER]: "123456" } });
   TovanHttpOverrides.install(() => new NodeHttpTransport());
 });
 
@@ -88,11 +91,12 @@ describe("sign-in against the stand-in", () => {
   });
 
   it("refuses a cancelled account", async () => {
-    const user = await signInByPhone("13800138002");
+    const user = await signInByPhone(REVIEWER);
     user.set("logOff", true);
     await user.save();
     await LoginApi.logout();
-    const failure = await signInByPhone("13800138002").catch((error: unknown) => error);
+    await LoginApi.sendSms(REVIEWER);
+    const failure = await LoginApi.login(REVIEWER, "123456").catch((error: unknown) => error);
     expect(failure).toMatchObject({ message: "账号已注销" });
     expect(await LoginApi.getCurrent()).toBeUndefined();
   });

@@ -102,7 +102,9 @@ describe("sign-in against the stand-in", () => {
   });
 
   it("gives 211 for a WeChat authorisation that no account holds", async () => {
-    const failure = await LoginApi.weixinLogin(await wechatAuthData("openid-unlinked")).catch((e: unknown) => e);
+    const failure = await LoginApi.weixinLogin(await wechatAuthData("openid-unlinked")).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(BackendError);
     expect((failure as BackendError).code).toBe(211);
   });
@@ -110,14 +112,26 @@ describe("sign-in against the stand-in", () => {
   it("links WeChat by phone, signs in with it, and refuses it to a second account with 137", async () => {
     const authData = await wechatAuthData("openid-shared");
     const info = new JsonValue({ nickname: "小红", headimgurl: "https://wx.example/p.png" });
-    const first = await LoginApi.loginAndBindingWeixin("13800138003", await smsFor("13800138003"), authData, info, no);
+    const first = await LoginApi.loginAndBindingWeixin(
+      "13800138003",
+      await smsFor("13800138003"),
+      authData,
+      info,
+      no,
+    );
     secrets.push(first.sessionToken ?? "");
     expect([first.get("username"), first.get("photoUrl")]).toEqual(["小红", "https://wx.example/p.png"]);
 
     const again = await LoginApi.weixinLogin(authData);
     expect(again.objectId).toBe(first.objectId);
 
-    const second = LoginApi.loginAndBindingWeixin("13800138004", await smsFor("13800138004"), authData, info, no);
+    const second = LoginApi.loginAndBindingWeixin(
+      "13800138004",
+      await smsFor("13800138004"),
+      authData,
+      info,
+      no,
+    );
     await expect(second).rejects.toMatchObject({ code: 137 });
     const refused = await LoginApi.getCurrent();
     expect(refused?.json("authData").get("weixin").exists).toBe(false);
@@ -129,7 +143,11 @@ describe("sign-in against the stand-in", () => {
     card.set("cardNo", "A0001");
     card.set("holder", user);
     const text = card.toJson();
-    expect(JSON.parse(text).holder).toEqual({ __type: "Pointer", className: "_User", objectId: user.objectId });
+    expect(JSON.parse(text).holder).toEqual({
+      __type: "Pointer",
+      className: "_User",
+      objectId: user.objectId,
+    });
     expect(text).not.toContain(user.sessionToken);
   });
 });

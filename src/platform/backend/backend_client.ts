@@ -71,8 +71,9 @@ export class BackendClient {
       "X-LC-Id": this.settings.appId,
       "X-LC-Sign": requestSign(this.now(), this.settings.appKey),
       "Content-Type": options.bytes?.contentType ?? "application/json",
-      "User-Agent": "tovan-app/1.0",
     };
+    // No User-Agent of our own: the web view and the native stacks send theirs, and a browser would
+    // otherwise have to ask the server's CORS rules for it.
     if (this.sessionToken) headers["X-LC-Session"] = this.sessionToken;
     if (options.cloud) headers["X-LC-Prod"] = this.settings.production ? "1" : "0";
     return headers;

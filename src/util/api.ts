@@ -6,44 +6,44 @@ import { CallResult } from "../platform/json/index.ts";
 const PAGE_SIZE = 20;
 
 /** The object queries of the card state and the list pages, and the one write of a feedback entry. */
-export class API {
+export const API = {
   /** The cards the user holds or observes; none when nobody is signed in. */
-  static async cards(): Promise<BackendObject[] | undefined> {
+  async cards(): Promise<BackendObject[] | undefined> {
     const user = await BackendUser.currentUser();
     if (!user) return undefined;
     const held = new BackendQuery("Card").whereEqualTo("holder", user);
     const observed = new BackendQuery("Card").whereEqualTo("observers", user);
     return BackendQuery.or(held, observed).find();
-  }
+  },
 
-  static gifts(): Promise<BackendObject[]> {
-    return API._query("Gift");
-  }
+  gifts(): Promise<BackendObject[]> {
+    return ownEntries("Gift");
+  },
 
-  static transactions(): Promise<BackendObject[]> {
-    return API._query("Transaction");
-  }
+  transactions(): Promise<BackendObject[]> {
+    return ownEntries("Transaction");
+  },
 
-  static async orders(): Promise<BackendObject[] | undefined> {
+  async orders(): Promise<BackendObject[] | undefined> {
     const user = await BackendUser.currentUser();
     if (!user) return undefined;
     return new BackendQuery("Order").whereEqualTo("user", user).find();
-  }
+  },
 
   /** One page of the user's messages, newest first; pages count from 1. */
-  static async messages(page: number): Promise<BackendObject[] | undefined> {
+  async messages(page: number): Promise<BackendObject[] | undefined> {
     const user = await BackendUser.currentUser();
     if (!user) return undefined;
     return pageOf(new BackendQuery("Message").whereEqualTo("users", user.objectId), page).find();
-  }
+  },
 
   /** One page of every user's feedback, newest first. */
-  static feedbackList(page: number): Promise<BackendObject[]> {
+  feedbackList(page: number): Promise<BackendObject[]> {
     return pageOf(new BackendQuery("Feedback"), page).find();
-  }
+  },
 
   /** Saves a feedback entry with the signed-in user's id; the error result holds what the save threw. */
-  static async createFeedback(fields: Record<string, unknown>): Promise<CallResult<boolean>> {
+  async createFeedback(fields: Record<string, unknown>): Promise<CallResult<boolean>> {
     try {
       const feedback = BackendObject.create("Feedback");
       for (const [key, value] of Object.entries(fields)) feedback.set(key, value);
@@ -54,19 +54,19 @@ export class API {
     } catch (error) {
       return CallResult.error(error);
     }
-  }
-
-  /** Entries that name the user by object id; signed out, it still asks, with the empty id. */
-  private static _query(className: string): Promise<BackendObject[]> {
-    return new BackendQuery(className)
-      .whereEqualTo("userObjectId", AuthManager.manager.mustUserObjectId)
-      .find();
-  }
-}
+  },
+};
 
 function pageOf(query: BackendQuery, page: number): BackendQuery {
   return query
     .orderByDescending("createdAt")
     .limit(PAGE_SIZE)
     .skip(Math.max(page - 1, 0) * PAGE_SIZE);
+}
+
+/** Entries that name the user by object id; signed out, it still asks, with the empty id. */
+function ownEntries(className: string): Promise<BackendObject[]> {
+  return new BackendQuery(className)
+    .whereEqualTo("userObjectId", AuthManager.manager.mustUserObjectId)
+    .find();
 }

@@ -3,36 +3,27 @@ import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { formatDate } from "./date.ts";
 
 /** The app's calls of the backend's cloud functions; each hands failures back as an error result. */
-export class CloudFunction {
-  /** A backend error becomes its message text (its code is dropped); any other failure stays as it was. */
-  private static async _call(name: string, params?: Record<string, unknown>): Promise<CallResult<JsonValue>> {
-    try {
-      return CallResult.value(new JsonValue(await callCloudFunction(name, params ?? {})));
-    } catch (error) {
-      return CallResult.error(error instanceof BackendError ? error.message : error);
-    }
-  }
-
-  static async hasRegistered(phone: string): Promise<CallResult<boolean>> {
-    const result = await CloudFunction._call("phone_number_has_registered", { phone });
+export const CloudFunction = {
+  async hasRegistered(phone: string): Promise<CallResult<boolean>> {
+    const result = await call("phone_number_has_registered", { phone });
     return result.map((value) => value.boolValue);
-  }
+  },
 
-  static wechatOAuth(code: string): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("wechat_oauth", { code });
-  }
+  wechatOAuth(code: string): Promise<CallResult<JsonValue>> {
+    return call("wechat_oauth", { code });
+  },
 
-  static achievement(cardNo: string): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("achievement", { cardNo });
-  }
+  achievement(cardNo: string): Promise<CallResult<JsonValue>> {
+    return call("achievement", { cardNo });
+  },
 
   /**
    * The goals of each day from start to end. The backend answers one calendar year per call, so a range over
    * New Year is asked in two calls, one after the other, and a failing first call ends it.
    */
-  static async rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>> {
+  async rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>> {
     if (start.getFullYear() === end.getFullYear()) {
-      return CloudFunction._call("get_range_goals", { cardNo, start: dayKey(start), end: dayKey(end) });
+      return call("get_range_goals", { cardNo, start: dayKey(start), end: dayKey(end) });
     }
     const first = await CloudFunction.rangeGoals(
       cardNo,
@@ -43,59 +34,59 @@ export class CloudFunction {
     const second = await CloudFunction.rangeGoals(cardNo, new Date(end.getFullYear(), 0, 1), end);
     if (second.isError) return second;
     return CallResult.value(new JsonValue({ ...mapOf(first.value), ...mapOf(second.value) }));
-  }
+  },
 
   /** That day's goal in ml; any failure or a missing or non-numeric entry reads as 0. */
-  static async dayGoal(cardNo: string, date: Date): Promise<number> {
+  async dayGoal(cardNo: string, date: Date): Promise<number> {
     const key = dayKey(date);
-    const result = await CloudFunction._call("get_range_goals", { cardNo, start: key, end: key });
+    const result = await call("get_range_goals", { cardNo, start: key, end: key });
     const goal = result.valueOrUndefined?.get(key).raw;
     return typeof goal === "number" ? goal : 0;
-  }
+  },
 
-  static setGoal(card: BackendObject, goal: number): Promise<CallResult<JsonValue>> {
+  setGoal(card: BackendObject, goal: number): Promise<CallResult<JsonValue>> {
     if (card.objectId === undefined) return Promise.reject(new Error("setGoal needs a saved card"));
-    return CloudFunction._call("card_set_goals", {
+    return call("card_set_goals", {
       cardNo: card.get("cardNo"),
       cardObjectId: card.objectId,
       goals: goal,
     });
-  }
+  },
 
-  static checkIn(): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("daily_sign_in");
-  }
+  checkIn(): Promise<CallResult<JsonValue>> {
+    return call("daily_sign_in");
+  },
 
-  static checkInData(year: number, month: number): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("sign_in_data", { year, month });
-  }
+  checkInData(year: number, month: number): Promise<CallResult<JsonValue>> {
+    return call("sign_in_data", { year, month });
+  },
 
-  static recharge(amount: number): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("pre_order", { amount });
-  }
+  recharge(amount: number): Promise<CallResult<JsonValue>> {
+    return call("pre_order", { amount });
+  },
 
-  static cancelBindCard(coolerNo: string): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("cancel_bind_card", { coolerNo });
-  }
+  cancelBindCard(coolerNo: string): Promise<CallResult<JsonValue>> {
+    return call("cancel_bind_card", { coolerNo });
+  },
 
-  static scanCooler(coolerNo: string): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("scan_cooler", { coolerNo });
-  }
+  scanCooler(coolerNo: string): Promise<CallResult<JsonValue>> {
+    return call("scan_cooler", { coolerNo });
+  },
 
   /**
    * The card the cooler has read, or the null value while it has read none. The function answers the card as
    * JSON text ("" for none); text that is not JSON makes this fail.
    */
-  static async coolerHasReadCard(coolerNo: string): Promise<JsonValue> {
-    const result = await CloudFunction._call("cooler_read_card_is_complete", { coolerNo });
+  async coolerHasReadCard(coolerNo: string): Promise<JsonValue> {
+    const result = await call("cooler_read_card_is_complete", { coolerNo });
     const text = result.valueOrUndefined?.stringValue ?? "";
     return text === "" ? JsonValue.NULL : new JsonValue(JSON.parse(text));
-  }
+  },
 
-  static appendRecord(inTake: number, cardNo: string, takeAt: Date): Promise<CallResult<JsonValue>> {
-    return CloudFunction._call("manually_append_record", { inTake, cardNo, takeAt: takeAt.getTime() });
-  }
-}
+  appendRecord(inTake: number, cardNo: string, takeAt: Date): Promise<CallResult<JsonValue>> {
+    return call("manually_append_record", { inTake, cardNo, takeAt: takeAt.getTime() });
+  },
+};
 
 function dayKey(date: Date): string {
   return formatDate(date, "yyyyMMdd");
@@ -103,4 +94,13 @@ function dayKey(date: Date): string {
 
 function mapOf(value: JsonValue): Record<string, unknown> {
   return value.isMap ? (value.raw as Record<string, unknown>) : {};
+}
+
+/** A backend error becomes its message text (its code is dropped); any other failure stays as it was. */
+async function call(name: string, params?: Record<string, unknown>): Promise<CallResult<JsonValue>> {
+  try {
+    return CallResult.value(new JsonValue(await callCloudFunction(name, params ?? {})));
+  } catch (error) {
+    return CallResult.error(error instanceof BackendError ? error.message : error);
+  }
 }

@@ -7,16 +7,16 @@ import { Logger } from "../platform/logging/logger.ts";
 const log = Logger.named("GlobalLogger");
 
 /** The device's description, read once at start-up for the log. */
-export class Device {
-  static deviceInfo = "other";
-  static operatingSystem = "";
-  static systemVersion = "unknown";
+export const Device = {
+  deviceInfo: "other",
+  operatingSystem: "",
+  systemVersion: "unknown",
 
-  static initial(): Promise<void> {
+  initial(): Promise<void> {
     return Device.getDeviceInfo();
-  }
+  },
 
-  static async getDeviceInfo(): Promise<void> {
+  async getDeviceInfo(): Promise<void> {
     const platform = Capacitor.getPlatform();
     const info = await CapacitorDevice.getInfo();
     if (platform === "android" || platform === "ios") {
@@ -33,8 +33,8 @@ export class Device {
     log.fine(`deviceInfo: ${Device.deviceInfo}`);
     log.fine(`operatingSystem: ${Device.operatingSystem}`);
     log.fine(`systemVersion: ${Device.systemVersion}`);
-  }
-}
+  },
+};
 
 interface PackageInfo {
   readonly appName: string;
@@ -51,8 +51,8 @@ let packageInfo: PackageInfo | undefined;
  * only an installed package knows (version, build number, package name, signature) reads "". No platform
  * exposes the build signature to the app, so it is "" on devices too.
  */
-export class Package {
-  static async initial(): Promise<void> {
+export const Package = {
+  async initial(): Promise<void> {
     const info = Capacitor.isNativePlatform()
       ? await App.getInfo()
       : { name: config.smsAppName, version: "", build: "", id: "" };
@@ -69,24 +69,24 @@ export class Package {
     log.fine(`buildNumber: ${packageInfo.buildNumber}`);
     log.fine(`packageName: ${packageInfo.packageName}`);
     log.fine(`buildSignature: ${packageInfo.buildSignature}`);
-  }
+  },
 
-  static get appName(): string {
+  get appName(): string {
     return read().appName;
-  }
-  static get version(): string {
+  },
+  get version(): string {
     return read().version;
-  }
-  static get buildNumber(): string {
+  },
+  get buildNumber(): string {
     return read().buildNumber;
-  }
-  static get packageName(): string {
+  },
+  get packageName(): string {
     return read().packageName;
-  }
-  static get buildSignature(): string {
+  },
+  get buildSignature(): string {
     return read().buildSignature;
-  }
-}
+  },
+};
 
 function read(): PackageInfo {
   if (!packageInfo) throw new Error("Package is read before Package.initial");

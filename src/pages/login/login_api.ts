@@ -11,26 +11,26 @@ const WEIXIN = "weixin";
 const log = Logger.named("GlobalLogger");
 
 /** The sign-in calls of the backend's user service, and the WeChat user information. */
-export class LoginApi {
-  static sendSms(phone: string, { isLogin = true }: { isLogin?: boolean } = {}): Promise<void> {
+export const LoginApi = {
+  sendSms(phone: string, { isLogin = true }: { isLogin?: boolean } = {}): Promise<void> {
     return BackendUser.requestSmsCode(phone, smsVariables(isLogin ? "登录" : "注册"));
-  }
+  },
 
-  static sendBindingPhoneSms(phone: string): Promise<void> {
+  sendBindingPhoneSms(phone: string): Promise<void> {
     return BackendUser.requestSmsCode(phone, smsVariables("绑定手机号"));
-  }
+  },
 
   /** Signs in by phone; a first sign-in creates the account. A cancelled account is refused with -1. */
-  static async login(phone: string, code: string): Promise<BackendUser> {
+  async login(phone: string, code: string): Promise<BackendUser> {
     return refuseCancelled(await BackendUser.signUpOrLoginByMobilePhone(phone, code));
-  }
+  },
 
-  static register(phone: string, code: string): Promise<BackendUser> {
+  register(phone: string, code: string): Promise<BackendUser> {
     return BackendUser.signUpOrLoginByMobilePhone(phone, code);
-  }
+  },
 
   /** Signs in an account already linked to this WeChat authorisation; none linked is the backend's 211. */
-  static async weixinLogin(authData: WechatAuthData): Promise<BackendUser> {
+  async weixinLogin(authData: WechatAuthData): Promise<BackendUser> {
     log.fine(`------------>weixin data: ${JSON.stringify(redactAuthData({ [WEIXIN]: authData })[WEIXIN])}`);
     const user = await refuseCancelled(
       await BackendUser.loginWithAuthData(WEIXIN, authData, { failOnNotExist: true }),
@@ -44,10 +44,10 @@ export class LoginApi {
       }
     }
     return user;
-  }
+  },
 
   /** The WeChat user's nickname and picture; a WeChat answer with "errcode" is a failure, not user info. */
-  static async weixinUserInfo(authData: WechatAuthData): Promise<CallResult<JsonValue>> {
+  async weixinUserInfo(authData: WechatAuthData): Promise<CallResult<JsonValue>> {
     const data = new JsonValue(authData);
     const query = new URLSearchParams([
       ["access_token", data.get("access_token").stringValue],
@@ -66,13 +66,13 @@ export class LoginApi {
       return CallResult.error(new NetError(message));
     }
     return CallResult.value(info);
-  }
+  },
 
   /**
    * Signs in by phone and links the WeChat authorisation to that account. When the account is linked to
    * another WeChat already, `confirm` decides; a refusal is -2. A WeChat held by another account is 137.
    */
-  static async loginAndBindingWeixin(
+  async loginAndBindingWeixin(
     phone: string,
     code: string,
     authData: WechatAuthData,
@@ -86,16 +86,16 @@ export class LoginApi {
     if (!user.has("photoUrl")) takeProfile(user, userInfo);
     await user.save();
     return user;
-  }
+  },
 
-  static logout(): Promise<void> {
+  logout(): Promise<void> {
     return BackendUser.logout();
-  }
+  },
 
-  static getCurrent(): Promise<BackendUser | undefined> {
+  getCurrent(): Promise<BackendUser | undefined> {
     return BackendUser.currentUser();
-  }
-}
+  },
+};
 
 /** The phone-number test of the sign-in forms. */
 export const Phone = {

@@ -28,7 +28,9 @@ export function installDefaultTiers(db: Db): void {
   const count = db.prepare("SELECT COUNT(*) AS n FROM check_in_tiers").get() as { n: number };
   if (count.n > 0) return;
   const insert = db.prepare("INSERT INTO check_in_tiers (key, days, gift, title) VALUES (?, ?, ?, ?)");
-  DEFAULT_TIERS.forEach((tier, index) => insert.run(String(index + 1), tier.days, tier.gift, tier.title));
+  DEFAULT_TIERS.forEach((tier, index) => {
+    insert.run(String(index + 1), tier.days, tier.gift, tier.title);
+  });
 }
 
 function tiers(ctx: StandInContext): (Tier & { key: string })[] {

@@ -18,7 +18,7 @@ const upload = (name: string, bytes: Buffer, type: string, token = session) =>
   fetch(`${standIn.url}/1.1/files/${encodeURIComponent(name)}`, {
     method: "POST",
     headers: { ...standIn.headers(token), "Content-Type": type },
-    body: bytes,
+    body: new Uint8Array(bytes),
   });
 
 describe("files", () => {

@@ -4,6 +4,7 @@ import { buildApp } from "./app.ts";
 import { Clock } from "./clock.ts";
 import type { StandInContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
+import { installDefaultTiers } from "./functions/check_in.ts";
 import type { StandInSettings } from "./settings.ts";
 import { ObjectStore } from "./store/object_store.ts";
 
@@ -16,6 +17,7 @@ export interface RunningStandIn {
 
 export async function launchStandIn(settings: StandInSettings): Promise<RunningStandIn> {
   const db = openDatabase(settings.dataFile);
+  installDefaultTiers(db);
   const clock = new Clock();
   let url = "";
   const ctx: StandInContext = {

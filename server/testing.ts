@@ -6,11 +6,19 @@
 //   standIn.headers(session?)        signed X-LC-* headers (+ Content-Type) for a hand-made fetch
 //   standIn.api(method, path, { body?, session?, query? })
 //                                    a signed call of "/1.1/" + path → { status, body }
+//   standIn.call(name, params?, session?)
+//                                    a cloud function → { status, body } (body.result on success)
 //   standIn.dev.signIn(phone)        signs in by phone without an SMS (creating the account) → { user, sessionToken }
 //   standIn.dev.smsCode(phone)       the last SMS code sent to the number
 //   standIn.dev.reset()              empties every table
 //   standIn.dev.setClock(ms?)        the server's "now" (undefined: real time again)
 //   standIn.dev.wechatCode(profile?) a WeChat authorisation code for wechat_oauth → { code, openid }
+//   standIn.dev.addCooler(coolerNo, name)            a cooler that scan_cooler knows
+//   standIn.dev.coolerReadsCard(coolerNo, cardNo)    the cooler reads a card during a binding session
+//   standIn.dev.draw({ coolerNo, cardNo, inTake, portNo?, at? })
+//                                    a water draw: Record, paid by the holder (reward water or balance)
+//   standIn.dev.completePayment(prepayId)            WeChat Pay succeeded: Order SUCCESS, balance credited
+//   standIn.dev.postMessage(phone, category, content) a notice to the user of that number
 //   standIn.dev.post(path, body)     any other /dev/ endpoint
 //   await standIn.close()            stops it and deletes its data
 import { mkdtempSync, rmSync } from "node:fs";
@@ -102,6 +110,13 @@ export async function startStandIn(options: StartOptions = {}) {
     setClock: (ms?: number) => devPost("clock", { now: ms ?? null }),
     wechatCode: (profile: { openid?: string; nickname?: string; headimgurl?: string } = {}) =>
       devPost("wechat/code", profile) as Promise<{ code: string; openid: string }>,
+    addCooler: (coolerNo: string, name: string) => devPost("coolers", { coolerNo, name }),
+    coolerReadsCard: (coolerNo: string, cardNo: string) => devPost("cooler/read", { coolerNo, cardNo }),
+    draw: (draw: { coolerNo: string; cardNo: string; inTake: number; portNo?: string; at?: number }) =>
+      devPost("draw", draw),
+    completePayment: (prepayId: string) => devPost("payment", { prepayId }),
+    postMessage: (mobilePhoneNumber: string, category: string, content: string) =>
+      devPost("message", { mobilePhoneNumber, category, content }),
     async smsCode(phone: string): Promise<string> {
       const answer = await call("GET", `/dev/sms`, { query: { phone } }, false);
       if (answer.status !== 200) throw new Error(`no SMS code for ${phone}`);
@@ -119,6 +134,8 @@ export async function startStandIn(options: StartOptions = {}) {
     appKey: settings.appKey,
     headers,
     api,
+    call: (name: string, params: object = {}, session?: string) =>
+      api("POST", `functions/${name}`, { body: params, session }),
     dev,
     async close() {
       await running.close();

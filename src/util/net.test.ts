@@ -1,42 +1,23 @@
 // @vitest-environment node
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { HttpFailure } from "../platform/http/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { Level } from "../platform/logging/logger.ts";
+import { startMisbehavingServer } from "../test/misbehaving_server.ts";
 import { Net, NetError, netErrorMessage } from "./net.ts";
 
 const SHORT = { connectMs: 300, sendMs: 300, receiveMs: 300 };
 
-// One local server whose paths misbehave in the ways a real one can.
-let server: Server;
+let server: Awaited<ReturnType<typeof startMisbehavingServer>>;
 let base: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    if (req.url === "/stall") return; // accepts the request and never answers
-    if (req.url === "/upload") return req.socket.pause(); // never reads the body
-    req.resume();
-    const answers: Record<string, [number, string]> = {
-      "/ok": [200, '{"a":1}'],
-      "/message": [400, '{"message":"x"}'],
-      "/no-message": [400, '{"code":7}'],
-      "/text-error": [500, "gateway down"],
-      "/not-json": [200, "plain words"],
-    };
-    const [status, body] = answers[req.url ?? ""] ?? [404, ""];
-    res.writeHead(status).end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startMisbehavingServer();
+  base = server.url;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 const net = () => new Net(new NodeHttpTransport(), "http://127.0.0.1:1/", SHORT);
 

@@ -1,5 +1,7 @@
 // Unit tests: in-memory stand-ins that record what was asked of them.
+import { RecordingHttpTransport } from "../http/http_fake.ts";
 import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
+import { MemorySecureStore } from "../secure_store/memory_secure_store.ts";
 import { FakeWechat } from "../wechat/wechat_fake.ts";
 import type { Platform } from "./platform.ts";
 
@@ -7,6 +9,8 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
   return {
     name: "fake",
     prefsStore: new MemoryPrefsStore(prefs),
+    httpTransport: new RecordingHttpTransport(),
+    secureStore: new MemorySecureStore(),
     wechat: new FakeWechat(),
   } satisfies Platform;
 }

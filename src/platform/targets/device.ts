@@ -1,8 +1,10 @@
 // The Android and iOS shells: Capacitor's native plugins.
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import { openCapacitorDatabase } from "../sqlite/sqlite_capacitor.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
   name: "device",
   prefsStore: capacitorPrefsStore,
+  openDatabase: openCapacitorDatabase,
 } satisfies Platform;

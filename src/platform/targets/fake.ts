@@ -1,10 +1,12 @@
 // Unit tests: in-memory stand-ins that record what was asked of them.
 import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
+import { openMemoryDatabase } from "../sqlite/sqlite_memory.ts";
 import type { Platform } from "./platform.ts";
 
 export function fakePlatform(prefs: Record<string, unknown> = {}) {
   return {
     name: "fake",
     prefsStore: new MemoryPrefsStore(prefs),
+    openDatabase: openMemoryDatabase,
   } satisfies Platform;
 }

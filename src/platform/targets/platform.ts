@@ -1,7 +1,9 @@
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
+import type { OpenDatabase } from "../sqlite/sqlite.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
 export interface Platform {
   readonly name: "web" | "device" | "fake";
   readonly prefsStore: PrefsBackingStore;
+  readonly openDatabase: OpenDatabase;
 }

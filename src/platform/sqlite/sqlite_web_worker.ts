@@ -11,10 +11,29 @@ const scope = self as unknown as {
 };
 let connection: WasmConnection | undefined;
 
+const OPEN_ATTEMPTS = 8;
+
+/**
+ * Takes the storage pool's file handles. The page that is going away (a reload) may still hold them for a
+ * moment, so a failure is retried; a failed attempt must keep the pool's files, or the records would be lost.
+ */
+async function installPool() {
+  const sqlite3 = await sqlite3InitModule();
+  // The retry option is read by the library but missing from its typings.
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt === OPEN_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+    }
+  }
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerAnswer> {
   if (request.op === "open") {
-    const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    const pool = await installPool();
     connection = new WasmConnection(new pool.OpfsSAHPoolDb(request.file));
     return `opfs-sahpool:${request.file}`;
   }

@@ -1,5 +1,6 @@
 // The Android and iOS shells: Capacitor's native plugins.
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import { deviceQrScanner } from "../qr_scanner/qr_scanner_device.ts";
 import { openCapacitorDatabase } from "../sqlite/sqlite_capacitor.ts";
 import type { Platform } from "./platform.ts";
 
@@ -7,4 +8,5 @@ export const platform = {
   name: "device",
   prefsStore: capacitorPrefsStore,
   openDatabase: openCapacitorDatabase,
+  qrScanner: deviceQrScanner,
 } satisfies Platform;

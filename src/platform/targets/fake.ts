@@ -1,5 +1,6 @@
 // Unit tests: in-memory stand-ins that record what was asked of them.
 import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
+import { FakeQrScanner } from "../qr_scanner/qr_scanner_fake.ts";
 import { openMemoryDatabase } from "../sqlite/sqlite_memory.ts";
 import type { Platform } from "./platform.ts";
 
@@ -8,5 +9,6 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
     name: "fake",
     prefsStore: new MemoryPrefsStore(prefs),
     openDatabase: openMemoryDatabase,
+    qrScanner: new FakeQrScanner(),
   } satisfies Platform;
 }

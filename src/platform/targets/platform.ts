@@ -1,4 +1,5 @@
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
+import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
 import type { OpenDatabase } from "../sqlite/sqlite.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
@@ -6,4 +7,5 @@ export interface Platform {
   readonly name: "web" | "device" | "fake";
   readonly prefsStore: PrefsBackingStore;
   readonly openDatabase: OpenDatabase;
+  readonly qrScanner: QrScanner;
 }

@@ -1,5 +1,6 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
 import { WebSqlite } from "../sqlite/sqlite_web.ts";
 import type { Platform } from "./platform.ts";
 
@@ -7,4 +8,5 @@ export const platform = {
   name: "web",
   prefsStore: capacitorPrefsStore,
   openDatabase: WebSqlite.open,
+  qrScanner: webQrScanner,
 } satisfies Platform;

@@ -1,7 +1,7 @@
-import { format } from "date-fns";
 import { type CallResult, JsonValue } from "../platform/json/index.ts";
-import { Logger } from "../platform/logging/logger.ts";
 import type { DatabaseSchema, OpenDatabase, Sqlite, SqlValue } from "../platform/sqlite/sqlite.ts";
+import { formatDate } from "./date.ts";
+import { log } from "./log.ts";
 
 export const RECORD_SCHEMA: DatabaseSchema = {
   name: "tovan.db",
@@ -77,8 +77,6 @@ export interface StorageDeps {
   readonly openDatabase: OpenDatabase;
   readonly source: RecordSource;
 }
-
-const log = Logger.named("GlobalLogger");
 
 /**
  * The local copy of the drinking records of the user's cards, which the home tab and the statistics read
@@ -283,7 +281,7 @@ export function derivedColumns(takeAt: Date): {
 } {
   const hour = takeAt.getHours();
   return {
-    takeAtDay: format(takeAt, "yyyyMMdd"),
+    takeAtDay: formatDate(takeAt, "yyyyMMdd"),
     takeAtHour: hour,
     takeAtPosition: hour * 3600 + takeAt.getMinutes() * 60 + takeAt.getSeconds(),
   };

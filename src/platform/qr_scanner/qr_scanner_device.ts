@@ -1,7 +1,8 @@
 // The Android and iOS shells: ML Kit's camera scanner, drawn behind the transparent web view, and its reader
 // for album pictures.
-import { BarcodeFormat, BarcodeScanner, LensFacing } from "@capacitor-mlkit/barcode-scanning";
+
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { BarcodeFormat, BarcodeScanner, LensFacing } from "@capacitor-mlkit/barcode-scanning";
 import { PICTURE_BOX, PICTURE_QUALITY, type QrScanner, RECOGNITION_FAILED } from "./qr_scanner.ts";
 
 /** Set on the page while the native camera shows through it; the app's CSS makes the page transparent then. */
@@ -47,7 +48,10 @@ export const deviceQrScanner: QrScanner = {
 
   async recognise(path) {
     try {
-      const { barcodes } = await BarcodeScanner.readBarcodesFromImage({ path, formats: [BarcodeFormat.QrCode] });
+      const { barcodes } = await BarcodeScanner.readBarcodesFromImage({
+        path,
+        formats: [BarcodeFormat.QrCode],
+      });
       const text = barcodes[0]?.rawValue;
       return text ? { resultCode: 0, text } : RECOGNITION_FAILED;
     } catch {

@@ -37,14 +37,21 @@ export const webQrScanner: QrScanner = {
 
   pickPicture() {
     return new Promise((resolve) => {
+      // Kept in the page while the chooser is open: some browsers ignore a detached file input.
       const input = document.createElement("input");
       input.type = "file";
       input.accept = "image/*";
+      input.hidden = true;
+      const done = (picture: Promise<string | undefined> | undefined) => {
+        input.remove();
+        resolve(picture);
+      };
       input.addEventListener("change", () => {
         const file = input.files?.[0];
-        resolve(file ? scaledPicture(file) : undefined);
+        done(file ? scaledPicture(file) : undefined);
       });
-      input.addEventListener("cancel", () => resolve(undefined));
+      input.addEventListener("cancel", () => done(undefined));
+      document.body.append(input);
       input.click();
     });
   },
@@ -102,7 +109,9 @@ async function scaledPicture(file: File): Promise<string | undefined> {
     const scale = Math.min(1, PICTURE_BOX / Math.max(image.naturalWidth, image.naturalHeight));
     const canvas = canvasOf(Math.round(image.naturalWidth * scale), Math.round(image.naturalHeight * scale));
     canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", PICTURE_QUALITY));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", PICTURE_QUALITY),
+    );
     return blob ? URL.createObjectURL(blob) : undefined;
   } catch {
     // Not a picture the browser can draw: nothing was picked that could be read.

@@ -19,6 +19,8 @@ export interface ScanPageHooks {
  */
 export class ScanPageModel extends ChangeNotifier {
   private camera: CameraView | undefined;
+  /** Grows with every start and stop, so a camera that opens after its view has gone is given back at once. */
+  private cameraRun = 0;
   private closed = false;
   /** Set once a code has been taken; hides the scan line. */
   stopped = false;
@@ -36,8 +38,9 @@ export class ScanPageModel extends ChangeNotifier {
   }
 
   async startCamera(host: HTMLElement): Promise<void> {
+    const run = ++this.cameraRun;
     const camera = await this.scanner.startCamera(host, (text) => this.onCode(text));
-    if (this.closed || this.disposed) {
+    if (run !== this.cameraRun || this.closed || this.disposed) {
       camera.release();
       return;
     }
@@ -61,16 +64,23 @@ export class ScanPageModel extends ChangeNotifier {
     else showToast(RECOGNITION_FAILED_TEXT);
   }
 
+  /** Gives the camera back; a later `startCamera` opens it again (the view may be mounted twice). */
+  stopCamera(): void {
+    this.cameraRun++;
+    this.camera?.release();
+    this.camera = undefined;
+  }
+
   closeWith(text?: string): void {
     if (this.closed) return;
     this.closed = true;
-    this.release();
+    this.stopCamera();
     this.hooks.close(text);
   }
 
   override dispose(): void {
     this.closed = true;
-    this.release();
+    this.stopCamera();
     super.dispose();
   }
 
@@ -80,10 +90,5 @@ export class ScanPageModel extends ChangeNotifier {
     this.stopped = true;
     this.notifyListeners();
     this.closeWith(text);
-  }
-
-  private release(): void {
-    this.camera?.release();
-    this.camera = undefined;
   }
 }

@@ -3,54 +3,15 @@ import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { Level } from "../platform/logging/logger.ts";
 import { openMemoryDatabase } from "../platform/sqlite/sqlite_memory.ts";
-import { type RecordPageQuery, type RecordSource, type RemoteRecord, Storage } from "./storage.ts";
+import { Storage } from "./storage.ts";
+import { MemoryRecordSource } from "./testing/memory_record_source.ts";
 
-/** A backend holding records in memory, answering pages as the real query does: by takeAt, then id. */
-class FakeSource implements RecordSource {
-  records: RemoteRecord[] = [];
-  readonly queries: (RecordPageQuery & { answered: number })[] = [];
-  goals: CallResult<JsonValue> = CallResult.value(new JsonValue({}));
-  readonly goalCalls: [string, Date, Date][] = [];
-
-  add(id: string, cardNo: string, takeAt: unknown, inTake = 200): this {
-    this.records.push({
-      objectId: id,
-      fields: { cardNo, coolerNo: "c1", coolerName: "一楼", inTake, portNo: "1", takeAt },
-    });
-    return this;
-  }
-
-  async fetchRecords(query: RecordPageQuery): Promise<RemoteRecord[]> {
-    // A takeAt the client cannot read still comes back, last, as from a backend that holds it in another form.
-    const time = (record: RemoteRecord) => {
-      const takeAt = record.fields.takeAt;
-      return takeAt instanceof Date && !Number.isNaN(takeAt.getTime())
-        ? takeAt.getTime()
-        : Number.MAX_SAFE_INTEGER;
-    };
-    const page = this.records
-      .filter(
-        (record) =>
-          query.cardNos.includes(String(record.fields.cardNo)) && time(record) >= query.from.getTime(),
-      )
-      .sort((a, b) => time(a) - time(b) || a.objectId.localeCompare(b.objectId))
-      .slice(query.skip, query.skip + query.limit);
-    this.queries.push({ ...query, answered: page.length });
-    return page;
-  }
-
-  async rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>> {
-    this.goalCalls.push([cardNo, start, end]);
-    return this.goals;
-  }
-}
-
-let source: FakeSource;
+let source: MemoryRecordSource;
 let storage: Storage;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(async () => {
-  source = new FakeSource();
+  source = new MemoryRecordSource();
   storage = new Storage({ openDatabase: openMemoryDatabase, source });
   await storage.init();
   logs = captureLogs(Level.ALL);

@@ -1,5 +1,11 @@
 import { type CallResult, JsonValue } from "../platform/json/index.ts";
-import { ChangeNotifier, type Listenable } from "../platform/notifier/index.ts";
+import {
+  ChangeNotifier,
+  createModelContext,
+  type Listenable,
+  useModelOf,
+  useWatched,
+} from "../platform/notifier/index.ts";
 import { log } from "../util/log.ts";
 
 /** A water card as the card state needs it: its fields by key. */
@@ -160,4 +166,16 @@ export class AchDataProvider extends ChangeNotifier {
     this.achievements.clear();
     this.notifyListeners();
   }
+}
+
+export const AchDataContext = createModelContext<AchDataProvider>("AchDataProvider");
+
+/** The card state; the calling view re-renders on every notice. */
+export function useAchData(): AchDataProvider {
+  return useWatched(AchDataContext);
+}
+
+/** The card state, for views that only call its operations. */
+export function useAchDataOf(): AchDataProvider {
+  return useModelOf(AchDataContext);
 }

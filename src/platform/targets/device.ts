@@ -1,6 +1,8 @@
 // The Android and iOS shells: Capacitor's native plugins.
+import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { deviceQrScanner } from "../qr_scanner/qr_scanner_device.ts";
+import { capacitorSecureStore } from "../secure_store/secure_store_capacitor.ts";
 import { openCapacitorDatabase } from "../sqlite/sqlite_capacitor.ts";
 import type { Platform } from "./platform.ts";
 
@@ -9,4 +11,6 @@ export const platform = {
   prefsStore: capacitorPrefsStore,
   openDatabase: openCapacitorDatabase,
   qrScanner: deviceQrScanner,
+  httpTransport: capacitorHttpTransport,
+  secureStore: capacitorSecureStore,
 } satisfies Platform;

@@ -1,6 +1,8 @@
 // Unit tests: in-memory stand-ins that record what was asked of them.
+import { RecordingHttpTransport } from "../http/http_fake.ts";
 import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
 import { FakeQrScanner } from "../qr_scanner/qr_scanner_fake.ts";
+import { MemorySecureStore } from "../secure_store/memory_secure_store.ts";
 import { openMemoryDatabase } from "../sqlite/sqlite_memory.ts";
 import type { Platform } from "./platform.ts";
 
@@ -10,5 +12,7 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
     prefsStore: new MemoryPrefsStore(prefs),
     openDatabase: openMemoryDatabase,
     qrScanner: new FakeQrScanner(),
+    httpTransport: new RecordingHttpTransport(),
+    secureStore: new MemorySecureStore(),
   } satisfies Platform;
 }

@@ -1,5 +1,7 @@
+import type { HttpTransport } from "../http/index.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
+import type { SecureStore } from "../secure_store/secure_store.ts";
 import type { OpenDatabase } from "../sqlite/sqlite.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
@@ -8,4 +10,8 @@ export interface Platform {
   readonly prefsStore: PrefsBackingStore;
   readonly openDatabase: OpenDatabase;
   readonly qrScanner: QrScanner;
+  /** The HTTP transport of the backend client and of `Net`. */
+  readonly httpTransport: HttpTransport;
+  /** Protected storage of credentials ("current_user"). */
+  readonly secureStore: SecureStore;
 }

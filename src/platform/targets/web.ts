@@ -1,6 +1,8 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
+import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
+import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
 import { WebSqlite } from "../sqlite/sqlite_web.ts";
 import type { Platform } from "./platform.ts";
 
@@ -9,4 +11,6 @@ export const platform = {
   prefsStore: capacitorPrefsStore,
   openDatabase: WebSqlite.open,
   qrScanner: webQrScanner,
+  httpTransport: fetchHttpTransport,
+  secureStore: insecureDevStore,
 } satisfies Platform;

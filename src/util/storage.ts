@@ -1,5 +1,8 @@
+import { platform } from "#platform-target";
+import { BackendQuery } from "../platform/backend/index.ts";
 import { type CallResult, JsonValue } from "../platform/json/index.ts";
 import type { DatabaseSchema, OpenDatabase, Sqlite, SqlValue } from "../platform/sqlite/sqlite.ts";
+import { CloudFunction } from "./cloud_function.ts";
 import { formatDate } from "./date.ts";
 import { log } from "./log.ts";
 
@@ -73,6 +76,27 @@ export interface DayInfo {
   readonly date: string;
 }
 
+const REMOTE_FIELDS = ["cardNo", "coolerNo", "coolerName", "inTake", "portNo", "takeAt"] as const;
+
+/** The backend's `Record` class and the goal cloud function. */
+export const backendRecordSource: RecordSource = {
+  async fetchRecords({ cardNos, from, skip, limit }) {
+    const records = await new BackendQuery("Record")
+      .whereContainedIn("cardNo", cardNos)
+      .whereGreaterThanOrEqualTo("takeAt", from)
+      .orderByAscending("takeAt")
+      .addAscendingOrder("objectId")
+      .skip(skip)
+      .limit(limit)
+      .find();
+    return records.map((record) => ({
+      objectId: record.objectId ?? "",
+      fields: Object.fromEntries(REMOTE_FIELDS.map((key) => [key, record.get(key)])),
+    }));
+  },
+  rangeGoals: (cardNo, start, end) => CloudFunction.rangeGoals(cardNo, start, end),
+};
+
 export interface StorageDeps {
   readonly openDatabase: OpenDatabase;
   readonly source: RecordSource;
@@ -83,7 +107,14 @@ export interface StorageDeps {
  * without asking the backend. Rows are only added or replaced, never deleted.
  */
 export class Storage {
+  private static instance: Storage | undefined;
   private _db: Sqlite | undefined;
+
+  /** The app's one store, on the platform's database and the backend. */
+  static get shared(): Storage {
+    Storage.instance ??= new Storage({ openDatabase: platform.openDatabase, source: backendRecordSource });
+    return Storage.instance;
+  }
 
   constructor(private readonly deps: StorageDeps) {}
 

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BackendObject } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { Level } from "../platform/logging/logger.ts";
 import { ChangeNotifier } from "../platform/notifier/index.ts";
-import {
-  AchDataProvider,
-  type AchDataSources,
-  type CardObject,
-  cardNoOf,
-  UPDATED_MS,
-} from "./ach_provider.ts";
+import { AchDataProvider, type AchDataSources, cardNoOf, UPDATED_MS } from "./ach_provider.ts";
 
 class FakeAuth extends ChangeNotifier {
   user: unknown = { objectId: "u1" };
 }
 
-const card = (cardNo: string): CardObject => ({ get: (key) => (key === "cardNo" ? cardNo : undefined) });
+const card = (cardNo: string) => BackendObject.fromServer("Card", { objectId: `id-${cardNo}`, cardNo });
 const summary = (fields: Record<string, number>) => CallResult.value(new JsonValue(fields));
 
 function deferred<T>() {
@@ -29,13 +24,13 @@ function deferred<T>() {
 /** Backend answers and stored preference of one test; `cardAnswers` are handed out one per reload. */
 class FakeSources implements AchDataSources {
   readonly auth = new FakeAuth();
-  cardAnswers: (() => Promise<CardObject[] | undefined>)[] = [];
+  cardAnswers: (() => Promise<BackendObject[] | undefined>)[] = [];
   summaries = new Map<string, CallResult<JsonValue>>();
   defaultCard: string | undefined;
   syncFailure: Error | undefined;
   readonly calls: string[] = [];
 
-  answerCards(...cards: CardObject[]) {
+  answerCards(...cards: BackendObject[]) {
     this.cardAnswers.push(() => Promise.resolve(cards));
   }
   cards() {
@@ -149,8 +144,8 @@ describe("refresh", () => {
   });
 
   it("lets a reload that started later win over an earlier one that answers last", async () => {
-    const earlier = deferred<CardObject[]>();
-    const later = deferred<CardObject[]>();
+    const earlier = deferred<BackendObject[]>();
+    const later = deferred<BackendObject[]>();
     sources.cardAnswers.push(
       () => earlier.promise,
       () => later.promise,
@@ -169,7 +164,7 @@ describe("refresh", () => {
   });
 
   it("clears itself on sign-out, and a reload still running then does not fill it again", async () => {
-    const running = deferred<CardObject[]>();
+    const running = deferred<BackendObject[]>();
     sources.answerCards(card("a1"));
     sources.summaries.set("a1", summary({ todayGoal: 1800 }));
     const state = await created();

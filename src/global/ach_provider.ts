@@ -1,3 +1,5 @@
+import { AuthManager } from "../pages/login/auth_manager.ts";
+import type { BackendObject } from "../platform/backend/index.ts";
 import { type CallResult, JsonValue } from "../platform/json/index.ts";
 import {
   ChangeNotifier,
@@ -6,19 +8,18 @@ import {
   useModelOf,
   useWatched,
 } from "../platform/notifier/index.ts";
+import { API } from "../util/api.ts";
+import { CardHelper } from "../util/card_helper.ts";
+import { CloudFunction } from "../util/cloud_function.ts";
 import { log } from "../util/log.ts";
-
-/** A water card as the card state needs it: its fields by key. */
-export interface CardObject {
-  get(key: string): unknown;
-}
+import { Storage } from "../util/storage.ts";
 
 /** What the card state follows and asks. */
 export interface AchDataSources {
   /** The signed-in user's holder; the state reloads on every notice and clears itself without a user. */
   readonly auth: Listenable & { readonly user: unknown };
   /** The user's cards; undefined when the backend client has no user. */
-  cards(): Promise<CardObject[] | undefined>;
+  cards(): Promise<BackendObject[] | undefined>;
   /** The card's achievement summary. */
   achievement(cardNo: string): Promise<CallResult<JsonValue>>;
   syncRecords(cardNos: string[]): Promise<void>;
@@ -26,11 +27,23 @@ export interface AchDataSources {
   setDefaultCard(cardNo: string): Promise<void>;
 }
 
+/** The app's own services behind the card state. */
+export function appAchDataSources(): AchDataSources {
+  return {
+    auth: AuthManager.manager,
+    cards: () => API.cards(),
+    achievement: (cardNo) => CloudFunction.achievement(cardNo),
+    syncRecords: (cardNos) => Storage.shared.syncRecords(cardNos),
+    getDefaultCard: () => CardHelper.getDefaultCard(),
+    setDefaultCard: (cardNo) => CardHelper.setDefaultCard(cardNo),
+  };
+}
+
 /** How long `updated` stays true after an update. */
 export const UPDATED_MS = 10;
 const DEFAULT_GOAL = 1600;
 
-export function cardNoOf(card: CardObject): string {
+export function cardNoOf(card: BackendObject): string {
   return new JsonValue(card.get("cardNo")).stringValue;
 }
 
@@ -42,8 +55,8 @@ export class AchDataProvider extends ChangeNotifier {
   /** The last summary fetched for each card number. */
   readonly achievements = new Map<string, JsonValue>();
   /** The cards as the last reload found them; undefined until a reload has fetched them. */
-  cards: CardObject[] | undefined = undefined;
-  currentCard: CardObject | undefined = undefined;
+  cards: BackendObject[] | undefined = undefined;
+  currentCard: BackendObject | undefined = undefined;
   /** True for a moment after each `update`. */
   updated = false;
   /** True once a reload has fetched the card list. */
@@ -64,7 +77,7 @@ export class AchDataProvider extends ChangeNotifier {
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     const current = () => generation === this.generation && !this.disposed;
-    let cards: CardObject[] | undefined;
+    let cards: BackendObject[] | undefined;
     try {
       cards = await this.sources.cards();
     } catch (error) {
@@ -146,7 +159,7 @@ export class AchDataProvider extends ChangeNotifier {
   }
 
   /** The card of the stored default number, else the first card, whose number then becomes the default. */
-  private pickCurrentCard(cards: CardObject[]): CardObject | undefined {
+  private pickCurrentCard(cards: BackendObject[]): BackendObject | undefined {
     const first = cards[0];
     if (!first) return undefined;
     const stored = this.sources.getDefaultCard();

@@ -1,10 +1,14 @@
-import type { JsonValue } from "../platform/json/index.ts";
+import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
+import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { log } from "./log.ts";
 
 /** Holds the default card's card number (not its object id, whatever the key says). */
 export const DEFAULT_CARD_KEY = "default_card_objectId";
 export const INVALID_CARD_NO_TEXT = "无效的卡号";
+/** The lookup's answer for a number the backend has no card of; any other error is a failed lookup. */
+export const CARD_NOT_FOUND = "card not found";
+const CARD_CLASS = "Card";
 
 /** Card numbers are letters and digits, perhaps joined by "-" or "_"; anything else did not come from a card. */
 const CARD_NO_PATTERN = /^[0-9a-z](?:[0-9a-z_-]{2,62}[0-9a-z])$/;
@@ -47,4 +51,68 @@ export const CardHelper = {
     }
     await written;
   },
+
+  /** The card of that number as its full text form, or an error: `CARD_NOT_FOUND`, or the failure itself. */
+  async cardInfo(cardNo: string): Promise<CallResult<JsonValue>> {
+    try {
+      const [card] = await new BackendQuery(CARD_CLASS).whereEqualTo("cardNo", cardNo).limit(1).find();
+      return card?.objectId
+        ? CallResult.value(JsonValue.parse(card.toJson()))
+        : CallResult.error(CARD_NOT_FOUND);
+    } catch (error) {
+      return CallResult.error(error);
+    }
+  },
+
+  /** A card new to the backend, with the given fields and the user as its holder. */
+  async createNewCard(fields: Readonly<Record<string, unknown>>): Promise<BackendObject> {
+    const card = BackendObject.create(CARD_CLASS);
+    for (const [key, value] of Object.entries(fields)) card.set(key, value);
+    card.set("holder", await signedInUser());
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /** Joins the card as an observer; joining twice leaves the user there once. */
+  async asNewObserver(cardObjectId: string): Promise<BackendObject> {
+    const card = cardReference(cardObjectId);
+    card.addUnique("observers", [await signedInUser()]);
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /** Takes the card over as its holder, leaving the observers. */
+  async becomeHolder(cardObjectId: string): Promise<BackendObject> {
+    const card = cardReference(cardObjectId);
+    const user = await signedInUser();
+    card.set("holder", user);
+    card.remove("observers", [user]);
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /** The holder leaves the card waiting for a new holder; an observer stops watching it. */
+  async unBind(card: JsonValue): Promise<BackendObject> {
+    const user = await signedInUser();
+    const reference = cardReference(card.get("objectId").stringValue);
+    if (card.path(["holder", "objectId"]).stringValue === user.objectId) {
+      reference.unset("holder");
+      reference.set("allowSwitchHolder", true);
+    } else {
+      reference.remove("observers", [user]);
+    }
+    await reference.save({ fetchWhenSave: true });
+    return reference;
+  },
 };
+
+function cardReference(objectId: string): BackendObject {
+  if (!objectId) throw new Error("Must not be null");
+  return BackendObject.createWithoutData(CARD_CLASS, objectId);
+}
+
+async function signedInUser(): Promise<BackendUser> {
+  const user = await BackendUser.currentUser();
+  if (!user?.objectId) throw new Error("请先登录");
+  return user;
+}

@@ -1,8 +1,10 @@
 // The Android and iOS shells: Capacitor's native plugins.
+import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
   name: "device",
   prefsStore: capacitorPrefsStore,
+  backButton: capacitorBackButton,
 } satisfies Platform;

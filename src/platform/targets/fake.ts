@@ -6,5 +6,7 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
   return {
     name: "fake",
     prefsStore: new MemoryPrefsStore(prefs),
+    // Tests pop by hand.
+    backButton: () => () => {},
   } satisfies Platform;
 }

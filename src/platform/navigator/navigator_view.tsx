@@ -61,13 +61,7 @@ function RouteView({
   if (route.exiting) classes.push("route-exiting");
   return (
     <RouteContext value={route}>
-      <div
-        className={classes.join(" ")}
-        data-route={route.name}
-        inert={!top}
-        role={route.kind === "dialog" ? "dialog" : undefined}
-        aria-modal={route.isOverlay || undefined}
-      >
+      <div className={classes.join(" ")} data-route={route.name} inert={!top}>
         {route.content as ReactNode}
       </div>
     </RouteContext>

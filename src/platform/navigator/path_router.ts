@@ -13,7 +13,7 @@ export interface RouteMatch {
 
 /** A route either shows a page or runs a function and shows nothing. */
 export type RouteHandler =
-  { page: (match: RouteMatch) => ReactNode } | { run: (match: RouteMatch) => void | Promise<unknown> };
+  { page: (match: RouteMatch) => ReactNode } | { run: (match: RouteMatch) => unknown };
 
 /** Splits a query into keys and values, each decoded as a URI component after "+" became a blank. */
 export function parseQuery(query: string): RouteParams {
@@ -23,7 +23,7 @@ export function parseQuery(query: string): RouteParams {
     const eq = pair.indexOf("=");
     const key = decode(eq < 0 ? pair : pair.slice(0, eq));
     const value = eq < 0 ? "" : decode(pair.slice(eq + 1));
-    (params[key] ??= []).push(value);
+    params[key] = [...(params[key] ?? []), value];
   }
   return params;
 }

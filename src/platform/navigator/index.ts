@@ -22,3 +22,4 @@ export {
   type RouteMatch,
   type RouteParams,
 } from "./path_router.ts";
+export { resetRootNavigatorForTesting, rootNavigator } from "./root_navigator.ts";

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { AppTheme } from "./app/app_theme.tsx";
 import { ThemeModeProvider } from "./global/theme_mode_provider.ts";
 import { prefs } from "./platform/prefs/index.ts";
+import { AppNavigator } from "./router/app_navigator.tsx";
 import { Loading } from "./util/loading.ts";
 import { installThemeCss } from "./util/theme.ts";
 import "./app/global.css";
@@ -14,7 +15,9 @@ async function main() {
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <AppTheme themeMode={new ThemeModeProvider()}>{Loading.build(<p>水卡</p>)}</AppTheme>
+      <AppTheme themeMode={new ThemeModeProvider()}>
+        {Loading.build(<AppNavigator initialPath="/login" />)}
+      </AppTheme>
     </StrictMode>,
   );
 }

@@ -1,5 +1,10 @@
 import type { ReactNode } from "react";
-import { type PageNavigator, rootNavigator } from "../platform/navigator/index.ts";
+import {
+  type PageNavigator,
+  rootNavigator,
+  useCloseRoute,
+  useNavigator,
+} from "../platform/navigator/index.ts";
 import { CorvelAlertDialog, type DialogAction } from "./corvel_cupertino/src/dialog.tsx";
 
 export interface AlertOptions {
@@ -21,18 +26,40 @@ export function showAlert(title: ReactNode, options: AlertOptions = {}): Promise
   const { content, leftBtnTitle = "取消", rightBtnTitle = "确定", onTapLeft, onTapRight } = options;
   const navigator = options.navigator ?? rootNavigator();
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const message = typeof content === "string" ? <span className="alert-body-text">{content}</span> : content;
+  const dialog = (
+    <AlertRoute
+      title={title}
+      content={message}
+      left={leftBtnTitle == null ? null : { title: leftBtnTitle, afterTap: onTapLeft }}
+      right={{ title: rightBtnTitle, afterTap: onTapRight }}
+    />
+  );
+  return navigator.push<boolean>(dialog, { kind: "dialog" });
+}
 
-  const close = (result: boolean, then?: (navigator: PageNavigator) => void) => () => {
-    const route = navigator.routes.find((r) => r.content === dialog);
-    if (route) navigator.popRoute(route, result);
-    then?.(navigator);
+interface AlertButton {
+  title: string;
+  afterTap?: (navigator: PageNavigator) => void;
+}
+
+interface AlertRouteProps {
+  title: ReactNode;
+  content: ReactNode;
+  left: AlertButton | null;
+  right: AlertButton;
+}
+
+/** A tap first closes the dialog with its answer, then runs the button's callback. */
+function AlertRoute({ title, content, left, right }: AlertRouteProps) {
+  const close = useCloseRoute();
+  const navigator = useNavigator();
+  const answer = (result: boolean, button: AlertButton) => () => {
+    close(result);
+    button.afterTap?.(navigator);
   };
   const actions: DialogAction[] = [];
-  if (leftBtnTitle != null)
-    actions.push({ label: leftBtnTitle, tone: "default", onTap: close(false, onTapLeft) });
-  actions.push({ label: rightBtnTitle, tone: "primary", onTap: close(true, onTapRight) });
-
-  const message = typeof content === "string" ? <span className="alert-body-text">{content}</span> : content;
-  const dialog = <CorvelAlertDialog title={title} content={message} actions={actions} />;
-  return navigator.push<boolean>(dialog, { kind: "dialog" });
+  if (left) actions.push({ label: left.title, tone: "default", onTap: answer(false, left) });
+  actions.push({ label: right.title, tone: "primary", onTap: answer(true, right) });
+  return <CorvelAlertDialog title={title} content={content} actions={actions} />;
 }

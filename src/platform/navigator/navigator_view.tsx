@@ -79,6 +79,15 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/** Closes the route the calling component is drawn in, with `result`, even when another route covers it. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (result) => {
+    if (route) navigator.popRoute(route, result);
+  };
+}
+
 /** Lets the calling page refuse back actions: `allow` returns false to stay. */
 export function useWillPop(allow: () => boolean): void {
   const route = useRoute();

@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { platform } from "#platform-target";
+import { markFirstPageShown } from "../global/theme_mode_provider.ts";
 import { NavigatorView, rootNavigator } from "../platform/navigator/index.ts";
 import { Application } from "./application.ts";
 import { KNavigatorObserver } from "./navigator_observer.ts";
@@ -18,5 +19,10 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
     if (root.routes.length === 0) void Application.pushToRootRouter(root, initialPath);
     return root;
   });
+  // From the first frame on, pictures may follow the phone's dark setting.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => markFirstPageShown());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return <NavigatorView navigator={navigator} backButton={platform.backButton} />;
 }

@@ -1,5 +1,5 @@
 import "./wheel.css";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 export interface WheelProps {
   count: number;
@@ -16,6 +16,7 @@ export interface WheelProps {
 export function Wheel({ count, initialIndex, onChange, renderRow, itemExtent = 35, label }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const centre = useRef(clamp(initialIndex, count));
+  const [shown, setShown] = useState(centre.current);
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = centre.current * itemExtent;
@@ -27,6 +28,7 @@ export function Wheel({ count, initialIndex, onChange, renderRow, itemExtent = 3
     const index = clamp(Math.round(list.scrollTop / itemExtent), count);
     if (index === centre.current) return;
     centre.current = index;
+    setShown(index);
     onChange(index);
   };
 
@@ -41,7 +43,7 @@ export function Wheel({ count, initialIndex, onChange, renderRow, itemExtent = 3
             className="wheel-row"
             role="option"
             tabIndex={-1}
-            aria-selected={index === centre.current}
+            aria-selected={index === shown}
           >
             {renderRow(index)}
           </div>
@@ -59,6 +61,6 @@ function clamp(index: number, count: number): number {
 
 /** Scrolls the wheel inside `element` to `index`, as a user's flick would end. */
 export function scrollWheelTo(element: HTMLElement, index: number, itemExtent = 35): void {
-  const rows = element.querySelector<HTMLElement>(".wheel-rows");
+  const rows = element.matches(".wheel-rows") ? element : element.querySelector<HTMLElement>(".wheel-rows");
   if (rows) rows.scrollTop = index * itemExtent;
 }

@@ -10,9 +10,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it("serves the built app", async () => {
+it("serves the built app, opened on its first page", async () => {
   const { page, context } = await openPhone(browser);
   await page.goto(inject("appUrl"));
-  await expect.poll(() => page.locator("#root").innerText()).toContain("水卡");
+  await expect.poll(() => page.locator("#root").innerText()).toContain("登录");
   await context.close();
 });

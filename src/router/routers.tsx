@@ -1,3 +1,4 @@
+import { MainTabPage } from "../app/root_pages.tsx";
 import { Logger } from "../platform/logging/logger.ts";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
@@ -15,7 +16,7 @@ export class Routers implements CRouterProvider {
   static readonly web = "/webView";
 
   initRouter(router: PathRouter): void {
-    router.define("/home", { page: () => <PlaceholderPage title="首页" /> });
+    router.define("/home", { page: () => <MainTabPage /> });
     router.define(Routers.web, {
       page: ({ params }) => (
         <PlaceholderPage title={firstParam(params, "title")} detail={firstParam(params, "url")} />

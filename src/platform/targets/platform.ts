@@ -1,5 +1,7 @@
+import type { HttpTransport } from "../http/index.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
+import type { SecureStore } from "../secure_store/secure_store.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
 export interface Platform {
@@ -7,4 +9,8 @@ export interface Platform {
   readonly prefsStore: PrefsBackingStore;
   /** Where the navigator's back actions come from. */
   readonly backButton: BackButton;
+  /** The HTTP transport of the backend client and of `Net`. */
+  readonly httpTransport: HttpTransport;
+  /** Protected storage of credentials ("current_user"). */
+  readonly secureStore: SecureStore;
 }

@@ -106,6 +106,25 @@ describe("a paged list page", () => {
     expect(model.pending).toHaveLength(0);
   });
 
+  it("keeps the items after a failed load-more and asks again at the next scroll to the end", async () => {
+    const model = await openList();
+    model.next().answer(rows(1, 12));
+    await expect.element(page.getByText("记录 1", { exact: true })).toBeVisible();
+    scrollToEnd();
+    await expect.poll(() => model.pending.length).toBe(1);
+    model.next().fail("超时");
+    await expect.poll(() => model.refreshController.footer).toBe("failed");
+    expect(page.getByRole("button", { name: "点击重试" }).elements()).toHaveLength(0);
+    await expect.element(page.getByText("记录 12")).toBeInTheDocument();
+    const list = document.querySelector(".refreshable-list") as HTMLElement;
+    list.scrollTop = 0;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    scrollToEnd();
+    await expect.poll(() => model.pending.length).toBe(1);
+    model.next().answer(rows(13, 1));
+    await expect.element(page.getByText("记录 13")).toBeInTheDocument();
+  });
+
   it("shows the empty text for an empty first page", async () => {
     const model = await openList();
     model.next().answer([]);

@@ -84,7 +84,8 @@ function PullToRefreshList({ model, children }: { model: BaseProvider; children:
   };
   const onScroll = () => {
     const list = scroller.current;
-    if (!list || controller.footer !== "idle") return;
+    // A failed page is asked for again when the user comes back to the end: its footer shows no retry of its own.
+    if (!list || (controller.footer !== "idle" && controller.footer !== "failed")) return;
     if (list.scrollHeight - list.scrollTop - list.clientHeight <= LOAD_MORE_EDGE) void model.onLoading();
   };
 

@@ -5,6 +5,16 @@ import { DatePicker } from "../date_picker/index.ts";
 import { scrollWheelTo } from "../wheel/index.ts";
 import { CorvelPicker } from "./index.ts";
 
+/**
+ * Taps a toolbar button once it is on screen. A DOM click, not a pointer one: the sheet's rise need not have
+ * settled for the tap to count, and a busy test browser may hold animations back.
+ */
+async function tap(name: string) {
+  const button = page.getByRole("button", { name });
+  await expect.element(button).toBeVisible();
+  (button.element() as HTMLElement).click();
+}
+
 const cards = ["张小明", "李小红", "王小刚的第二张水卡，名字很长很长很长很长很长很长"];
 
 async function openPicker(initialIndex: number) {
@@ -21,7 +31,7 @@ describe("CorvelPicker", () => {
     "confirms the initial index %i as given when the wheel is not moved",
     async (initial) => {
       const { navigator, onConfirm, closed } = await openPicker(initial);
-      await page.getByRole("button", { name: "确定" }).click();
+      await tap("确定");
       await closed;
       expect(onConfirm).toHaveBeenCalledWith(initial);
       expect(navigator.routes).toHaveLength(1);
@@ -34,12 +44,12 @@ describe("CorvelPicker", () => {
     await expect
       .poll(() => page.getByRole("option", { selected: true }).element().textContent)
       .toBe("李小红");
-    await page.getByRole("button", { name: "确定" }).click();
+    await tap("确定");
     expect(onConfirm).toHaveBeenCalledWith(1);
   });
 
   it.each([
-    ["取消", () => page.getByRole("button", { name: "取消" }).click()],
+    ["取消", () => tap("取消")],
     [
       "a tap above the sheet",
       async () => (document.querySelector(".bottom-sheet-barrier") as HTMLElement).click(),
@@ -73,7 +83,7 @@ describe("DatePicker", () => {
   it("reports the initial date before it closes when the wheels were not moved", async () => {
     const birthday = new Date(2015, 5, 1, 8, 30);
     const { navigator, onConfirm } = await openDates(birthday);
-    await page.getByRole("button", { name: "确定" }).click();
+    await tap("确定");
     expect(onConfirm).toHaveBeenCalledWith(birthday);
     await expect.poll(() => navigator.routes.length).toBe(1);
   });
@@ -81,7 +91,7 @@ describe("DatePicker", () => {
   it("starts at the present moment when no date is given", async () => {
     const before = Date.now();
     const { onConfirm } = await openDates(null);
-    await page.getByRole("button", { name: "确定" }).click();
+    await tap("确定");
     const chosen = onConfirm.mock.calls[0]?.[0]?.getTime() ?? 0;
     expect(chosen).toBeGreaterThanOrEqual(before - 1000);
     expect(chosen).toBeLessThanOrEqual(Date.now());
@@ -97,7 +107,7 @@ describe("DatePicker", () => {
             .textContent,
       )
       .toBe("21日");
-    await page.getByRole("button", { name: "确定" }).click();
+    await tap("确定");
     expect(onConfirm.mock.calls[0]?.[0]?.getDate()).toBe(21);
   });
 });

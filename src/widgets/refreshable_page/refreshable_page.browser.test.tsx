@@ -59,6 +59,16 @@ async function pull(distance: number) {
   touch("touchend", list, 100 + distance);
 }
 
+/** A first page taller than the screen, scrolled to its end, so that the next page is being asked for. */
+async function openLongListAtItsEnd() {
+  const model = await openList();
+  model.next().answer(rows(1, 12));
+  await expect.element(page.getByText("记录 1", { exact: true })).toBeVisible();
+  scrollToEnd();
+  await expect.poll(() => model.pending.length).toBe(1);
+  return model;
+}
+
 const scrollToEnd = () => {
   const list = document.querySelector(".refreshable-list") as HTMLElement;
   list.scrollTop = list.scrollHeight;
@@ -90,11 +100,7 @@ describe("a paged list page", () => {
   });
 
   it("loads more at the end of the list until a page comes back empty", async () => {
-    const model = await openList();
-    model.next().answer(rows(1, 12));
-    await expect.element(page.getByText("记录 1", { exact: true })).toBeVisible();
-    scrollToEnd();
-    await expect.poll(() => model.pending.length).toBe(1);
+    const model = await openLongListAtItsEnd();
     model.next().answer(rows(13, 12));
     await expect.element(page.getByText("记录 24")).toBeInTheDocument();
     scrollToEnd();
@@ -107,11 +113,7 @@ describe("a paged list page", () => {
   });
 
   it("keeps the items after a failed load-more and asks again at the next scroll to the end", async () => {
-    const model = await openList();
-    model.next().answer(rows(1, 12));
-    await expect.element(page.getByText("记录 1", { exact: true })).toBeVisible();
-    scrollToEnd();
-    await expect.poll(() => model.pending.length).toBe(1);
+    const model = await openLongListAtItsEnd();
     model.next().fail("超时");
     await expect.poll(() => model.refreshController.footer).toBe("failed");
     expect(page.getByRole("button", { name: "点击重试" }).elements()).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AchDataContext, AchDataProvider, appAchDataSources } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
 import { AppTheme } from "./app_theme.tsx";
 import { RootWidget } from "./root_widget.tsx";
@@ -18,7 +19,9 @@ export function TovanApp({ services }: { services: StartupServices }) {
   const [achData] = useState(() => new AchDataProvider(appAchDataSources()));
   return (
     <AppTheme themeMode={themeMode}>
-      <AchDataContext value={achData}>{Loading.build(<RootWidget services={services} />)}</AchDataContext>
+      <AchDataContext value={achData}>
+        {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+      </AchDataContext>
     </AppTheme>
   );
 }

@@ -1,5 +1,7 @@
 // The Android and iOS shells: Capacitor's native plugins.
+
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
+import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { deviceQrScanner } from "../qr_scanner/qr_scanner_device.ts";
 import { capacitorSecureStore } from "../secure_store/secure_store_capacitor.ts";
@@ -11,6 +13,7 @@ export const platform = {
   prefsStore: capacitorPrefsStore,
   openDatabase: openCapacitorDatabase,
   qrScanner: deviceQrScanner,
+  backButton: capacitorBackButton,
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,
 } satisfies Platform;

@@ -12,6 +12,8 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
     prefsStore: new MemoryPrefsStore(prefs),
     openDatabase: openMemoryDatabase,
     qrScanner: new FakeQrScanner(),
+    // Tests pop by hand.
+    backButton: () => () => {},
     httpTransport: new RecordingHttpTransport(),
     secureStore: new MemorySecureStore(),
   } satisfies Platform;

@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../http/index.ts";
+import type { BackButton } from "../navigator/back_button.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
@@ -10,6 +11,8 @@ export interface Platform {
   readonly prefsStore: PrefsBackingStore;
   readonly openDatabase: OpenDatabase;
   readonly qrScanner: QrScanner;
+  /** Where the navigator's back actions come from. */
+  readonly backButton: BackButton;
   /** The HTTP transport of the backend client and of `Net`. */
   readonly httpTransport: HttpTransport;
   /** Protected storage of credentials ("current_user"). */

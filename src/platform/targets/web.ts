@@ -1,5 +1,7 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
+
 import { fetchHttpTransport } from "../http/http_fetch.ts";
+import { historyBackButton } from "../navigator/back_button.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
 import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
@@ -11,6 +13,7 @@ export const platform = {
   prefsStore: capacitorPrefsStore,
   openDatabase: WebSqlite.open,
   qrScanner: webQrScanner,
+  backButton: historyBackButton,
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
 } satisfies Platform;

@@ -1,13 +1,18 @@
+import { bindingPages } from "../pages/binding/binding_pages.tsx";
+import { AuthManager } from "../pages/login/auth_manager.ts";
 import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
+import type { PageNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { log } from "./log.ts";
+import { showToast } from "./toast.ts";
 
 /** Holds the default card's card number (not its object id, whatever the key says). */
 export const DEFAULT_CARD_KEY = "default_card_objectId";
 export const INVALID_CARD_NO_TEXT = "无效的卡号";
 /** The lookup's answer for a number the backend has no card of; any other error is a failed lookup. */
 export const CARD_NOT_FOUND = "card not found";
+export const LOOKUP_FAILED_TEXT = "查询水卡失败，请稍后再试";
 const CARD_CLASS = "Card";
 
 /** Card numbers are letters and digits, perhaps joined by "-" or "_"; anything else did not come from a card. */
@@ -50,6 +55,48 @@ export const CardHelper = {
       return;
     }
     await written;
+  },
+
+  /**
+   * Goes on with a binding once a card number (scanned or typed) or a card (read by a cooler) is known: the
+   * card form for a number the backend has no card of, else the page that the binding decision names. Only a
+   * lookup that really finds no card opens the form for a new card: a failed one tells why and opens nothing.
+   */
+  async continueBindCard(
+    navigator: PageNavigator,
+    { card, cardNo }: { card?: JsonValue; cardNo?: string },
+  ): Promise<void> {
+    let target = card;
+    if (cardNo !== undefined) {
+      const number = normalizeCardNo(cardNo);
+      if (!number) {
+        showToast(INVALID_CARD_NO_TEXT);
+        return;
+      }
+      const found = await CardHelper.cardInfo(number);
+      if (found.isError) {
+        if (found.error === CARD_NOT_FOUND) await bindingPages.addCardInfo(navigator, number);
+        else showToast(found.errorText || LOOKUP_FAILED_TEXT);
+        return;
+      }
+      target = found.value;
+    }
+    if (!target) return;
+    const number = target.get("cardNo").stringValue;
+    CardHelper.setDefaultCard(number).catch((error: unknown) =>
+      log.warning("store default card failed", error),
+    );
+    switch (bindingStep(target, AuthManager.manager.mustUserObjectId)) {
+      case "addCardInfo":
+        void bindingPages.addCardInfo(navigator, number, target);
+        break;
+      case "selectCardRole":
+        void bindingPages.selectCardRole(navigator, target);
+        break;
+      case "confirmCardInfo":
+        void bindingPages.confirmCardInfo(navigator, target);
+        break;
+    }
   },
 
   /** The card of that number as its full text form, or an error: `CARD_NOT_FOUND`, or the failure itself. */

@@ -4,7 +4,12 @@ import { DEFAULT_SETTINGS, settingsFromEnv } from "./settings.ts";
 describe("settingsFromEnv", () => {
   it("defaults to loopback, the app's dev keys, Shanghai and no dev endpoints", () => {
     expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
-    expect(DEFAULT_SETTINGS).toMatchObject({ host: "127.0.0.1", port: 8787, dev: false, timeZone: "Asia/Shanghai" });
+    expect(DEFAULT_SETTINGS).toMatchObject({
+      host: "127.0.0.1",
+      port: 8787,
+      dev: false,
+      timeZone: "Asia/Shanghai",
+    });
   });
 
   it("reads every variable", () => {
@@ -18,7 +23,13 @@ describe("settingsFromEnv", () => {
       STANDIN_DEV: "1",
       STANDIN_FIXED_SMS: "13800138000:123456, 13900000000:654321",
     });
-    expect(settings).toMatchObject({ port: 9000, host: "0.0.0.0", dataFile: "/tmp/x.sqlite", appId: "id", appKey: "key" });
+    expect(settings).toMatchObject({
+      port: 9000,
+      host: "0.0.0.0",
+      dataFile: "/tmp/x.sqlite",
+      appId: "id",
+      appKey: "key",
+    });
     expect(settings.dev).toBe(true);
     expect([...settings.fixedSms]).toEqual([
       ["13800138000", "123456"],

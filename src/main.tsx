@@ -1,11 +1,22 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { Init, startUp } from "./app/startup.ts";
+import { startupServices } from "./app/startup_services.ts";
+import { TovanApp } from "./app/tovan_app.tsx";
+import { installThemeCss } from "./util/theme.ts";
+import "./app/global.css";
 
-const root = document.getElementById("root");
-if (root) {
+async function main() {
+  installThemeCss();
+  Init.create(startupServices);
+  await startUp(startupServices);
+  const root = document.getElementById("root");
+  if (!root) throw new Error("index.html has no #root");
   createRoot(root).render(
     <StrictMode>
-      <p>水卡</p>
+      <TovanApp services={startupServices} />
     </StrictMode>,
   );
 }
+
+void main();

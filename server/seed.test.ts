@@ -26,15 +26,17 @@ describe("demo seed", () => {
   it("gives the demo user a held and an observed card with 60 days of records", async () => {
     const me = (await standIn.api("GET", "users/me", { session })).body;
     const cards = (await standIn.api("GET", "classes/Card", { session })).body.results as AnyJson[];
-    expect(cards.map((card) => card.holder.objectId === me.objectId)).toEqual([true, false]);
+    const held = cards.filter((card) => card.holder.objectId === me.objectId);
+    expect(held).toHaveLength(1);
+    expect(cards).toHaveLength(2);
     for (const card of cards) {
       const summary = (await standIn.call("achievement", { cardNo: card.cardNo }, session)).body.result;
       expect(summary.days).toBeGreaterThanOrEqual(60);
       expect(summary.todayTotalVolume).toBeGreaterThan(0);
     }
-    const held = (await standIn.call("achievement", { cardNo: cards[0].cardNo }, session)).body.result;
-    expect(held.reachGoalDays).toBeGreaterThan(0);
-    expect(held.todayGoal).toBe(1800);
+    const summary = (await standIn.call("achievement", { cardNo: held[0].cardNo }, session)).body.result;
+    expect(summary.reachGoalDays).toBeGreaterThan(0);
+    expect(summary.todayGoal).toBe(1800);
   });
 
   it("books check-ins, tier rewards, draws paid from reward water, recharges, payments and notices", async () => {

@@ -76,6 +76,11 @@ describe("sessions", () => {
     expect(answer.body.code).toBe(211);
   });
 
+  it("lets the sign-in page's functions through with a stale session token", async () => {
+    const answer = await standIn.call("phone_number_has_registered", { phone: "13800000300" }, "stale-token");
+    expect(answer.body).toEqual({ result: true });
+  });
+
   it("answers an unknown function with 404", async () => {
     const answer = await call("drop_everything", {});
     expect(answer.status).toBe(404);

@@ -68,7 +68,11 @@ describe("cards", () => {
     expect((await lookup("1")).body.results.map((found: AnyJson) => found.objectId)).toEqual([card.objectId]);
     expect((await lookup("2")).body.results).toEqual([]);
     expect((await as(bob, "GET", `classes/Card/${card.objectId}`)).status).toBe(404);
-    expect((await as(undefined, "GET", "classes/Card")).body.results).toEqual([]);
+    const anonymous = await as(undefined, "GET", "classes/Card", undefined, {
+      where: '{"cardNo":"acc-1"}',
+      limit: "1",
+    });
+    expect(anonymous.body.results).toEqual([]);
   });
 
   it.each([

@@ -351,6 +351,7 @@ describe("binding at a cooler", () => {
     expect(read).toMatchObject({ cardNo: "new-card", allowSwitchHolder: true, objectId: expect.any(String) });
     expect(read).not.toHaveProperty("holder");
     const lookup = await standIn.api("GET", "classes/Card", {
+      session: stranger.sessionToken,
       query: { where: '{"cardNo":"new-card"}', limit: 1 },
     });
     expect(lookup.body.results[0].objectId).toBe(read.objectId);

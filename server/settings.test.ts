@@ -22,7 +22,9 @@ describe("settingsFromEnv", () => {
       STANDIN_TZ: "Europe/Berlin",
       STANDIN_DEV: "1",
       STANDIN_FIXED_SMS: "13800138000:123456, 13900000000:654321",
+      STANDIN_MAX_ORDER_FEN: "50000",
     });
+    expect(settings.maxOrderFen).toBe(50000);
     expect(settings).toMatchObject({
       port: 9000,
       host: "0.0.0.0",
@@ -41,6 +43,7 @@ describe("settingsFromEnv", () => {
     ["STANDIN_PORT", "80a", /STANDIN_PORT/],
     ["STANDIN_PORT", "70000", /STANDIN_PORT/],
     ["STANDIN_TZ", "Mars/Olympus", /STANDIN_TZ/],
+    ["STANDIN_MAX_ORDER_FEN", "0", /STANDIN_MAX_ORDER_FEN/],
     ["STANDIN_FIXED_SMS", "13800138000:12345", /STANDIN_FIXED_SMS/],
     ["STANDIN_FIXED_SMS", "phone:123456", /STANDIN_FIXED_SMS/],
   ])("refuses %s=%s with a message naming it", (name, value, message) => {

@@ -89,10 +89,10 @@ export const backendRecordSource: RecordSource = {
       .skip(skip)
       .limit(limit)
       .find();
-    return records.map((record) => ({
-      objectId: record.objectId ?? "",
-      fields: Object.fromEntries(REMOTE_FIELDS.map((key) => [key, record.get(key)])),
-    }));
+    return records.flatMap((record) => {
+      const fields = Object.fromEntries(REMOTE_FIELDS.map((key) => [key, record.get(key)]));
+      return record.objectId ? [{ objectId: record.objectId, fields }] : [];
+    });
   },
   rangeGoals: (cardNo, start, end) => CloudFunction.rangeGoals(cardNo, start, end),
 };

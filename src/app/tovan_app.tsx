@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AchDataContext, AchDataProvider, appAchDataSources } from "../global/ach_provider.ts";
+import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
@@ -16,10 +16,9 @@ export function TovanApp({ services }: { services: StartupServices }) {
     services.defineRoutes();
     return new ThemeModeProvider();
   });
-  const [achData] = useState(() => new AchDataProvider(appAchDataSources()));
   return (
     <AppTheme themeMode={themeMode}>
-      <AchDataContext value={achData}>
+      <AchDataContext value={appAchData()}>
         {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
       </AchDataContext>
     </AppTheme>

@@ -28,7 +28,7 @@ export interface AchDataSources {
 }
 
 /** The app's own services behind the card state. */
-export function appAchDataSources(): AchDataSources {
+function appAchDataSources(): AchDataSources {
   return {
     auth: AuthManager.manager,
     cards: () => API.cards(),
@@ -179,6 +179,17 @@ export class AchDataProvider extends ChangeNotifier {
     this.achievements.clear();
     this.notifyListeners();
   }
+}
+
+let shared: AchDataProvider | undefined;
+
+/**
+ * The app's one card state on the app's services, created on first use and kept for the life of the app
+ * (outside React, so that StrictMode's second render does not start a second one following the user).
+ */
+export function appAchData(): AchDataProvider {
+  shared ??= new AchDataProvider(appAchDataSources());
+  return shared;
 }
 
 export const AchDataContext = createModelContext<AchDataProvider>("AchDataProvider");

@@ -28,8 +28,8 @@ export function normalizeCardNo(text: string): string | undefined {
 export type BindingStep = "addCardInfo" | "selectCardRole" | "confirmCardInfo";
 
 /**
- * The user's holder already: fill in the card's information. Someone else may take the card over (or its
- * holder left it): choose between holder and observer. Otherwise the user can only join as an observer.
+ * The user holds the card already: fill in its information. The holder lets someone take the card over (or
+ * has left it): choose between holder and observer. Otherwise the user can only join as an observer.
  */
 export function bindingStep(card: JsonValue, userObjectId: string): BindingStep {
   const holderId = card.path(["holder", "objectId"]).stringValue;

@@ -1,5 +1,4 @@
-// The two pages the root page chooses between. They stand in until the sign-in entry page and the main tabs
-// exist; those replace the placeholders here.
+// The two pages the root page chooses between. The main tabs stand in until they exist.
 
 function Placeholder({ name, title }: { name: string; title: string }) {
   return (
@@ -10,9 +9,7 @@ function Placeholder({ name, title }: { name: string; title: string }) {
   );
 }
 
-export function LoginSelectPage() {
-  return <Placeholder name="LoginSelectPage" title="登录入口页" />;
-}
+export { LoginSelectPage } from "../pages/login/login_select_page.tsx";
 
 export function MainTabPage() {
   return <Placeholder name="MainTabPage" title="首页标签页" />;

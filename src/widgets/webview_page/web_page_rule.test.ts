@@ -18,10 +18,10 @@ describe("allowedWebPage", () => {
   });
 
   it.each([
-    ["plain http of the operator", base.replace("https:", "http:") + "/static/protocol.html"],
+    ["plain http of the operator", `${base.replace("https:", "http:")}/static/protocol.html`],
     ["another host", "https://example.org/static/protocol.html"],
     ["a look-alike host", `${base}.evil.example/static/protocol.html`],
-    ["a user part", base.replace("https://", "https://user@") + "/static/protocol.html"],
+    ["a user part", `${base.replace("https://", "https://user@")}/static/protocol.html`],
     ["script", "javascript:alert(1)"],
     ["data", "data:text/html,<script>alert(1)</script>"],
     ["empty", ""],

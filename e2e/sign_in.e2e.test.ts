@@ -326,3 +326,36 @@ describe("WeChat sign-in", () => {
     await expectSignedOutAfterRestart(page);
   });
 });
+
+describe("the sign-in pages at phone size", () => {
+  /** Nothing may stick out sideways on a 390-point screen. */
+  async function shoot(page: Page, name: string) {
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  }
+
+  it.each(["light", "dark"] as const)("look right in %s", async (colorScheme) => {
+    const phone = freshPhone();
+    const entry = await entryWith(phone, { colorScheme });
+    await shoot(entry, `sign_in_entry_${colorScheme}`);
+    await tapButton(entry, "下一步");
+    await field(entry, "请输入图像验证码").fill("55");
+    await shoot(entry, `sign_in_register_${colorScheme}`);
+
+    const member = freshPhone();
+    await existingAccount(member);
+    const login = await entryWith(member, { colorScheme });
+    await tapButton(login, "下一步");
+    await tapButton(login, "获取验证码");
+    await field(login, "请输入短信验证码").fill("123456");
+    await shoot(login, `sign_in_login_${colorScheme}`);
+
+    const binding = await entryWith("", { colorScheme });
+    await tapButton(binding, "微信登录");
+    await shoot(binding, `sign_in_wechat_${colorScheme}`);
+    await binding.getByRole("dialog", { name: "微信" }).getByRole("button", { name: "允许" }).click();
+    await binding.getByRole("heading", { name: "Hi~微信用户" }).waitFor();
+    await shoot(binding, `sign_in_binding_${colorScheme}`);
+  });
+});

@@ -19,19 +19,22 @@ export const ShareMixin = {
       if (route) navigator.popRoute(route, choice);
     };
     const sheet = (
-      <div className="share-sheet">
-        <div className="share-sheet__targets">
-          {targets.map(({ choice, label, picture }) => (
-            <button key={choice} type="button" className="share-sheet__target" onClick={close(choice)}>
-              <img src={ImageUtils.getImgPath(picture)} alt="" width={28} />
-              <span>{label}</span>
-            </button>
-          ))}
+      <div className="share-sheet-route">
+        <div className="share-sheet__barrier" onClick={close()} aria-hidden="true" />
+        <div className="share-sheet">
+          <div className="share-sheet__targets">
+            {targets.map(({ choice, label, picture }) => (
+              <button key={choice} type="button" className="share-sheet__target" onClick={close(choice)}>
+                <img src={ImageUtils.getImgPath(picture)} alt="" width={28} />
+                <span>{label}</span>
+              </button>
+            ))}
+          </div>
+          <div className="share-sheet__gap" />
+          <button type="button" className="share-sheet__cancel" onClick={close()}>
+            取消
+          </button>
         </div>
-        <div className="share-sheet__gap" />
-        <button type="button" className="share-sheet__cancel" onClick={close()}>
-          取消
-        </button>
       </div>
     );
     return navigator.push<ShareChoice>(sheet, { kind: "popup" });

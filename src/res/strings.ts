@@ -1,0 +1,4 @@
+/** The app's shared Chinese texts that widgets show by default. */
+export const strings = {
+  loading: "加载中",
+} as const;

@@ -1,0 +1,1 @@
+export { CorvelActivityIndicator, type CorvelActivityIndicatorProps } from "./activity_indicator.tsx";

@@ -1,0 +1,1 @@
+export { ProgressHUD, type ProgressHUDProps } from "./progress_hud.tsx";

@@ -33,19 +33,12 @@ export function retryDelayMs(retry: number): number {
 
 export interface LoaderClock {
   now(): number;
-  sleep(ms: number, signal: AbortSignal): Promise<void>;
+  sleep(ms: number): Promise<void>;
 }
 
 const realClock: LoaderClock = {
   now: () => Date.now(),
-  sleep: (ms, signal) =>
-    new Promise((resolve, reject) => {
-      const timer = setTimeout(resolve, ms);
-      signal.addEventListener("abort", () => {
-        clearTimeout(timer);
-        reject(signal.reason);
-      });
-    }),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
 type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
@@ -73,42 +66,44 @@ export class NetworkImageLoader {
     if (objectUrl?.startsWith("blob:")) URL.revokeObjectURL(objectUrl);
   }
 
-  /** The picture of `url` as a URL an image element can draw; one fetch serves every view asking at once. */
-  load(url: string, signal: AbortSignal = new AbortController().signal): Promise<string> {
+  /**
+   * The picture of `url` as a URL an image element can draw. One fetch serves every view asking at once, and
+   * it runs on when they go away, so the picture is in the cache when one of them comes back.
+   */
+  load(url: string): Promise<string> {
     const hit = this.cache.get(url);
     if (hit) return Promise.resolve(hit);
     let running = this.pending.get(url);
     if (!running) {
-      running = this.fetchWithRetries(url, signal).finally(() => this.pending.delete(url));
+      running = this.fetchWithRetries(url).finally(() => this.pending.delete(url));
       this.pending.set(url, running);
     }
     return running;
   }
 
-  private async fetchWithRetries(url: string, signal: AbortSignal): Promise<string> {
+  private async fetchWithRetries(url: string): Promise<string> {
     const started = this.clock.now();
     for (let attempt = 1; ; attempt++) {
       try {
-        const objectUrl = this.toObjectUrl(await this.attempt(url, signal));
+        const objectUrl = this.toObjectUrl(await this.attempt(url));
         this.cache.set(url, objectUrl);
         return objectUrl;
       } catch (error) {
-        if (signal.aborted || !(error instanceof ImageFetchError) || !error.transient) throw error;
+        if (!(error instanceof ImageFetchError) || !error.transient) throw error;
         const delay = retryDelayMs(attempt);
         const outOfTime = this.clock.now() + delay - started >= RETRY.maxTotalMs;
         if (attempt >= RETRY.maxAttempts || outOfTime) throw error;
-        await this.clock.sleep(delay, signal);
+        await this.clock.sleep(delay);
       }
     }
   }
 
-  private async attempt(url: string, signal: AbortSignal): Promise<Blob> {
-    const timeout = AbortSignal.timeout(RETRY.attemptTimeoutMs);
+  private async attempt(url: string): Promise<Blob> {
     let response: Response;
     try {
-      response = await this.fetchFn(url, { signal: AbortSignal.any([signal, timeout]) });
-    } catch (error) {
-      if (signal.aborted) throw error;
+      response = await this.fetchFn(url, { signal: AbortSignal.timeout(RETRY.attemptTimeoutMs) });
+    } catch {
+      // A lost connection or an attempt that ran out of time.
       throw new ImageFetchError(url);
     }
     if (!response.ok) throw new ImageFetchError(url, response.status);

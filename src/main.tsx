@@ -1,20 +1,20 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppTheme } from "./app/app_theme.tsx";
-import { ThemeModeProvider } from "./global/theme_mode_provider.ts";
-import { prefs } from "./platform/prefs/index.ts";
-import { Loading } from "./util/loading.ts";
+import { Init, startUp } from "./app/startup.ts";
+import { startupServices } from "./app/startup_services.ts";
+import { TovanApp } from "./app/tovan_app.tsx";
 import { installThemeCss } from "./util/theme.ts";
 import "./app/global.css";
 
 async function main() {
   installThemeCss();
-  await prefs().load();
+  Init.create(startupServices);
+  await startUp(startupServices);
   const root = document.getElementById("root");
-  if (!root) return;
+  if (!root) throw new Error("index.html has no #root");
   createRoot(root).render(
     <StrictMode>
-      <AppTheme themeMode={new ThemeModeProvider()}>{Loading.build(<p>水卡</p>)}</AppTheme>
+      <TovanApp services={startupServices} />
     </StrictMode>,
   );
 }

@@ -1,0 +1,35 @@
+// The services start-up brings up, as this build provides them. Services that arrive later (backend client,
+// package and device information, local record store, login restore, routes, WeChat) replace their no-op here.
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar } from "@capacitor/status-bar";
+import { prefs } from "../platform/prefs/index.ts";
+import { registerLogger } from "../util/log.ts";
+import type { StartupServices } from "./startup.ts";
+
+export const PRIVACY_CONSENT_KEY = "did_click_privacy";
+
+const nothing = (): Promise<void> => Promise.resolve();
+
+export const startupServices: StartupServices = {
+  async makeStatusBarTransparent() {
+    if (Capacitor.getPlatform() !== "android") return;
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: "#00FFFFFF" });
+  },
+  lockPortrait: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
+  installHttpOverrides() {},
+  registerLogger() {
+    registerLogger();
+  },
+  initBackend() {},
+  initPackage: nothing,
+  initDevice: nothing,
+  openPrefs: () => prefs().load(),
+  initStorage: nothing,
+  fetchLoginState: nothing,
+  defineRoutes() {},
+  isAgreePrivate: () => prefs().getBool(PRIVACY_CONSENT_KEY) === true,
+  isSignedIn: () => false,
+  registerWechat: nothing,
+};

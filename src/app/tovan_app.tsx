@@ -1,0 +1,18 @@
+import { useState } from "react";
+import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import { Loading } from "../util/loading.ts";
+import { AppTheme } from "./app_theme.tsx";
+import { RootWidget } from "./root_widget.tsx";
+import type { StartupServices } from "./startup.ts";
+
+/**
+ * The app's root view: the routes, the appearance and the busy overlay around the pages. It lives as long as
+ * the web view, so its appearance model is never disposed (StrictMode's trial unmount would silence it).
+ */
+export function TovanApp({ services }: { services: StartupServices }) {
+  const [themeMode] = useState(() => {
+    services.defineRoutes();
+    return new ThemeModeProvider();
+  });
+  return <AppTheme themeMode={themeMode}>{Loading.build(<RootWidget services={services} />)}</AppTheme>;
+}

@@ -1,0 +1,180 @@
+// The app's icon set: one small drawing (24 × 24, stroked or filled in the current colour) per glyph code the
+// pages use. Pages name icons by code, so a page reads the same as its design.
+import type { ReactNode } from "react";
+
+const stroke = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
+
+const checkMark = <path {...stroke} d="M7.5 12.5l3 3 6-6.5" />;
+const circle = <circle {...stroke} cx="12" cy="12" r="9" />;
+const cross = <path {...stroke} d="M8.5 8.5l7 7M15.5 8.5l-7 7" />;
+const plusInCircle = (
+  <>
+    {circle}
+    <path {...stroke} d="M12 7.5v9M7.5 12h9" />
+  </>
+);
+const chevronRight = <path {...stroke} d="M9 5l7 7-7 7" />;
+
+const drawings: Record<number, ReactNode> = {
+  /** Messages. */
+  58882: (
+    <>
+      <rect {...stroke} x="3" y="5" width="18" height="14" rx="2" />
+      <path {...stroke} d="M3.5 6.5l8.5 6.5 8.5-6.5" />
+    </>
+  ),
+  /** Close. */
+  58884: <path {...stroke} d="M5 5l14 14M19 5L5 19" />,
+  /** Edit. */
+  58887: <path {...stroke} d="M4 20h4L19 9l-4-4L4 16v4zM13 7l4 4" />,
+  /** Daily goal. */
+  58888: (
+    <>
+      {circle}
+      <circle {...stroke} cx="12" cy="12" r="5" />
+      <circle cx="12" cy="12" r="1.5" fill="currentColor" />
+    </>
+  ),
+  /** Check-in. */
+  58889: (
+    <>
+      <rect {...stroke} x="3.5" y="5" width="17" height="15" rx="2" />
+      <path {...stroke} d="M8 3v4M16 3v4M3.5 10h17M9 15l2 2 4-4" />
+    </>
+  ),
+  /** Water remaining: a drop. */
+  58890: <path {...stroke} d="M12 3c3.5 4.5 6 7.8 6 11a6 6 0 0 1-12 0c0-3.2 2.5-6.5 6-11z" />,
+  /** Add a record. */
+  58891: plusInCircle,
+  /** Medals. */
+  58892: (
+    <>
+      <circle {...stroke} cx="12" cy="14.5" r="5.5" />
+      <path {...stroke} d="M8.5 10L6 3h4l2 4 2-4h4l-2.5 7M12 12.5v4" />
+    </>
+  ),
+  /** Balance. */
+  58893: (
+    <>
+      <rect {...stroke} x="3" y="6" width="18" height="13" rx="2" />
+      <path {...stroke} d="M3 10h18M15.5 14.5h2" />
+    </>
+  ),
+  /** Tab "mine". */
+  58894: (
+    <>
+      <circle {...stroke} cx="12" cy="8" r="4" />
+      <path {...stroke} d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
+    </>
+  ),
+  /** Tab "reminders": an alarm clock. */
+  58895: (
+    <>
+      <circle {...stroke} cx="12" cy="13" r="7.5" />
+      <path {...stroke} d="M12 9v4l2.5 2M4 5l3-2.5M20 5l-3-2.5" />
+    </>
+  ),
+  /** Tab "home". */
+  58896: <path {...stroke} d="M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5" />,
+  /** Tab "drinking calendar". */
+  58897: (
+    <>
+      <rect {...stroke} x="3.5" y="5" width="17" height="15" rx="2" />
+      <path {...stroke} d="M8 3v4M16 3v4M3.5 10h17M8 14h2M14 14h2M8 17h2" />
+    </>
+  ),
+  /** Payment succeeded. */
+  58899: (
+    <>
+      {circle}
+      {checkMark}
+    </>
+  ),
+  /** Payment failed. */
+  58900: (
+    <>
+      {circle}
+      {cross}
+    </>
+  ),
+  /** Go on (after the card holder's name). */
+  58901: chevronRight,
+  /** Raise the goal. */
+  58903: plusInCircle,
+  /** Reset the goal. */
+  58904: <path {...stroke} d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 3.5v4h4" />,
+  /** Choose another card: a small triangle pointing down. */
+  58907: <path d="M4 8h16l-8 9z" fill="currentColor" />,
+  /** WeChat. */
+  58913: (
+    <>
+      <path
+        {...stroke}
+        d="M9.5 4C5.4 4 2.5 6.6 2.5 9.7c0 1.8 1 3.3 2.5 4.4L4.5 16.5l2.8-1.4c.7.2 1.4.3 2.2.3"
+      />
+      <path
+        {...stroke}
+        d="M15 9c3.6 0 6.5 2.3 6.5 5.1 0 1.5-.8 2.8-2.1 3.8l.4 2.1-2.4-1.2c-.8.2-1.6.4-2.4.4-3.6 0-6.5-2.3-6.5-5.1S11.4 9 15 9z"
+      />
+    </>
+  ),
+  /** Close over a picture. */
+  59429: (
+    <>
+      {circle}
+      {cross}
+    </>
+  ),
+  /** Arrow to a detail. */
+  59456: chevronRight,
+  /** Not chosen. */
+  59607: circle,
+  /** Chosen. */
+  59609: (
+    <>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path
+        d="M7.5 12.5l3 3 6-6.5"
+        fill="none"
+        stroke="var(--whiteColor)"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+};
+
+/** The glyph codes that have a drawing. */
+export const iconCodes: readonly number[] = Object.keys(drawings).map(Number);
+
+export interface IconProps {
+  /** The glyph code, such as 0xe61b. */
+  code: number;
+  /** Edge length in points. @default 16 */
+  size?: number;
+  /** A CSS colour. @default the surrounding text colour */
+  color?: string;
+}
+
+export function Icon({ code, size = 16, color }: IconProps) {
+  const drawing = drawings[code];
+  if (drawing === undefined) throw new Error(`No icon for glyph 0x${code.toString(16)}`);
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={color ? { color } : undefined}
+      aria-hidden="true"
+    >
+      {drawing}
+    </svg>
+  );
+}

@@ -1,51 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonValue } from "../../platform/json/index.ts";
-import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import type { CardObject } from "./card_helper.ts";
+import { FOLLOW_UP_NOTICE_MS, HomePageModel, type HomeSession } from "./home_page_model.ts";
 import {
-  FOLLOW_UP_NOTICE_MS,
-  type HomeCardState,
-  HomePageModel,
-  type HomeSession,
-} from "./home_page_model.ts";
-
-const ME = "user-me";
-
-function card(fields: Record<string, unknown>): CardObject {
-  return { get: (key) => fields[key] };
-}
-
-const pointer = (objectId: string) => ({ objectId, get: () => undefined });
-
-class FakeCardState extends ChangeNotifier implements HomeCardState {
-  loaded = false;
-  cards: CardObject[] | undefined;
-  currentCard: CardObject | undefined;
-  updated = false;
-  summaries: Record<string, { goal: number; drunk: number }> = {};
-  refreshes = 0;
-  defaults: string[] = [];
-  refreshFails = false;
-
-  getTodayGoal(cardNo: string): number {
-    return this.summaries[cardNo]?.goal ?? 1600;
-  }
-  getTodayTotalVolume(cardNo: string): number {
-    return this.summaries[cardNo]?.drunk ?? 0;
-  }
-  async refresh(): Promise<void> {
-    this.refreshes++;
-    if (this.refreshFails) throw new Error("offline");
-  }
-  async setDefaultCard(cardNo: string): Promise<void> {
-    this.defaults.push(cardNo);
-  }
-  load(cards: CardObject[], current: CardObject | undefined = cards[0]): void {
-    this.loaded = true;
-    this.cards = cards;
-    this.currentCard = current;
-  }
-}
+  fakeCard as card,
+  FakeCardState,
+  ME,
+  pointerTo as pointer,
+} from "./testing/fake_home_environment.ts";
 
 const row = (id: string, takeAt: number) => new JsonValue({ id, takeAt, inTake: 200 });
 

@@ -1,0 +1,82 @@
+import { useEffect, useState } from "react";
+import { useListenable } from "../../platform/notifier/index.ts";
+import { BuildRecordMixin } from "./build_record_mixin.tsx";
+import { cardName } from "./card_helper.ts";
+import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
+import { HomeHeader } from "./home_header.tsx";
+import { HomePageModel } from "./home_page_model.ts";
+import { HomeRefreshList } from "./home_refresh_list.tsx";
+import "./home_page.css";
+
+/** Tab 0 of the main tabs: today's drinking of the current card against its goal, and today's records. */
+export function HomePage() {
+  const environment = useHomeEnvironment();
+  const model = useHomeModel(environment);
+  useFirstBuild(environment);
+  useListenable(environment.cardState);
+  useListenable(model);
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      <HomeRefreshList controller={model.refreshController} onRefresh={() => void model.refresh()}>
+        <HomeHeader
+          model={model}
+          environment={environment}
+          onSwitchCard={() => switchCard(model, environment)}
+        />
+        {BuildRecordMixin.buildRecords({
+          card: model.card,
+          records: model.records,
+          canAdd: model.isHolder,
+          title: "今日喝水记录",
+          onAdd: environment.open.appendRecord,
+        })}
+      </HomeRefreshList>
+    </div>
+  );
+}
+
+/** The page's model, following the card state from its creation until the page goes. */
+function useHomeModel(environment: HomeEnvironment): HomePageModel {
+  const [model] = useState(
+    () => new HomePageModel({ session: environment.session, fetchRecords: environment.fetchRecords }),
+  );
+  const { cardState } = environment;
+  useEffect(() => {
+    model.initWith(cardState);
+    return cardState.addListener(() => model.initWith(cardState));
+  }, [model, cardState]);
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/** Once per page: today's reminders and, except for the review account, the splash advertisement. */
+function useFirstBuild(environment: HomeEnvironment): void {
+  const [done] = useState(() => ({ value: false }));
+  useEffect(() => {
+    if (done.value) return;
+    done.value = true;
+    void environment.startReminders().catch(() => {});
+    if (!environment.isAppReviewAccount()) {
+      void environment.ad
+        .initial()
+        .then(() => environment.ad.showSplashAd())
+        .catch(() => {});
+    }
+  }, [done, environment]);
+}
+
+function switchCard(model: HomePageModel, environment: HomeEnvironment): void {
+  const cards = model.cards;
+  if (!model.card) {
+    environment.open.bindingCard();
+    return;
+  }
+  if (cards.length < 2) return;
+  environment.showCardPicker({
+    title: "切换卡片",
+    items: cards.map(cardName),
+    initialIndex: model.shownCardIndex,
+    onConfirm: (index) => void model.chooseCardAt(index),
+  });
+}

@@ -56,6 +56,20 @@ function withCard(fields: Record<string, unknown>, summary: { goal: number; drun
 }
 
 describe("HomePage", () => {
+  it("shows placeholders until the card list arrives", async () => {
+    const setup = fakeHomeEnvironment();
+    const screen = await renderHome(setup);
+    await expect.element(screen.getByText("今日喝水记录")).toBeVisible();
+    const name = screen.getByRole("button", { name: "去绑定水卡" });
+    expect(name.element().querySelector("svg")).toBeNull();
+    expect(text(screen)).toContain("0%-");
+    expect(text(screen)).toContain("剩余-");
+    expect(screen.getByRole("navigation", { name: "入口" }).query()).toBeNull();
+    expect(screen.container.querySelector("section")?.textContent).toBe("今日喝水记录");
+    await screen.getByRole("button", { name: "修改目标" }).click();
+    expect(setup.environment.open.bindingCard).toHaveBeenCalled();
+  });
+
   it("invites a user without cards to bind one", async () => {
     const setup = fakeHomeEnvironment();
     setup.cardState.load([]);
@@ -145,6 +159,15 @@ describe("HomePage", () => {
     ]);
     await screen.getByRole("button", { name: "添加记录" }).click();
     expect(setup.environment.open.appendRecord).toHaveBeenCalledWith(setup.cardState.currentCard);
+  });
+
+  it("draws a single record's rail as its flag alone", async () => {
+    const setup = withCard({}, { goal: 1600, drunk: 200 });
+    setup.rows.current = [recordRow({ id: "r1", takeAt: today(0, 5), inTake: 200, coolerNo: "k1" })];
+    const screen = await renderHome(setup);
+    await expect.element(screen.getByText("深夜 0:05")).toBeVisible();
+    const lines = [...screen.container.querySelectorAll("li .record-rail-line")];
+    expect(lines.map((line) => getComputedStyle(line).visibility)).toEqual(["hidden", "hidden"]);
   });
 
   it("switches between two cards through the picker, starting at the shown card", async () => {

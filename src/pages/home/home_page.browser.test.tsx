@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
@@ -33,13 +34,15 @@ async function renderHome(
   markFirstPageShown();
   const themeMode = new ThemeModeProvider(store, new FakeBrightness(appearance));
   const screen = await render(
-    <AppTheme themeMode={themeMode}>
-      <div style={{ height: "100vh" }}>
-        <HomeEnvironmentContext value={setup.environment}>
-          <HomePage />
-        </HomeEnvironmentContext>
-      </div>
-    </AppTheme>,
+    <StrictMode>
+      <AppTheme themeMode={themeMode}>
+        <div style={{ height: "100vh" }}>
+          <HomeEnvironmentContext value={setup.environment}>
+            <HomePage />
+          </HomeEnvironmentContext>
+        </div>
+      </AppTheme>
+    </StrictMode>,
   );
   unmount = screen.unmount;
   return screen;

@@ -36,7 +36,10 @@ export function HomePage() {
   );
 }
 
-/** The page's model, following the card state from its creation until the page goes. */
+/**
+ * The page's model, following the card state while the page is shown. It is not disposed when the page goes:
+ * StrictMode's trial unmount would silence it for good, and once unsubscribed nothing reaches it any more.
+ */
 function useHomeModel(environment: HomeEnvironment): HomePageModel {
   const [model] = useState(
     () => new HomePageModel({ session: environment.session, fetchRecords: environment.fetchRecords }),
@@ -44,9 +47,12 @@ function useHomeModel(environment: HomeEnvironment): HomePageModel {
   const { cardState } = environment;
   useEffect(() => {
     model.initWith(cardState);
-    return cardState.addListener(() => model.initWith(cardState));
+    const stop = cardState.addListener(() => model.initWith(cardState));
+    return () => {
+      stop();
+      model.cancelPendingNotices();
+    };
   }, [model, cardState]);
-  useEffect(() => () => model.dispose(), [model]);
   return model;
 }
 

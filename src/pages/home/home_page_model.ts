@@ -168,9 +168,14 @@ export class HomePageModel extends ChangeNotifier {
     if (card) await this.setDefaultCard(card);
   }
 
-  override dispose(): void {
+  /** Drops the follow-up notices still to come; the page calls it when it stops following the card state. */
+  cancelPendingNotices(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  override dispose(): void {
+    this.cancelPendingNotices();
     this.refreshController.dispose();
     super.dispose();
   }

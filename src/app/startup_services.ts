@@ -3,7 +3,12 @@
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
+import { platform } from "#platform-target";
+import { AuthManager } from "../pages/login/auth_manager.ts";
+import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
+import { Device, Package } from "../util/device.ts";
+import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
 import type { StartupServices } from "./startup.ts";
 
@@ -18,18 +23,23 @@ export const startupServices: StartupServices = {
     await StatusBar.setBackgroundColor({ color: "#00FFFFFF" });
   },
   lockPortrait: () => ScreenOrientation.lock({ orientation: "portrait-primary" }),
-  installHttpOverrides() {},
+  installHttpOverrides() {
+    TovanHttpOverrides.install(() => platform.httpTransport);
+  },
   registerLogger() {
     registerLogger();
   },
-  initBackend() {},
-  initPackage: nothing,
-  initDevice: nothing,
+  initBackend(settings) {
+    // The client writes no log of its own: requests carry credentials.
+    initBackend({ ...settings, production: true }, platform.httpTransport, platform.secureStore);
+  },
+  initPackage: () => Package.initial(),
+  initDevice: () => Device.initial(),
   openPrefs: () => prefs().load(),
   initStorage: nothing,
-  fetchLoginState: nothing,
+  fetchLoginState: () => AuthManager.manager.fetchLoginState(),
   defineRoutes() {},
   isAgreePrivate: () => prefs().getBool(PRIVACY_CONSENT_KEY) === true,
-  isSignedIn: () => false,
+  isSignedIn: () => AuthManager.manager.user !== undefined,
   registerWechat: nothing,
 };

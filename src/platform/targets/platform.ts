@@ -1,7 +1,13 @@
+import type { HttpTransport } from "../http/index.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
+import type { SecureStore } from "../secure_store/secure_store.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
 export interface Platform {
   readonly name: "web" | "device" | "fake";
   readonly prefsStore: PrefsBackingStore;
+  /** The HTTP transport of the backend client and of `Net`. */
+  readonly httpTransport: HttpTransport;
+  /** Protected storage of credentials ("current_user"). */
+  readonly secureStore: SecureStore;
 }

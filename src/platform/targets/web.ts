@@ -1,8 +1,12 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
+import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
   name: "web",
   prefsStore: capacitorPrefsStore,
+  httpTransport: fetchHttpTransport,
+  secureStore: insecureDevStore,
 } satisfies Platform;

@@ -1,0 +1,130 @@
+// Cards: members (holder or observers) see them; the holder edits; others may take over or watch.
+import { badRequest, forbidden } from "../errors.ts";
+import type { StoredObject } from "../store/object_store.ts";
+import type { SqlPart } from "../store/query.ts";
+import { isPointer, type Json, type JsonObject, pointer, samePointer } from "../store/values.ts";
+import { type ClassPolicy, NOTHING, refuseWrite, signedIn } from "./policy.ts";
+
+/** The fields of the card form (everything but the number and who is attached). */
+const FORM_FIELDS = [
+  "allowSwitchHolder",
+  "isYourselfUse",
+  "cardUser",
+  "gender",
+  "birthday",
+  "height",
+  "weight",
+  "hobby",
+  "myopia",
+  "areaId",
+  "school",
+  "grade",
+  "class",
+];
+
+/** SQL true when the card row `alias` has the user as holder or observer; binds the user's id twice. */
+export function cardMemberSql(alias: string): string {
+  return (
+    `(json_extract(${alias}.data, '$.holder.objectId') = ? OR EXISTS (SELECT 1 FROM json_each(${alias}.data, ` +
+    `'$.observers') AS o WHERE json_extract(o.value, '$.objectId') = ?))`
+  );
+}
+
+export const cardPolicy: ClassPolicy = {
+  read(user, { where, limit }) {
+    if (limit === 1 && isExactNumberLookup(where))
+      return { where: { cardNo: normalizeCardNo(where.cardNo) } };
+    if (!user) return { where, scope: NOTHING };
+    return { where, scope: memberScope(user.objectId) };
+  },
+
+  create(user, fields) {
+    const me = pointer("_User", signedIn(user).objectId);
+    if (!samePointer(fields.holder, me)) throw forbidden("A new card must have you as its holder.");
+    if (observersOf(fields).length > 0) throw forbidden("A new card starts without observers.");
+    if (typeof fields.cardNo !== "string" || fields.cardNo.trim() === "")
+      throw badRequest("A card needs its card number (cardNo).", 1);
+    return { ...fields, cardNo: normalizeCardNo(fields.cardNo) };
+  },
+
+  update(user, before, after) {
+    const me = pointer("_User", signedIn(user).objectId);
+    const next: JsonObject = { ...after };
+    if (typeof next.cardNo === "string") next.cardNo = normalizeCardNo(next.cardNo);
+    if (next.cardNo !== before.fields.cardNo) throw forbidden("A card keeps its card number.");
+    checkObservers(before.fields, next, me);
+    const wasHolder = samePointer(before.fields.holder, me);
+    const holderChanged = !sameHolder(before.fields.holder, next.holder);
+    if (holderChanged) return changeHolder(before.fields, next, me, wasHolder);
+    if (!wasHolder && formChanged(before.fields, next))
+      throw forbidden("Only the card's holder may edit it.");
+    return next;
+  },
+
+  remove: refuseWrite("Card"),
+};
+
+function changeHolder(before: JsonObject, next: JsonObject, me: Json, wasHolder: boolean): JsonObject {
+  if (wasHolder) {
+    if (next.holder !== undefined)
+      throw forbidden("The holder may only unbind, not hand the card to someone.");
+    return { ...next, allowSwitchHolder: true };
+  }
+  if (!samePointer(next.holder, me)) throw forbidden("You may only make yourself the holder.");
+  if (before.holder !== undefined && before.allowSwitchHolder !== true)
+    throw forbidden("This card's holder does not allow switching the holder.");
+  // Taking over: the previous holder keeps watching the card, and the new holder is no observer.
+  const observers = observersOf(next).filter((item) => !samePointer(item, me));
+  if (isPointer(before.holder) && !observers.some((item) => samePointer(item, before.holder)))
+    observers.push(before.holder);
+  return { ...next, observers };
+}
+
+function checkObservers(before: JsonObject, next: JsonObject, me: Json): void {
+  const previous = observersOf(before);
+  const current = observersOf(next);
+  const changed = [
+    ...current.filter((item) => !previous.some((other) => samePointer(item, other))),
+    ...previous.filter((item) => !current.some((other) => samePointer(item, other))),
+  ];
+  if (changed.some((item) => !samePointer(item, me)))
+    throw forbidden("You may only add or remove yourself as an observer.");
+}
+
+function formChanged(before: JsonObject, next: JsonObject): boolean {
+  return FORM_FIELDS.some((field) => JSON.stringify(before[field]) !== JSON.stringify(next[field]));
+}
+
+function sameHolder(a: Json | undefined, b: Json | undefined): boolean {
+  return (a === undefined && b === undefined) || samePointer(a, b);
+}
+
+function observersOf(fields: JsonObject): Json[] {
+  return Array.isArray(fields.observers) ? fields.observers : [];
+}
+
+function isExactNumberLookup(where: Json): where is { cardNo: string } {
+  return (
+    typeof where === "object" &&
+    where !== null &&
+    !Array.isArray(where) &&
+    Object.keys(where).length === 1 &&
+    typeof where.cardNo === "string"
+  );
+}
+
+/** Card numbers are stored lower-case, so a number typed or scanned in upper case finds its card. */
+export function normalizeCardNo(cardNo: string): string {
+  return cardNo.trim().toLowerCase();
+}
+
+function memberScope(userId: string): SqlPart {
+  return { sql: cardMemberSql("objects"), params: [userId, userId] };
+}
+
+export function isCardMember(card: StoredObject, userId: string): boolean {
+  const me = pointer("_User", userId);
+  return (
+    samePointer(card.fields.holder, me) || observersOf(card.fields).some((item) => samePointer(item, me))
+  );
+}

@@ -1,0 +1,128 @@
+// Development endpoints (STANDIN_DEV=1, loopback callers only): reset, clock, the last SMS code of a number,
+// a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw), completing a payment,
+// posting a message, WeChat authorisation codes and WeChat's user-info path for the tokens issued here.
+import type { FastifyInstance } from "fastify";
+import type { StandInContext } from "./context.ts";
+import { emptyDatabase } from "./db.ts";
+import { badRequest, forbidden, notFound } from "./errors.ts";
+import { installDefaultTiers } from "./functions/check_in.ts";
+import { addCooler, coolerReadsCard } from "./functions/cooler_binding.ts";
+import { postMessage } from "./functions/messages.ts";
+import { completePayment } from "./functions/orders.ts";
+import { drawWater } from "./functions/water_draw.ts";
+import { bodyObject, queryOf } from "./routes/requests.ts";
+import { toWire } from "./store/object_store.ts";
+import type { JsonObject } from "./store/values.ts";
+import { signedInAnswer, userByPhone } from "./users/accounts.ts";
+import { checkPhone, lastSmsCode } from "./users/sms.ts";
+import { issueWechatCode, wechatProfile } from "./users/wechat.ts";
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+function text(body: JsonObject, name: string): string {
+  const value = body[name];
+  if (typeof value !== "string" || value === "") throw badRequest(`${name} must be a non-empty text.`);
+  return value;
+}
+
+function number(body: JsonObject, name: string): number {
+  const value = body[name];
+  if (typeof value !== "number" || !Number.isFinite(value)) throw badRequest(`${name} must be a number.`);
+  return value;
+}
+
+export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): void {
+  app.register(async (dev) => {
+    dev.addHook("onRequest", async (request) => {
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? ""))
+        throw forbidden("Development endpoints answer only on loopback.");
+    });
+
+    dev.post("/dev/reset", () => {
+      emptyDatabase(ctx.db);
+      installDefaultTiers(ctx.db);
+      return {};
+    });
+
+    dev.post("/dev/coolers", (request) => {
+      const body = bodyObject(request);
+      addCooler(ctx, text(body, "coolerNo"), text(body, "name"));
+      return {};
+    });
+
+    dev.post("/dev/cooler/read", (request) => {
+      const body = bodyObject(request);
+      coolerReadsCard(ctx, text(body, "coolerNo"), text(body, "cardNo"));
+      return {};
+    });
+
+    dev.post("/dev/draw", (request) => {
+      const body = bodyObject(request);
+      const record = drawWater(ctx, {
+        coolerNo: text(body, "coolerNo"),
+        cardNo: text(body, "cardNo"),
+        inTake: number(body, "inTake"),
+        portNo: typeof body.portNo === "string" ? body.portNo : undefined,
+        at: body.at === undefined ? undefined : number(body, "at"),
+      });
+      return toWire(record);
+    });
+
+    dev.post("/dev/payment", (request) =>
+      toWire(completePayment(ctx, text(bodyObject(request), "prepayId"))),
+    );
+
+    dev.post("/dev/message", (request) => {
+      const body = bodyObject(request);
+      const user = userByPhone(ctx, checkPhone(body.mobilePhoneNumber));
+      if (!user) throw notFound("No account has this number.");
+      return toWire(postMessage(ctx, [user.objectId], text(body, "category"), text(body, "content")));
+    });
+
+    dev.post("/dev/clock", (request) => {
+      const { now } = bodyObject(request);
+      if (now !== null && now !== undefined && (typeof now !== "number" || !Number.isFinite(now)))
+        throw badRequest("now must be epoch milliseconds, or null for real time.");
+      ctx.clock.set(typeof now === "number" ? now : undefined);
+      return { now: ctx.clock.now() };
+    });
+
+    dev.get("/dev/sms", (request) => {
+      const phone = queryOf(request).phone ?? "";
+      const code = lastSmsCode(ctx, phone);
+      if (!code) throw notFound("No SMS code was sent to this number.");
+      return { code };
+    });
+
+    dev.post("/dev/sign-in", (request) => {
+      const phone = checkPhone(bodyObject(request).mobilePhoneNumber);
+      const user =
+        userByPhone(ctx, phone) ??
+        ctx.store.create("_User", {
+          username: phone,
+          mobilePhoneNumber: phone,
+          mobilePhoneVerified: true,
+          balance: 0,
+        });
+      return signedInAnswer(ctx, user);
+    });
+
+    dev.post("/dev/wechat/code", (request) => {
+      const body = bodyObject(request);
+      const text = (value: unknown) => (typeof value === "string" ? value : undefined);
+      return issueWechatCode(ctx, {
+        openid: text(body.openid),
+        nickname: text(body.nickname),
+        headimgurl: text(body.headimgurl),
+      });
+    });
+
+    dev.get("/sns/userinfo", (request) => {
+      const query = queryOf(request);
+      const profile = wechatProfile(ctx, query.access_token, query.openid);
+      if (!profile)
+        return { errcode: 40001, errmsg: "invalid credential, access_token is invalid or not latest" };
+      return { ...profile, sex: 0, province: "", city: "", country: "CN", privilege: [] };
+    });
+  });
+}

@@ -1,0 +1,42 @@
+// Reading and checking cloud-function parameters; a failure is a readable 400 that the app can toast.
+
+import { isCardMember, normalizeCardNo } from "../access/card_policy.ts";
+import type { StandInContext } from "../context.ts";
+import { ApiError } from "../errors.ts";
+import type { StoredObject } from "../store/object_store.ts";
+import type { JsonObject } from "../store/values.ts";
+import { pointer, samePointer } from "../store/values.ts";
+
+export const refused = (message: string) => new ApiError(400, 1, message);
+
+export function textParam(params: JsonObject, name: string): string {
+  const value = params[name];
+  if (typeof value !== "string" || value.trim() === "") throw refused(`缺少参数 ${name}`);
+  return value.trim();
+}
+
+export function intParam(params: JsonObject, name: string): number {
+  const value = params[name];
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) throw refused(`参数 ${name} 必须是整数`);
+  return value;
+}
+
+export function cardByNo(ctx: StandInContext, cardNo: string): StoredObject | undefined {
+  return ctx.store.query("Card", { where: { cardNo: normalizeCardNo(cardNo) }, limit: 1 })[0];
+}
+
+/** The card of the number, when the user is its holder or an observer. */
+export function memberCard(ctx: StandInContext, params: JsonObject, user: StoredObject): StoredObject {
+  const card = cardByNo(ctx, textParam(params, "cardNo"));
+  if (!card) throw refused("水卡不存在");
+  if (!isCardMember(card, user.objectId)) throw refused("您没有绑定这张水卡");
+  return card;
+}
+
+/** The card of the number, when the user is its holder. */
+export function heldCard(ctx: StandInContext, params: JsonObject, user: StoredObject): StoredObject {
+  const card = memberCard(ctx, params, user);
+  if (!samePointer(card.fields.holder, pointer("_User", user.objectId)))
+    throw refused("只有持卡人可以进行此操作");
+  return card;
+}

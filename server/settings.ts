@@ -1,0 +1,75 @@
+// Settings of the stand-in, read from STANDIN_* environment variables; the defaults suit a developer machine.
+
+export interface StandInSettings {
+  port: number;
+  host: string;
+  dataFile: string;
+  appId: string;
+  appKey: string;
+  /** IANA time zone whose midnights are the day boundaries of the cloud functions. */
+  timeZone: string;
+  /** Enables the /dev/ endpoints and the WeChat stand-in (only answered on loopback). */
+  dev: boolean;
+  /** Phone numbers whose SMS code is fixed: always accepted, never throttled. */
+  fixedSms: ReadonlyMap<string, string>;
+  /** Largest amount in fen that `pre_order` accepts. */
+  maxOrderFen: number;
+}
+
+export const DEFAULT_SETTINGS: StandInSettings = {
+  port: 8787,
+  host: "127.0.0.1",
+  dataFile: "var/standin.sqlite",
+  appId: "devAppId-tovan-local",
+  appKey: "devAppKey-tovan-local",
+  timeZone: "Asia/Shanghai",
+  dev: false,
+  fixedSms: new Map(),
+  maxOrderFen: 100_000,
+};
+
+type Env = Record<string, string | undefined>;
+
+/** Reads the settings; a malformed value stops the start with a message naming the variable. */
+export function settingsFromEnv(env: Env): StandInSettings {
+  const text = (name: string, fallback: string) => {
+    const value = env[name];
+    return value === undefined || value === "" ? fallback : value;
+  };
+  const port = Number(text("STANDIN_PORT", String(DEFAULT_SETTINGS.port)));
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`STANDIN_PORT is not a port: ${env.STANDIN_PORT}`);
+  const timeZone = text("STANDIN_TZ", DEFAULT_SETTINGS.timeZone);
+  assertTimeZone(timeZone);
+  return {
+    port,
+    host: text("STANDIN_HOST", DEFAULT_SETTINGS.host),
+    dataFile: text("STANDIN_DATA", DEFAULT_SETTINGS.dataFile),
+    appId: text("STANDIN_APP_ID", DEFAULT_SETTINGS.appId),
+    appKey: text("STANDIN_APP_KEY", DEFAULT_SETTINGS.appKey),
+    timeZone,
+    dev: text("STANDIN_DEV", "0") === "1",
+    fixedSms: parseFixedSms(text("STANDIN_FIXED_SMS", "")),
+    maxOrderFen: DEFAULT_SETTINGS.maxOrderFen,
+  };
+}
+
+/** "phone:code,phone:code" → map; each code must be 6 digits. */
+export function parseFixedSms(list: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const item of list.split(",").map((part) => part.trim())) {
+    if (item === "") continue;
+    const match = /^(1[0-9]{10}):([0-9]{6})$/.exec(item);
+    if (!match) throw new Error(`STANDIN_FIXED_SMS: "${item}" is not phone:6-digit-code`);
+    pairs.set(match[1] as string, match[2] as string);
+  }
+  return pairs;
+}
+
+export function assertTimeZone(timeZone: string): void {
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone });
+  } catch {
+    throw new Error(`STANDIN_TZ is not a time zone: ${timeZone}`);
+  }
+}

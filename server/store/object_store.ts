@@ -1,0 +1,144 @@
+// Stored objects of the app's classes: create, fetch, update, delete and query, as JSON documents.
+import { randomBytes } from "node:crypto";
+import type { Db } from "../db.ts";
+import { duplicateValue } from "../errors.ts";
+import { and, compileOrder, compileWhere, type SqlPart } from "./query.ts";
+import type { ClassName } from "./schema.ts";
+import type { Json, JsonObject } from "./values.ts";
+
+/** An object as stored: its fields plus the three reserved keys. */
+export interface StoredObject {
+  objectId: string;
+  createdAt: string;
+  updatedAt: string;
+  fields: JsonObject;
+}
+
+export interface QueryOptions {
+  where?: Json;
+  /** Our own extra condition (an access scope), ANDed to the client's. */
+  scope?: SqlPart;
+  order?: string;
+  skip?: number;
+  limit?: number;
+}
+
+interface Row {
+  id: string;
+  created_at: string;
+  updated_at: string;
+  data: string;
+}
+
+export function newObjectId(): string {
+  return randomBytes(12).toString("hex");
+}
+
+/** The object as the REST API sends it: fields, then objectId and the two times as plain ISO texts. */
+export function toWire(object: StoredObject): JsonObject {
+  return {
+    ...object.fields,
+    objectId: object.objectId,
+    createdAt: object.createdAt,
+    updatedAt: object.updatedAt,
+  };
+}
+
+export class ObjectStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  create(className: ClassName, fields: JsonObject): StoredObject {
+    const at = new Date(this.now()).toISOString();
+    const object = { objectId: newObjectId(), createdAt: at, updatedAt: at, fields };
+    uniqueGuard(() =>
+      this.db
+        .prepare("INSERT INTO objects (id, class, created_at, updated_at, data) VALUES (?, ?, ?, ?, ?)")
+        .run(object.objectId, className, at, at, JSON.stringify(fields)),
+    );
+    return object;
+  }
+
+  get(className: ClassName, objectId: string, scope?: SqlPart): StoredObject | undefined {
+    const condition = and([{ sql: "id = ?", params: [objectId] }, ...(scope ? [scope] : [])]);
+    const row = this.db
+      .prepare(`SELECT id, created_at, updated_at, data FROM objects WHERE class = ? AND ${condition.sql}`)
+      .get(className, ...condition.params) as Row | undefined;
+    return row && fromRow(row);
+  }
+
+  /** Replaces the object's fields and stamps updatedAt. */
+  replace(className: ClassName, objectId: string, fields: JsonObject): StoredObject | undefined {
+    const at = new Date(this.now()).toISOString();
+    const result = uniqueGuard(() =>
+      this.db
+        .prepare("UPDATE objects SET data = ?, updated_at = ? WHERE class = ? AND id = ?")
+        .run(JSON.stringify(fields), at, className, objectId),
+    );
+    return result.changes === 0 ? undefined : this.get(className, objectId);
+  }
+
+  delete(className: ClassName, objectId: string): boolean {
+    return (
+      this.db.prepare("DELETE FROM objects WHERE class = ? AND id = ?").run(className, objectId).changes > 0
+    );
+  }
+
+  query(className: ClassName, options: QueryOptions): StoredObject[] {
+    const condition = this.condition(className, options);
+    const sql =
+      `SELECT id, created_at, updated_at, data FROM objects WHERE class = ? AND ${condition.sql} ` +
+      `ORDER BY ${compileOrder(className, options.order)} LIMIT ? OFFSET ?`;
+    const rows = this.db
+      .prepare(sql)
+      .all(className, ...condition.params, options.limit ?? 100, options.skip ?? 0) as Row[];
+    return rows.map(fromRow);
+  }
+
+  count(className: ClassName, options: QueryOptions): number {
+    const condition = this.condition(className, options);
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM objects WHERE class = ? AND ${condition.sql}`)
+      .get(className, ...condition.params) as { n: number };
+    return row.n;
+  }
+
+  /** Runs `work` in one transaction: all its writes happen or none. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  private condition(className: ClassName, options: QueryOptions): SqlPart {
+    const parts = [compileWhere(className, options.where ?? {})];
+    if (options.scope) parts.push(options.scope);
+    return and(parts);
+  }
+}
+
+function fromRow(row: Row): StoredObject {
+  return {
+    objectId: row.id,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    fields: JSON.parse(row.data),
+  };
+}
+
+function uniqueGuard<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if (error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE")
+      throw duplicateValue(uniqueMessage(error.message));
+    throw error;
+  }
+}
+
+function uniqueMessage(detail: string): string {
+  if (detail.includes("card_number_unique")) return "A card with this number already exists.";
+  if (detail.includes("user_weixin_unique")) return "This WeChat account is already linked to another user.";
+  if (detail.includes("user_phone_unique")) return "This mobile phone number is already taken.";
+  return "A unique value is already taken.";
+}

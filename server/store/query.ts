@@ -1,0 +1,163 @@
+// Compiling a client's query (where, order, skip, limit) to SQL. Only our own fixed SQL text is ever used:
+// field names are checked against the schema (and so against FIELD_NAME) before they name a JSON path,
+// and every value the client sent is a bound parameter.
+import { badRequest } from "../errors.ts";
+import { fieldType } from "./operations.ts";
+import { type ClassName, type FieldType, isArrayType, isPointerType, type PointerType } from "./schema.ts";
+import { dateMs, isPlainObject, isPointer, type Json } from "./values.ts";
+
+export interface SqlPart {
+  sql: string;
+  params: unknown[];
+}
+
+const TRUE: SqlPart = { sql: "1", params: [] };
+const FALSE: SqlPart = { sql: "0", params: [] };
+const COMPARISONS: Record<string, string> = { $gt: ">", $gte: ">=", $lt: "<", $lte: "<=" };
+const COLUMNS: Record<string, string> = { objectId: "id", createdAt: "created_at", updatedAt: "updated_at" };
+
+export function and(parts: SqlPart[]): SqlPart {
+  if (parts.length === 0) return TRUE;
+  return {
+    sql: parts.map((part) => `(${part.sql})`).join(" AND "),
+    params: parts.flatMap((part) => part.params),
+  };
+}
+
+function or(parts: SqlPart[]): SqlPart {
+  if (parts.length === 0) return FALSE;
+  return {
+    sql: parts.map((part) => `(${part.sql})`).join(" OR "),
+    params: parts.flatMap((part) => part.params),
+  };
+}
+
+/** The condition of a `where` value: an object of field constraints, or a list of them (all must hold). */
+export function compileWhere(className: ClassName, where: Json): SqlPart {
+  if (Array.isArray(where)) return and(where.map((clause) => compileWhere(className, clause)));
+  if (!isPlainObject(where)) throw badRequest("where must be a JSON object.", 107);
+  return and(Object.entries(where).map(([key, value]) => compileKey(className, key, value)));
+}
+
+function compileKey(className: ClassName, key: string, value: Json): SqlPart {
+  if (key === "$or" || key === "$and") {
+    if (!Array.isArray(value)) throw badRequest(`${key} needs a list of conditions.`, 107);
+    const parts = value.map((clause) => compileWhere(className, clause));
+    return key === "$or" ? or(parts) : and(parts);
+  }
+  if (key.startsWith("$")) throw badRequest(`Unknown query operator ${key}.`, 1);
+  const field = queryField(className, key);
+  if (isPlainObject(value) && Object.keys(value).some((name) => name.startsWith("$")))
+    return and(Object.entries(value).map(([op, operand]) => compileOperator(field, op, operand)));
+  return equals(field, value);
+}
+
+interface QueryField {
+  name: string;
+  type: FieldType | "id";
+  /** The SQL expression of the stored value (of the iso text for dates). */
+  expr: string;
+}
+
+function queryField(className: ClassName, name: string): QueryField {
+  if (name === "objectId") return { name, type: "id", expr: "id" };
+  const column = COLUMNS[name];
+  if (column) return { name, type: "date", expr: column };
+  const type = fieldType(className, name);
+  const path = type === "date" ? `$.${name}.iso` : `$.${name}`;
+  return { name, type, expr: `json_extract(data, '${path}')` };
+}
+
+function compileOperator(field: QueryField, op: string, operand: Json): SqlPart {
+  if (op === "$ne") {
+    const equal = equals(field, operand);
+    return { sql: `NOT COALESCE((${equal.sql}), 0)`, params: equal.params };
+  }
+  if (op === "$in") {
+    if (!Array.isArray(operand)) throw badRequest(`$in on ${field.name} needs a list.`, 107);
+    return or(operand.map((item) => equals(field, item)));
+  }
+  const sqlOp = COMPARISONS[op];
+  if (!sqlOp) throw badRequest(`Unknown query operator ${op}.`, 1);
+  return { sql: `${field.expr} ${sqlOp} ?`, params: [comparable(field, operand)] };
+}
+
+function equals(field: QueryField, value: Json): SqlPart {
+  const { type } = field;
+  if (value === null) return { sql: `${field.expr} IS NULL`, params: [] };
+  if (type !== "id" && isArrayType(type)) {
+    const element = isPointerType(type.array)
+      ? pointerMatch(
+          "json_extract(item.value, '$.className')",
+          "json_extract(item.value, '$.objectId')",
+          type.array,
+          value,
+        )
+      : { sql: "item.value = ?", params: [scalar(field, "string", value)] };
+    const path = `$.${field.name}`;
+    return {
+      sql: `EXISTS (SELECT 1 FROM json_each(data, '${path}') AS item WHERE ${element.sql})`,
+      params: element.params,
+    };
+  }
+  if (type !== "id" && isPointerType(type)) {
+    const base = `$.${field.name}`;
+    return pointerMatch(
+      `json_extract(data, '${base}.className')`,
+      `json_extract(data, '${base}.objectId')`,
+      type,
+      value,
+    );
+  }
+  return { sql: `${field.expr} = ?`, params: [comparable(field, value)] };
+}
+
+function pointerMatch(classExpr: string, idExpr: string, type: PointerType, value: Json): SqlPart {
+  if (!isPointer(value)) throw badRequest(`Expected a Pointer to ${type.pointer}.`, 106);
+  if (value.className !== type.pointer) return FALSE;
+  return { sql: `${classExpr} = ? AND ${idExpr} = ?`, params: [value.className, value.objectId] };
+}
+
+/** A value comparable with the field's SQL expression, checked against the field's type. */
+function comparable(field: QueryField, value: Json): unknown {
+  if (field.type === "id") return scalar(field, "string", value);
+  if (typeof field.type === "object" || field.type === "object")
+    throw badRequest(`Field ${field.name} cannot be compared.`, 1);
+  return scalar(field, field.type, value);
+}
+
+function scalar(field: QueryField, type: string, value: Json): unknown {
+  const wrong = () => badRequest(`Invalid value for ${field.name} in the query.`, 111);
+  switch (type) {
+    case "date": {
+      const ms = dateMs(value);
+      if (ms === undefined) throw wrong();
+      return new Date(ms).toISOString();
+    }
+    case "boolean":
+      if (typeof value !== "boolean") throw wrong();
+      return value ? 1 : 0;
+    case "number":
+    case "integer":
+      if (typeof value !== "number" || !Number.isFinite(value)) throw wrong();
+      return value;
+    default:
+      if (typeof value !== "string") throw wrong();
+      return value;
+  }
+}
+
+/** ORDER BY from "a,-b": known, orderable fields only; ties broken by creation and id. */
+export function compileOrder(className: ClassName, order: string | undefined): string {
+  const terms: string[] = [];
+  for (const raw of (order ?? "").split(",").map((part) => part.trim())) {
+    if (raw === "") continue;
+    const descending = raw.startsWith("-");
+    const field = queryField(className, descending ? raw.slice(1) : raw);
+    if (typeof field.type === "object" || field.type === "object")
+      throw badRequest(`Cannot order by ${field.name}.`, 700);
+    terms.push(`${field.expr} ${descending ? "DESC" : "ASC"}`);
+  }
+  terms.push("created_at ASC", "id ASC");
+  return terms.join(", ");
+}

@@ -1,0 +1,145 @@
+// A stand-in started in-process for tests: a random 127.0.0.1 port, a temporary data file, dev endpoints on.
+//
+//   const standIn = await startStandIn({ fixedSms: { "13800000000": "123456" } });
+//   standIn.url                      "http://127.0.0.1:<port>" (the app's backendServerUrl; /1.1/ is below it)
+//   standIn.appId, standIn.appKey    the app's dev defaults unless given
+//   standIn.headers(session?)        signed X-LC-* headers (+ Content-Type) for a hand-made fetch
+//   standIn.api(method, path, { body?, session?, query? })
+//                                    a signed call of "/1.1/" + path → { status, body }
+//   standIn.call(name, params?, session?)
+//                                    a cloud function → { status, body } (body.result on success)
+//   standIn.dev.signIn(phone)        signs in by phone without an SMS (creating the account) → { user, sessionToken }
+//   standIn.dev.smsCode(phone)       the last SMS code sent to the number
+//   standIn.dev.reset()              empties every table
+//   standIn.dev.setClock(ms?)        the server's "now" (undefined: real time again)
+//   standIn.dev.wechatCode(profile?) a WeChat authorisation code for wechat_oauth → { code, openid }
+//   standIn.dev.addCooler(coolerNo, name)            a cooler that scan_cooler knows
+//   standIn.dev.coolerReadsCard(coolerNo, cardNo)    the cooler reads a card during a binding session
+//   standIn.dev.draw({ coolerNo, cardNo, inTake, portNo?, at? })
+//                                    a water draw: Record, paid by the holder (reward water or balance)
+//   standIn.dev.completePayment(prepayId)            WeChat Pay succeeded: Order SUCCESS, balance credited
+//   standIn.dev.postMessage(phone, category, content) a notice to the user of that number
+//   standIn.dev.post(path, body)     any other /dev/ endpoint
+//   await standIn.close()            stops it and deletes its data
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { launchStandIn } from "./launch.ts";
+import { DEFAULT_SETTINGS } from "./settings.ts";
+import { requestSign } from "./sign.ts";
+
+export interface StartOptions {
+  appId?: string;
+  appKey?: string;
+  timeZone?: string;
+  /** Phone numbers with a fixed SMS code. */
+  fixedSms?: Record<string, string>;
+  /** Keep the data in this file instead of a temporary one (it is then not deleted on close). */
+  dataFile?: string;
+  dev?: boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: tests read answers freely; a wrong read fails the test anyway.
+export type AnyJson = any;
+
+export interface ApiAnswer {
+  status: number;
+  body: AnyJson;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  session?: string;
+  query?: Record<string, string | number>;
+}
+
+export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+export async function startStandIn(options: StartOptions = {}) {
+  const folder = options.dataFile ? undefined : mkdtempSync(join(tmpdir(), "standin-"));
+  const settings = {
+    ...DEFAULT_SETTINGS,
+    port: 0,
+    host: "127.0.0.1",
+    dataFile: options.dataFile ?? join(folder as string, "standin.sqlite"),
+    appId: options.appId ?? DEFAULT_SETTINGS.appId,
+    appKey: options.appKey ?? DEFAULT_SETTINGS.appKey,
+    timeZone: options.timeZone ?? DEFAULT_SETTINGS.timeZone,
+    dev: options.dev ?? true,
+    fixedSms: new Map(Object.entries(options.fixedSms ?? {})),
+  };
+  const running = await launchStandIn(settings);
+  const { url } = running;
+
+  const headers = (session?: string): Record<string, string> => ({
+    "X-LC-Id": settings.appId,
+    "X-LC-Sign": requestSign(Date.now(), settings.appKey),
+    "Content-Type": "application/json",
+    ...(session ? { "X-LC-Session": session } : {}),
+  });
+
+  const call = async (
+    method: string,
+    target: string,
+    init: CallOptions,
+    signed: boolean,
+  ): Promise<ApiAnswer> => {
+    const query = init.query
+      ? `?${new URLSearchParams(Object.entries(init.query).map(([key, value]) => [key, String(value)]))}`
+      : "";
+    const response = await fetch(`${url}${target}${query}`, {
+      method,
+      headers: signed ? headers(init.session) : { "Content-Type": "application/json" },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text === "" ? undefined : JSON.parse(text) };
+  };
+
+  const api = (method: string, path: string, init: CallOptions = {}) =>
+    call(method, `/1.1/${path}`, init, true);
+  const devPost = async (path: string, body: unknown = {}) => {
+    const answer = await call("POST", `/dev/${path}`, { body }, false);
+    if (answer.status !== 200) throw new Error(`/dev/${path} failed: ${JSON.stringify(answer.body)}`);
+    return answer.body;
+  };
+
+  const dev = {
+    post: devPost,
+    reset: () => devPost("reset"),
+    setClock: (ms?: number) => devPost("clock", { now: ms ?? null }),
+    wechatCode: (profile: { openid?: string; nickname?: string; headimgurl?: string } = {}) =>
+      devPost("wechat/code", profile) as Promise<{ code: string; openid: string }>,
+    addCooler: (coolerNo: string, name: string) => devPost("coolers", { coolerNo, name }),
+    coolerReadsCard: (coolerNo: string, cardNo: string) => devPost("cooler/read", { coolerNo, cardNo }),
+    draw: (draw: { coolerNo: string; cardNo: string; inTake: number; portNo?: string; at?: number }) =>
+      devPost("draw", draw),
+    completePayment: (prepayId: string) => devPost("payment", { prepayId }),
+    postMessage: (mobilePhoneNumber: string, category: string, content: string) =>
+      devPost("message", { mobilePhoneNumber, category, content }),
+    async smsCode(phone: string): Promise<string> {
+      const answer = await call("GET", `/dev/sms`, { query: { phone } }, false);
+      if (answer.status !== 200) throw new Error(`no SMS code for ${phone}`);
+      return answer.body.code;
+    },
+    async signIn(phone: string): Promise<{ user: AnyJson; sessionToken: string }> {
+      const user = await devPost("sign-in", { mobilePhoneNumber: phone });
+      return { user, sessionToken: user.sessionToken };
+    },
+  };
+
+  return {
+    url,
+    appId: settings.appId,
+    appKey: settings.appKey,
+    headers,
+    api,
+    call: (name: string, params: object = {}, session?: string) =>
+      api("POST", `functions/${name}`, { body: params, session }),
+    dev,
+    async close() {
+      await running.close();
+      if (folder) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,57 @@
+// SMS codes: 6 digits, single use, valid for `ttl` minutes, at most one send a minute and ten a day per number.
+import { randomInt } from "node:crypto";
+import type { StandInContext } from "../context.ts";
+import { ApiError, badRequest } from "../errors.ts";
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const MAX_SENDS_PER_DAY = 10;
+const MAX_TTL_MINUTES = 30;
+
+export const PHONE_NUMBER = /^1[0-9]{10}$/;
+
+export function checkPhone(phone: unknown): string {
+  if (typeof phone !== "string" || !PHONE_NUMBER.test(phone)) throw new ApiError(400, 127, "无效的手机号码");
+  return phone;
+}
+
+/** Sends (stores) a new code; the fixed numbers of the settings need none. */
+export function sendSmsCode(ctx: StandInContext, phone: string, ttl: unknown): void {
+  if (ctx.settings.fixedSms.has(phone)) return;
+  const minutes = ttl === undefined ? 10 : ttl;
+  if (typeof minutes !== "number" || !Number.isInteger(minutes) || minutes < 1 || minutes > MAX_TTL_MINUTES)
+    throw badRequest(`ttl must be a whole number of minutes from 1 to ${MAX_TTL_MINUTES}.`);
+  const now = ctx.clock.now();
+  const sends = ctx.db
+    .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC")
+    .all(phone, now - DAY) as { sent_at: number }[];
+  const last = sends[0];
+  if (last && now - last.sent_at < MINUTE) throw new ApiError(400, 601, "发送验证码过于频繁，请稍后再试");
+  if (sends.length >= MAX_SENDS_PER_DAY) throw new ApiError(400, 601, "今日发送验证码次数已达上限");
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  ctx.db
+    .prepare("INSERT INTO sms_codes (phone, code, sent_at, expires_at) VALUES (?, ?, ?, ?)")
+    .run(phone, code, now, now + minutes * MINUTE);
+}
+
+/** Uses up a valid code of the number, or refuses with 603. */
+export function consumeSmsCode(ctx: StandInContext, phone: string, code: unknown): void {
+  if (typeof code !== "string" || !/^[0-9]{6}$/.test(code)) throw invalidCode();
+  if (ctx.settings.fixedSms.get(phone) === code) return;
+  const used = ctx.db
+    .prepare("UPDATE sms_codes SET used = 1 WHERE phone = ? AND code = ? AND used = 0 AND expires_at > ?")
+    .run(phone, code, ctx.clock.now());
+  if (used.changes === 0) throw invalidCode();
+}
+
+/** The last code sent to a number (for the dev endpoint): tests read it instead of a phone. */
+export function lastSmsCode(ctx: StandInContext, phone: string): string | undefined {
+  const fixed = ctx.settings.fixedSms.get(phone);
+  if (fixed) return fixed;
+  const row = ctx.db
+    .prepare("SELECT code FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC LIMIT 1")
+    .get(phone) as { code: string } | undefined;
+  return row?.code;
+}
+
+const invalidCode = () => new ApiError(400, 603, "无效的短信验证码");

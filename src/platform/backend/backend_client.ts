@@ -1,0 +1,95 @@
+import { HttpFailure, type HttpResponse, type HttpTransport, isOk } from "../http/index.ts";
+import type { SecureStore } from "../secure_store/secure_store.ts";
+import { BackendError } from "./backend_error.ts";
+import { requestSign } from "./request_sign.ts";
+
+/** Where the backend lives and who the app is; the app key is a client key that only signs requests. */
+export interface BackendSettings {
+  readonly appId: string;
+  readonly appKey: string;
+  /** The server URL without "/1.1". */
+  readonly serverUrl: string;
+  /** Marks cloud-function calls as meant for the production environment. */
+  readonly production: boolean;
+}
+
+export interface BackendRequest {
+  readonly query?: Readonly<Record<string, string | number | boolean>>;
+  readonly body?: unknown;
+  /** Bytes sent as they are, with their own content type, in place of a JSON body. */
+  readonly bytes?: { readonly data: Uint8Array; readonly contentType: string };
+  /** A cloud-function call: carries `X-LC-Prod`. */
+  readonly cloud?: boolean;
+}
+
+/** The key under which the signed-in user, with its session token, survives a restart. */
+export const CURRENT_USER_KEY = "current_user";
+
+const TIMEOUTS = { connectMs: 15_000, sendMs: 15_000, receiveMs: 20_000 } as const;
+
+/**
+ * Signs and sends REST requests, turns error answers into `BackendError`s and keeps the session token that
+ * the signed-in user's requests carry. Transport failures other than an error status pass through unchanged.
+ */
+export class BackendClient {
+  private sessionToken: string | undefined;
+
+  constructor(
+    readonly settings: BackendSettings,
+    private readonly transport: HttpTransport,
+    readonly secureStore: SecureStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  setSessionToken(token: string | undefined): void {
+    this.sessionToken = token;
+  }
+
+  /** Sends one request to a path under "/1.1/" and resolves to the decoded JSON answer. */
+  async request(method: string, path: string, options: BackendRequest = {}): Promise<unknown> {
+    const url = new URL(`${this.settings.serverUrl}/1.1/${path}`);
+    for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
+    let response: HttpResponse;
+    try {
+      response = await this.transport.send({
+        method,
+        url: url.toString(),
+        headers: this.headers(options),
+        body: options.bytes?.data ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+        timeouts: TIMEOUTS,
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure && error.response) throw backendErrorOf(error.response);
+      throw error;
+    }
+    if (!isOk(response)) throw backendErrorOf(response);
+    return response.body === "" ? {} : JSON.parse(response.body);
+  }
+
+  private headers(options: BackendRequest): Record<string, string> {
+    const headers: Record<string, string> = {
+      "X-LC-Id": this.settings.appId,
+      "X-LC-Sign": requestSign(this.now(), this.settings.appKey),
+      "Content-Type": options.bytes?.contentType ?? "application/json",
+    };
+    // No User-Agent of our own: the web view and the native stacks send theirs, and a browser would
+    // otherwise have to ask the server's CORS rules for it.
+    if (this.sessionToken) headers["X-LC-Session"] = this.sessionToken;
+    if (options.cloud) headers["X-LC-Prod"] = this.settings.production ? "1" : "0";
+    return headers;
+  }
+}
+
+/** An error answer: its `code` and `error` when it has them, else the HTTP status and the body text. */
+function backendErrorOf(response: HttpResponse): BackendError {
+  try {
+    const body: unknown = JSON.parse(response.body);
+    if (typeof body === "object" && body !== null && "code" in body && typeof body.code === "number") {
+      const message = "error" in body && typeof body.error === "string" ? body.error : "";
+      return new BackendError(body.code, message);
+    }
+  } catch {
+    // Not JSON: a proxy or gateway answered; fall through to the status.
+  }
+  return new BackendError(response.status, response.body);
+}

@@ -1,0 +1,9 @@
+export {
+  HttpFailure,
+  type HttpFailureKind,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTimeouts,
+  type HttpTransport,
+  isOk,
+} from "./http.ts";

@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { BackendUser } from "../platform/backend/index.ts";
+import { fakeBackend, pathAndQuery } from "../test/fake_backend.ts";
+import { API } from "./api.ts";
+
+const signIn = () => BackendUser.signUpOrLoginByMobilePhone("13800138000", "123456");
+const userRoute = { "POST usersByMobilePhone": () => ({ objectId: "u1", sessionToken: "t" }) };
+
+describe("API", () => {
+  it.each([
+    [0, "0"],
+    [1, "0"],
+    [3, "40"],
+  ])("messages(%i) asks for skip %s and limit 20, newest first", async (page, skip) => {
+    const { transport } = fakeBackend(userRoute);
+    await signIn();
+    await API.messages(page);
+    expect(pathAndQuery(transport.requests.at(-1))).toEqual([
+      "classes/Message",
+      { where: '{"users":"u1"}', skip, limit: "20", order: "-createdAt" },
+    ]);
+  });
+
+  it("asks for the cards the user holds or observes, at most 30", async () => {
+    const { transport } = fakeBackend({
+      ...userRoute,
+      "GET classes/Card": () => ({ results: [{ objectId: "c1" }] }),
+    });
+    await signIn();
+    const cards = await API.cards();
+    const pointer = { __type: "Pointer", className: "_User", objectId: "u1" };
+    const [, query] = pathAndQuery(transport.requests.at(-1));
+    expect(JSON.parse(query.where ?? "")).toEqual({ $or: [{ holder: pointer }, { observers: pointer }] });
+    expect([query.skip, query.limit]).toEqual(["0", "30"]);
+    expect(cards?.map((card) => card.objectId)).toEqual(["c1"]);
+  });
+
+  it("signed out, the user's lists resolve to none without asking", async () => {
+    const { transport } = fakeBackend();
+    expect([await API.cards(), await API.orders(), await API.messages(1)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it("creates a feedback entry with the user's id as text", async () => {
+    const { bodies } = fakeBackend({ ...userRoute, "POST classes/Feedback": () => ({ objectId: "f1" }) });
+    await signIn();
+    const result = await API.createFeedback({
+      remark: "水有点凉",
+      images: ["https://a/1.jpg", "https://a/2.jpg"],
+    });
+    expect(result.value).toBe(true);
+    expect(bodies().at(-1)).toEqual({
+      remark: "水有点凉",
+      images: ["https://a/1.jpg", "https://a/2.jpg"],
+      user: "u1",
+    });
+  });
+
+  it("a refused feedback gives the error itself", async () => {
+    fakeBackend({
+      "POST classes/Feedback": () => {
+        throw [403, { code: 403, error: "Forbidden" }];
+      },
+    });
+    const result = await API.createFeedback({ remark: "x" });
+    expect(result.error).toMatchObject({ code: 403, message: "Forbidden" });
+  });
+});

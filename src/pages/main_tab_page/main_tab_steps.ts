@@ -18,13 +18,13 @@ export class BackPressExit {
   ) {}
 
   /** True for a press within 2000 ms of the one before; otherwise warns and restarts the window. */
-  onWillPop(): boolean {
+  readonly onWillPop = (): boolean => {
     const now = this.now();
     if (now - this.lastBackPress < EXIT_WINDOW_MS + 1) return true;
     this.lastBackPress = now;
     this.toast("再按一次退出程序");
     return false;
-  }
+  };
 }
 
 /** The push installation as the main tab page uses it. */
@@ -39,7 +39,7 @@ export interface FirstFrameServices {
   installation: PushInstallation;
   badge: AppBadge;
   /** Reacts to a tap on a push notification. */
-  onTapNoti: () => void;
+  onTapNoti: () => unknown;
 }
 
 /** Runs after the main tabs' first frame: neither step waits for the other, and failures stay silent. */

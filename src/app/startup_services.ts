@@ -1,5 +1,5 @@
 // The services start-up brings up, as this build provides them. Services that arrive later (backend client,
-// package and device information, local record store, login restore, routes, WeChat) replace their no-op here.
+// package and device information, local record store, login restore, WeChat) replace their no-op here.
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
@@ -7,6 +7,7 @@ import { platform } from "#platform-target";
 import { AuthManager } from "../pages/login/auth_manager.ts";
 import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
+import { Application } from "../router/application.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
@@ -38,7 +39,7 @@ export const startupServices: StartupServices = {
   openPrefs: () => prefs().load(),
   initStorage: nothing,
   fetchLoginState: () => AuthManager.manager.fetchLoginState(),
-  defineRoutes() {},
+  defineRoutes: () => Application.initial(),
   isAgreePrivate: () => prefs().getBool(PRIVACY_CONSENT_KEY) === true,
   isSignedIn: () => AuthManager.manager.user !== undefined,
   registerWechat: nothing,

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
 import { AppTheme } from "./app_theme.tsx";
 import { RootWidget } from "./root_widget.tsx";
@@ -14,5 +15,9 @@ export function TovanApp({ services }: { services: StartupServices }) {
     services.defineRoutes();
     return new ThemeModeProvider();
   });
-  return <AppTheme themeMode={themeMode}>{Loading.build(<RootWidget services={services} />)}</AppTheme>;
+  return (
+    <AppTheme themeMode={themeMode}>
+      {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+    </AppTheme>
+  );
 }

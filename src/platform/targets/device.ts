@@ -1,5 +1,7 @@
 // The Android and iOS shells: Capacitor's native plugins.
+
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
+import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { capacitorSecureStore } from "../secure_store/secure_store_capacitor.ts";
 import type { Platform } from "./platform.ts";
@@ -7,6 +9,7 @@ import type { Platform } from "./platform.ts";
 export const platform = {
   name: "device",
   prefsStore: capacitorPrefsStore,
+  backButton: capacitorBackButton,
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,
 } satisfies Platform;

@@ -8,6 +8,8 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
   return {
     name: "fake",
     prefsStore: new MemoryPrefsStore(prefs),
+    // Tests pop by hand.
+    backButton: () => () => {},
     httpTransport: new RecordingHttpTransport(),
     secureStore: new MemorySecureStore(),
   } satisfies Platform;

@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../http/index.ts";
+import type { BackButton } from "../navigator/back_button.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
 
@@ -6,6 +7,8 @@ import type { SecureStore } from "../secure_store/secure_store.ts";
 export interface Platform {
   readonly name: "web" | "device" | "fake";
   readonly prefsStore: PrefsBackingStore;
+  /** Where the navigator's back actions come from. */
+  readonly backButton: BackButton;
   /** The HTTP transport of the backend client and of `Net`. */
   readonly httpTransport: HttpTransport;
   /** Protected storage of credentials ("current_user"). */

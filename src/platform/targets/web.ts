@@ -1,5 +1,7 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
+
 import { fetchHttpTransport } from "../http/http_fetch.ts";
+import { historyBackButton } from "../navigator/back_button.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
 import type { Platform } from "./platform.ts";
@@ -7,6 +9,7 @@ import type { Platform } from "./platform.ts";
 export const platform = {
   name: "web",
   prefsStore: capacitorPrefsStore,
+  backButton: historyBackButton,
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
 } satisfies Platform;

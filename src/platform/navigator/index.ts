@@ -1,0 +1,26 @@
+export { type BackButton, historyBackButton } from "./back_button.ts";
+export {
+  NavigatorView,
+  type NavigatorViewProps,
+  useCloseRoute,
+  useNavigator,
+  useRoute,
+  useWillPop,
+} from "./navigator_view.tsx";
+export {
+  EXIT_MS,
+  type NavigatorObserver,
+  PageNavigator,
+  Route,
+  type RouteKind,
+  type RouteOptions,
+} from "./page_navigator.ts";
+export {
+  firstParam,
+  PathRouter,
+  parseQuery,
+  type RouteHandler,
+  type RouteMatch,
+  type RouteParams,
+} from "./path_router.ts";
+export { resetRootNavigatorForTesting, rootNavigator } from "./root_navigator.ts";

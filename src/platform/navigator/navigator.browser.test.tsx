@@ -1,0 +1,76 @@
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { Application } from "../../router/application.ts";
+import { renderNavigator } from "../../test/phone_app.tsx";
+import { showAlert } from "../../widgets/alert.tsx";
+import { useCloseRoute } from "./index.ts";
+
+function NotePage({ name }: { name: string }) {
+  const [note, setNote] = useState("");
+  const close = useCloseRoute();
+  return (
+    <main>
+      <h1>{name}</h1>
+      <input aria-label={`${name} note`} value={note} onChange={(event) => setNote(event.target.value)} />
+      <button type="button" onClick={() => close(`${name}: ${note}`)}>
+        {name} done
+      </button>
+    </main>
+  );
+}
+
+describe("the navigator on the phone", () => {
+  it("resolves a push with the result its page pops with", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    const answer = navigator.push<string>(<NotePage name="form" />);
+    await userEvent.fill(page.getByLabelText("form note"), "两杯");
+    await page.getByRole("button", { name: "form done" }).click();
+    await expect(answer).resolves.toBe("form: 两杯");
+    await expect.element(page.getByRole("heading", { name: "form" })).not.toBeInTheDocument();
+  });
+
+  it("keeps a covered page's typed input for when it is uncovered", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    await userEvent.fill(page.getByLabelText("home note"), "still here");
+    void navigator.push(<NotePage name="next" />);
+    await expect.element(page.getByRole("heading", { name: "next" })).toBeVisible();
+    navigator.pop();
+    await expect.element(page.getByLabelText("home note")).toHaveValue("still here");
+  });
+
+  it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
+    const { navigator } = await renderNavigator();
+    Application.initial();
+    void Application.pushRouter(navigator, "/login");
+    void Application.pushRouter(navigator, "/about");
+    void Application.pushToRootRouter(navigator, "/home");
+    await expect.element(page.getByRole("heading", { name: "首页" })).toBeVisible();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    expect(navigator.canPop).toBe(false);
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    await expect.element(page.getByRole("heading", { name: "登录" })).not.toBeInTheDocument();
+  });
+
+  it("closes the top dialog first on the browser's back, then the page below", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    void navigator.push(<NotePage name="detail" />);
+    const answer = showAlert("提示", { content: "确定退出登录吗？" });
+    await expect.element(page.getByRole("alertdialog")).toBeVisible();
+
+    history.back();
+    await expect(answer).resolves.toBeUndefined();
+    await expect.element(page.getByRole("alertdialog")).not.toBeInTheDocument();
+    await expect.element(page.getByRole("heading", { name: "detail" })).toBeVisible();
+
+    history.back();
+    await expect.element(page.getByRole("heading", { name: "detail" })).not.toBeInTheDocument();
+    await expect.element(page.getByRole("heading", { name: "home" })).toBeVisible();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

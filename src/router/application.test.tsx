@@ -1,0 +1,101 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
+import { Application, withQuery } from "./application.ts";
+import { scanTargets } from "./scan_dispatch.tsx";
+
+let navigator: PageNavigator;
+
+beforeEach(() => {
+  Application.initial();
+  navigator = new PageNavigator();
+  render(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.querySelector(".toast")?.remove();
+});
+
+const open = (path: string, param?: Record<string, unknown>) =>
+  act(() => void Application.pushRouter(navigator, path, param));
+
+describe("pushRouter", () => {
+  it.each([
+    ["/medal", undefined, "/medal"],
+    ["/medal", {}, "/medal"],
+    ["/medal", { cardNo: "AB12" }, "/medal?cardNo=AB12"],
+    ["/x", { "a key": "a b/c", n: 3 }, "/x?a key=a%20b%2Fc&n=3"],
+    ["/x", { q: "隐私&=?" }, "/x?q=%E9%9A%90%E7%A7%81%26%3D%3F"],
+  ])("%s with %j goes to %s", (path, param, expected) => {
+    expect(withQuery(path, param)).toBe(expected);
+  });
+
+  it("opens a page route named by the path and its query", async () => {
+    await open("/medal", { cardNo: "AB 12" });
+    expect(navigator.top?.name).toBe("/medal?cardNo=AB%2012");
+    expect(screen.getByText(/AB 12/)).toBeTruthy();
+  });
+
+  it("round-trips the web page's title and url", async () => {
+    const url = "https://example.org/static/privacy.html?from=app&x=a+b";
+    await act(() => void Application.pushWebViewPage(navigator, "隐私政策", url));
+    expect(screen.getByRole("heading").textContent).toBe("隐私政策");
+    expect(screen.getByText(url, { exact: false })).toBeTruthy();
+  });
+
+  it("shows 页面不存在 for an unknown path", async () => {
+    await open("/nowhere");
+    expect(screen.getByRole("heading").textContent).toBe("页面不存在");
+    expect(screen.getAllByText("页面不存在")).toHaveLength(2);
+  });
+
+  it("leaves only the new page after pushToRootRouter", async () => {
+    await open("/login");
+    await open("/about");
+    await act(() => void Application.pushToRootRouter(navigator, "/home"));
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    expect(navigator.canPop).toBe(false);
+  });
+});
+
+describe("the /qrCode scan dispatch", () => {
+  /** Opens the scan with `type`, then closes the scan page with `scanned` as its result. */
+  async function scan(param: Record<string, string>, scanned: string | undefined) {
+    await open("/bindingCard");
+    await open("/qrCode", param);
+    expect(navigator.top?.kind).toBe("fullscreenDialog");
+    await act(async () => {
+      navigator.pop(scanned);
+    });
+  }
+
+  it.each([
+    ["https://x/app/card/AB12.html", "ab12"],
+    ["AB12", "ab12"],
+    ["https://x/app/card/AB12", "ab12"],
+    ["https://x/a/B.C.D", "b"],
+  ])("binds the card of %s as %s", async (scanned, cardNo) => {
+    const bind = vi.spyOn(scanTargets, "continueBindCard").mockReturnValue(undefined);
+    await scan({ type: "0" }, scanned);
+    expect(bind).toHaveBeenCalledWith(navigator, cardNo);
+  });
+
+  it("opens the cooler binding with the lower-case cooler number", async () => {
+    const bind = vi.spyOn(scanTargets, "bindMachine").mockReturnValue(undefined);
+    await scan({ type: "1" }, "https://x/app/machine/M9Z.html");
+    expect(bind).toHaveBeenCalledWith(navigator, "m9z");
+  });
+
+  it("toasts the text as read when there is no type", async () => {
+    await scan({}, "https://x/app/card/AB12.html");
+    expect(document.querySelector(".toast")?.textContent).toBe("扫码结果: https://x/app/card/AB12.html");
+  });
+
+  it("does nothing when the scan closes without a result", async () => {
+    const bind = vi.spyOn(scanTargets, "continueBindCard");
+    await scan({ type: "0" }, undefined);
+    expect(bind).not.toHaveBeenCalled();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/bindingCard"]);
+  });
+});

@@ -1,0 +1,13 @@
+import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
+import type { CRouterProvider } from "./c_router.ts";
+import { PlaceholderPage } from "./placeholder_page.tsx";
+
+export class CardRouter implements CRouterProvider {
+  initRouter(router: PathRouter): void {
+    router.define("/cardInfo", {
+      page: ({ params }) => <PlaceholderPage title="卡片信息" detail={firstParam(params, "card")} />,
+    });
+    router.define("/bindingCard", { page: () => <PlaceholderPage title="绑定卡片" /> });
+    router.define("/notCard", { page: () => <PlaceholderPage title="没有卡片" /> });
+  }
+}

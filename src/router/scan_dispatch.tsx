@@ -1,0 +1,40 @@
+import type { PageNavigator } from "../platform/navigator/index.ts";
+import { showToast } from "../util/toast.ts";
+import { PlaceholderPage } from "./placeholder_page.tsx";
+
+/** The scan type of a card's QR code and of a cooler's. */
+export const SCAN_CARD = "0";
+export const SCAN_COOLER = "1";
+
+/**
+ * What a scan leads to. The card and cooler binding pages are not part of this build yet; their stand-ins show
+ * the number that reached them.
+ */
+export const scanTargets = {
+  continueBindCard(navigator: PageNavigator, cardNo: string): unknown {
+    return navigator.push(<PlaceholderPage title="绑定卡片" detail={cardNo} />);
+  },
+  bindMachine(navigator: PageNavigator, machineNo: string): unknown {
+    return navigator.push(<PlaceholderPage title="绑定饮水机" detail={machineNo} />);
+  },
+};
+
+/** Opens the scan page and hands its result on by type: a card, a cooler, or else a toast of what was read. */
+export async function dispatchScan(navigator: PageNavigator, type: string): Promise<void> {
+  const scanned = await navigator.push<string>(<PlaceholderPage title="扫一扫" />, {
+    kind: "fullscreenDialog",
+  });
+  if (scanned == null) return;
+  const code = scanCode(scanned).toLowerCase();
+  if (type === SCAN_CARD) scanTargets.continueBindCard(navigator, code);
+  else if (type === SCAN_COOLER) scanTargets.bindMachine(navigator, code);
+  else showToast(`扫码结果: ${scanned}`);
+}
+
+/** A link gives its last segment up to the first "." (".../AB12.html" gives AB12); any other text is the code. */
+export function scanCode(scanned: string): string {
+  if (!scanned.startsWith("http")) return scanned;
+  const last = scanned.slice(scanned.lastIndexOf("/") + 1);
+  const dot = last.indexOf(".");
+  return dot < 0 ? last : last.slice(0, dot);
+}

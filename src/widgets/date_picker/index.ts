@@ -1,0 +1,1 @@
+export { DatePicker, type DatePickerProps, type DatePickerShowOptions, PickerSheet } from "./date_picker.tsx";

@@ -1,0 +1,1 @@
+export { EmptyView, type EmptyViewProps } from "./empty_view.tsx";

@@ -1,0 +1,1 @@
+export { TabBarItem, type TabBarItemProps } from "./tab_bar_item.tsx";

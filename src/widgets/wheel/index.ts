@@ -1,0 +1,1 @@
+export { scrollWheelTo, Wheel, type WheelProps } from "./wheel.tsx";

@@ -1,5 +1,5 @@
-// The two pages the root page chooses between. They stand in until the sign-in entry page and the main tabs
-// exist; those replace the placeholders here.
+// The two pages the root page chooses between. The sign-in entry page stands in until it exists.
+export { MainTabPage } from "../pages/main_tab_page/main_tab_page.tsx";
 
 function Placeholder({ name, title }: { name: string; title: string }) {
   return (
@@ -12,8 +12,4 @@ function Placeholder({ name, title }: { name: string; title: string }) {
 
 export function LoginSelectPage() {
   return <Placeholder name="LoginSelectPage" title="登录入口页" />;
-}
-
-export function MainTabPage() {
-  return <Placeholder name="MainTabPage" title="首页标签页" />;
 }

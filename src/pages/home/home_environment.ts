@@ -1,8 +1,9 @@
-// Everything the home tab reaches outside itself. The app root provides the real services; tests provide
-// fakes. Pages that come in later issues are opened through `open`, which shows placeholders until then.
+// Everything the home tab reaches outside itself: the app's services, or fakes that a test provides above the
+// page. Pages that come in later issues are opened through `open`, which shows placeholders until then.
 import { createContext, useContext } from "react";
 import type { JsonValue } from "../../platform/json/index.ts";
 import type { CardObject } from "./card_helper.ts";
+import { appHomeEnvironment } from "./home_environment_app.tsx";
 import type { HomeCardState, HomeSession } from "./home_page_model.ts";
 
 export interface CardPickerRequest {
@@ -36,8 +37,7 @@ export interface HomeEnvironment {
 export const HomeEnvironmentContext = createContext<HomeEnvironment | null>(null);
 HomeEnvironmentContext.displayName = "HomeEnvironment";
 
+/** The environment given above, else the app's own. */
 export function useHomeEnvironment(): HomeEnvironment {
-  const environment = useContext(HomeEnvironmentContext);
-  if (!environment) throw new Error("HomePage needs a HomeEnvironment above it");
-  return environment;
+  return useContext(HomeEnvironmentContext) ?? appHomeEnvironment();
 }

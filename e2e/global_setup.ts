@@ -1,17 +1,26 @@
-// Builds the app once and serves it on a free port of 127.0.0.1 for the browser tests.
+// Starts a backend stand-in (random port, temporary data, dev endpoints on), builds the app against it once
+// and serves the build on a free port of 127.0.0.1 for the browser tests.
 import type { AddressInfo } from "node:net";
 import { build, type PreviewServer, preview } from "vite";
 import type { TestProject } from "vitest/node";
+import { startStandIn } from "../server/testing.ts";
 
 declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
+    /** The stand-in's base URL (no trailing "/"): REST API under /1.1/, dev endpoints under /dev/. */
+    standInUrl: string;
   }
 }
 
 const OUT_DIR = "dist-e2e";
 
 export default async function setup(project: TestProject) {
+  const standIn = await startStandIn();
+  process.env.VITE_BACKEND_SERVER_URL = standIn.url;
+  process.env.VITE_WECHAT_API_BASE_URL = standIn.url;
+  process.env.VITE_BACKEND_APP_ID = standIn.appId;
+  process.env.VITE_BACKEND_APP_KEY = standIn.appKey;
   await build({ logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     logLevel: "warn",
@@ -20,7 +29,9 @@ export default async function setup(project: TestProject) {
   });
   const address = server.httpServer.address() as AddressInfo;
   project.provide("appUrl", `http://127.0.0.1:${address.port}/`);
+  project.provide("standInUrl", standIn.url);
   return async () => {
     await server.close();
+    await standIn.close();
   };
 }

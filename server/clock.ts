@@ -11,4 +11,15 @@ export class Clock {
   set(at: number | undefined): void {
     this.offsetMs = at === undefined ? 0 : at - Date.now();
   }
+
+  /** Runs `work` as if it happened at `at`, then goes back to the clock's own time. */
+  during<T>(at: number, work: () => T): T {
+    const saved = this.offsetMs;
+    this.set(at);
+    try {
+      return work();
+    } finally {
+      this.offsetMs = saved;
+    }
+  }
 }

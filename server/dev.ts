@@ -1,4 +1,4 @@
-// Development endpoints (STANDIN_DEV=1, loopback callers only): reset, clock, the last SMS code of a number,
+// Development endpoints (STANDIN_DEV=1, loopback callers only): reset, demo seed, clock, the last SMS code of a number,
 // a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw), completing a payment,
 // posting a message, WeChat authorisation codes and WeChat's user-info path for the tokens issued here.
 import type { FastifyInstance } from "fastify";
@@ -11,6 +11,7 @@ import { postMessage } from "./functions/messages.ts";
 import { completePayment } from "./functions/orders.ts";
 import { drawWater } from "./functions/water_draw.ts";
 import { bodyObject, queryOf } from "./routes/requests.ts";
+import { seedDemo } from "./seed.ts";
 import { toWire } from "./store/object_store.ts";
 import type { JsonObject } from "./store/values.ts";
 import { signedInAnswer, userByPhone } from "./users/accounts.ts";
@@ -43,6 +44,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): vo
       installDefaultTiers(ctx.db);
       return {};
     });
+
+    dev.post("/dev/seed", () => seedDemo(ctx));
 
     dev.post("/dev/coolers", (request) => {
       const body = bodyObject(request);

@@ -101,6 +101,7 @@ describe("objects", () => {
     const answer = await createCard("typed-1", { gender: "男" });
     expect(answer.body.code).toBe(111);
     const lookup = await standIn.api("GET", "classes/Card", {
+      session: alice.sessionToken,
       query: { where: '{"cardNo":"typed-1"}', limit: 1 },
     });
     expect(lookup.body.results).toEqual([]);

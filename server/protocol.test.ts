@@ -106,6 +106,8 @@ describe("bad input", () => {
     ["a top-level unknown operator", { $nor: [] }, 1],
     ["a value of the wrong type", { gender: { $gt: "1" } }, 111],
     ["a malformed pointer", { holder: { objectId: "x" } }, 106],
+    ["nesting 20 levels deep", JSON.parse(`${'{"$or":['.repeat(20)}{}${"]}".repeat(20)}`), 1],
+    ["an $in of 1001 values", { cardNo: { $in: Array.from({ length: 1001 }, (_, n) => `c${n}`) } }, 1],
   ])("refuses a query with %s", async (_case, where, code) => {
     const answer = await standIn.api("GET", "classes/Card", { query: { where: JSON.stringify(where) } });
     expect(answer.status).toBe(400);

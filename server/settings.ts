@@ -39,6 +39,9 @@ export function settingsFromEnv(env: Env): StandInSettings {
   const port = Number(text("STANDIN_PORT", String(DEFAULT_SETTINGS.port)));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`STANDIN_PORT is not a port: ${env.STANDIN_PORT}`);
+  const maxOrderFen = Number(text("STANDIN_MAX_ORDER_FEN", String(DEFAULT_SETTINGS.maxOrderFen)));
+  if (!Number.isSafeInteger(maxOrderFen) || maxOrderFen <= 0)
+    throw new Error(`STANDIN_MAX_ORDER_FEN is not a whole number of fen: ${env.STANDIN_MAX_ORDER_FEN}`);
   const timeZone = text("STANDIN_TZ", DEFAULT_SETTINGS.timeZone);
   assertTimeZone(timeZone);
   return {
@@ -50,7 +53,7 @@ export function settingsFromEnv(env: Env): StandInSettings {
     timeZone,
     dev: text("STANDIN_DEV", "0") === "1",
     fixedSms: parseFixedSms(text("STANDIN_FIXED_SMS", "")),
-    maxOrderFen: DEFAULT_SETTINGS.maxOrderFen,
+    maxOrderFen,
   };
 }
 

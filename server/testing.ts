@@ -11,6 +11,7 @@
 //   standIn.dev.signIn(phone)        signs in by phone without an SMS (creating the account) → { user, sessionToken }
 //   standIn.dev.smsCode(phone)       the last SMS code sent to the number
 //   standIn.dev.reset()              empties every table
+//   standIn.dev.seed()               empties it and fills in the demo → { phone, smsCode } of the demo user
 //   standIn.dev.setClock(ms?)        the server's "now" (undefined: real time again)
 //   standIn.dev.wechatCode(profile?) a WeChat authorisation code for wechat_oauth → { code, openid }
 //   standIn.dev.addCooler(coolerNo, name)            a cooler that scan_cooler knows
@@ -107,6 +108,7 @@ export async function startStandIn(options: StartOptions = {}) {
   const dev = {
     post: devPost,
     reset: () => devPost("reset"),
+    seed: () => devPost("seed") as Promise<{ phone: string; smsCode: string }>,
     setClock: (ms?: number) => devPost("clock", { now: ms ?? null }),
     wechatCode: (profile: { openid?: string; nickname?: string; headimgurl?: string } = {}) =>
       devPost("wechat/code", profile) as Promise<{ code: string; openid: string }>,

@@ -102,7 +102,7 @@ describe("phone sign-in", () => {
     await later(61_000);
     await requestCode("13800000011", { ttl: 10 });
     const expiring = await standIn.dev.smsCode("13800000011");
-    await later(10 * 60_000 + 1);
+    await later(11 * 60_000);
     expect((await signInByPhone("13800000011", expiring)).body.code).toBe(603);
   });
 

@@ -32,9 +32,9 @@ export function cardMemberSql(alias: string): string {
 
 export const cardPolicy: ClassPolicy = {
   read(user, { where, limit }) {
+    if (!user) return { where, scope: NOTHING };
     if (limit === 1 && isExactNumberLookup(where))
       return { where: { cardNo: normalizeCardNo(where.cardNo) } };
-    if (!user) return { where, scope: NOTHING };
     return { where, scope: memberScope(user.objectId) };
   },
 

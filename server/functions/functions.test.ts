@@ -76,6 +76,11 @@ describe("sessions", () => {
     expect(answer.body.code).toBe(211);
   });
 
+  it("lets the sign-in page's functions through with a stale session token", async () => {
+    const answer = await standIn.call("phone_number_has_registered", { phone: "13800000300" }, "stale-token");
+    expect(answer.body).toEqual({ result: true });
+  });
+
   it("answers an unknown function with 404", async () => {
     const answer = await call("drop_everything", {});
     expect(answer.status).toBe(404);
@@ -346,6 +351,7 @@ describe("binding at a cooler", () => {
     expect(read).toMatchObject({ cardNo: "new-card", allowSwitchHolder: true, objectId: expect.any(String) });
     expect(read).not.toHaveProperty("holder");
     const lookup = await standIn.api("GET", "classes/Card", {
+      session: stranger.sessionToken,
       query: { where: '{"cardNo":"new-card"}', limit: 1 },
     });
     expect(lookup.body.results[0].objectId).toBe(read.objectId);

@@ -35,6 +35,7 @@ export function registerObjectRoutes(app: FastifyInstance, ctx: StandInContext):
     ["/1.1/users", fixed("_User")],
     ["/1.1/installations", fixed("_Installation")],
   ] as const) {
+    // POST users is the WeChat sign-in (routes/users.ts) and GET users, a query of all users, stays closed.
     if (base !== "/1.1/users")
       app.post(base, (request, reply) => routes.create(classOf(request), request, reply));
     if (base !== "/1.1/users") app.get(base, (request) => routes.query(classOf(request), request));

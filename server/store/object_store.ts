@@ -30,8 +30,16 @@ interface Row {
   data: string;
 }
 
+let idCounter = 0;
+
+/**
+ * 24 hex digits: the time, a counter and random bytes, so objects created in the same millisecond keep
+ * their order of creation in the default order (creation time, then object id).
+ */
 export function newObjectId(): string {
-  return randomBytes(12).toString("hex");
+  idCounter = (idCounter + 1) % 0x10000;
+  const time = Date.now().toString(16).padStart(12, "0");
+  return `${time}${idCounter.toString(16).padStart(4, "0")}${randomBytes(4).toString("hex")}`;
 }
 
 /** The object as the REST API sends it: fields, then objectId and the two times as plain ISO texts. */

@@ -11,6 +11,10 @@ export interface SqlPart {
   params: unknown[];
 }
 
+/** Keeps a query well inside SQLite's limit of bound parameters. */
+const MAX_IN_VALUES = 1000;
+/** Nesting of $and/$or/lists deeper than the app ever sends is refused rather than recursed into. */
+const MAX_NESTING = 8;
 const TRUE: SqlPart = { sql: "1", params: [] };
 const FALSE: SqlPart = { sql: "0", params: [] };
 const COMPARISONS: Record<string, string> = { $gt: ">", $gte: ">=", $lt: "<", $lte: "<=" };
@@ -33,16 +37,17 @@ function or(parts: SqlPart[]): SqlPart {
 }
 
 /** The condition of a `where` value: an object of field constraints, or a list of them (all must hold). */
-export function compileWhere(className: ClassName, where: Json): SqlPart {
-  if (Array.isArray(where)) return and(where.map((clause) => compileWhere(className, clause)));
+export function compileWhere(className: ClassName, where: Json, depth = 0): SqlPart {
+  if (depth > MAX_NESTING) throw badRequest("where is nested too deeply.", 1);
+  if (Array.isArray(where)) return and(where.map((clause) => compileWhere(className, clause, depth + 1)));
   if (!isPlainObject(where)) throw badRequest("where must be a JSON object.", 107);
-  return and(Object.entries(where).map(([key, value]) => compileKey(className, key, value)));
+  return and(Object.entries(where).map(([key, value]) => compileKey(className, key, value, depth)));
 }
 
-function compileKey(className: ClassName, key: string, value: Json): SqlPart {
+function compileKey(className: ClassName, key: string, value: Json, depth: number): SqlPart {
   if (key === "$or" || key === "$and") {
     if (!Array.isArray(value)) throw badRequest(`${key} needs a list of conditions.`, 107);
-    const parts = value.map((clause) => compileWhere(className, clause));
+    const parts = value.map((clause) => compileWhere(className, clause, depth + 1));
     return key === "$or" ? or(parts) : and(parts);
   }
   if (key.startsWith("$")) throw badRequest(`Unknown query operator ${key}.`, 1);
@@ -75,6 +80,7 @@ function compileOperator(field: QueryField, op: string, operand: Json): SqlPart 
   }
   if (op === "$in") {
     if (!Array.isArray(operand)) throw badRequest(`$in on ${field.name} needs a list.`, 107);
+    if (operand.length > MAX_IN_VALUES) throw badRequest(`$in takes at most ${MAX_IN_VALUES} values.`, 1);
     return or(operand.map((item) => equals(field, item)));
   }
   const sqlOp = COMPARISONS[op];

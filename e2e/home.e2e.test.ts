@@ -221,7 +221,12 @@ async function pullDown(page: Page) {
   await touch("touchEnd", 450);
 }
 
-/** Turns the picker's wheel until `label` stands in its middle row. */
+/** Turns the picker's wheel, as a flick would, until `label` stands in its middle row. */
 async function chooseWheelRow(page: Page, label: string) {
-  await page.getByRole("option", { name: label }).click();
+  const wheel = page.getByRole("listbox");
+  const labels = await wheel.getByRole("option").allInnerTexts();
+  const index = labels.indexOf(label);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await wheel.evaluate((rows, row) => rows.scrollTo(0, row * 35), index);
+  await expect.poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected")).toBe("true");
 }

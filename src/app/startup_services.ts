@@ -11,6 +11,7 @@ import { Application } from "../router/application.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
+import { Storage } from "../util/storage.ts";
 import type { StartupServices } from "./startup.ts";
 
 export const PRIVACY_CONSENT_KEY = "did_click_privacy";
@@ -37,7 +38,7 @@ export const startupServices: StartupServices = {
   initPackage: () => Package.initial(),
   initDevice: () => Device.initial(),
   openPrefs: () => prefs().load(),
-  initStorage: nothing,
+  initStorage: () => Storage.shared.init(),
   fetchLoginState: () => AuthManager.manager.fetchLoginState(),
   defineRoutes: () => Application.initial(),
   isAgreePrivate: () => prefs().getBool(PRIVACY_CONSENT_KEY) === true,

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
@@ -7,8 +8,8 @@ import { RootWidget } from "./root_widget.tsx";
 import type { StartupServices } from "./startup.ts";
 
 /**
- * The app's root view: the routes, the appearance and the busy overlay around the pages. It lives as long as
- * the web view, so its appearance model is never disposed (StrictMode's trial unmount would silence it).
+ * The app's root view: the routes, the appearance, the card state and the busy overlay around the pages. It
+ * lives as long as the web view, so its models are never disposed (StrictMode's trial unmount would silence it).
  */
 export function TovanApp({ services }: { services: StartupServices }) {
   const [themeMode] = useState(() => {
@@ -17,7 +18,9 @@ export function TovanApp({ services }: { services: StartupServices }) {
   });
   return (
     <AppTheme themeMode={themeMode}>
-      {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+      <AchDataContext value={appAchData()}>
+        {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+      </AchDataContext>
     </AppTheme>
   );
 }

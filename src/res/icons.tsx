@@ -109,6 +109,14 @@ const drawings: Record<number, ReactNode> = {
   58903: plusInCircle,
   /** Reset the goal. */
   58904: <path {...stroke} d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 3.5v4h4" />,
+  /** Photo album. */
+  58905: (
+    <>
+      <rect {...stroke} x="3.5" y="4.5" width="17" height="15" rx="2" />
+      <circle {...stroke} cx="9" cy="9.5" r="1.5" />
+      <path {...stroke} d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4" />
+    </>
+  ),
   /** Choose another card: a small triangle pointing down. */
   58907: <path d="M4 8h16l-8 9z" fill="currentColor" />,
   /** WeChat. */

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { platform } from "#platform-target";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
 import { Application, withQuery } from "./application.ts";
 import { scanTargets } from "./scan_dispatch.tsx";
@@ -60,6 +61,15 @@ describe("pushRouter", () => {
 });
 
 describe("the /qrCode scan dispatch", () => {
+  // The scan page opens on a phone whose camera may be used; the test closes it with the result.
+  beforeEach(() => {
+    vi.spyOn(platform.qrScanner, "startCamera").mockResolvedValue({
+      granted: true,
+      pause() {},
+      release() {},
+    });
+  });
+
   /** Opens the scan with `type`, then closes the scan page with `scanned` as its result. */
   async function scan(param: Record<string, string>, scanned: string | undefined) {
     await open("/bindingCard");

@@ -1,18 +1,17 @@
 import type { PageNavigator } from "../platform/navigator/index.ts";
+import { CardHelper } from "../util/card_helper.ts";
 import { showToast } from "../util/toast.ts";
+import { ScanPage } from "../widgets/scan_qr_mixin/index.ts";
 import { PlaceholderPage } from "./placeholder_page.tsx";
 
 /** The scan type of a card's QR code and of a cooler's. */
 export const SCAN_CARD = "0";
 export const SCAN_COOLER = "1";
 
-/**
- * What a scan leads to. The card and cooler binding pages are not part of this build yet; their stand-ins show
- * the number that reached them.
- */
+/** What a scan leads to. The cooler binding page is not part of this build yet; its stand-in shows the number. */
 export const scanTargets = {
   continueBindCard(navigator: PageNavigator, cardNo: string): unknown {
-    return navigator.push(<PlaceholderPage title="绑定卡片" detail={cardNo} />);
+    return CardHelper.continueBindCard(navigator, { cardNo });
   },
   bindMachine(navigator: PageNavigator, machineNo: string): unknown {
     return navigator.push(<PlaceholderPage title="绑定饮水机" detail={machineNo} />);
@@ -21,7 +20,7 @@ export const scanTargets = {
 
 /** Opens the scan page and hands its result on by type: a card, a cooler, or else a toast of what was read. */
 export async function dispatchScan(navigator: PageNavigator, type: string): Promise<void> {
-  const scanned = await navigator.push<string>(<PlaceholderPage title="扫一扫" />, {
+  const scanned = await navigator.push<string>(<ScanPage />, {
     kind: "fullscreenDialog",
   });
   if (scanned == null) return;

@@ -7,7 +7,7 @@ export const DEFAULT_QUERY_LIMIT = 30;
 
 type Condition = Record<string, unknown>;
 
-/** A query on one class: equality conditions, "$or" of other queries, an order and a page. */
+/** A query on one class: equality and range conditions, "$or" of other queries, an order and a page. */
 export class BackendQuery {
   private readonly conditions: Condition[] = [];
   private orderText: string | undefined;
@@ -33,6 +33,15 @@ export class BackendQuery {
     return this;
   }
 
+  /** The field's value is one of the values. */
+  whereContainedIn(key: string, values: readonly unknown[]): this {
+    return this.compare(key, "$in", values);
+  }
+
+  whereGreaterThanOrEqualTo(key: string, value: unknown): this {
+    return this.compare(key, "$gte", value);
+  }
+
   orderByDescending(key: string): this {
     this.orderText = `-${key}`;
     return this;
@@ -43,6 +52,12 @@ export class BackendQuery {
     return this;
   }
 
+  /** A further ascending key, for objects equal in the keys before it. */
+  addAscendingOrder(key: string): this {
+    this.orderText = this.orderText ? `${this.orderText},${key}` : key;
+    return this;
+  }
+
   skip(count: number): this {
     this.skipCount = count;
     return this;
@@ -50,6 +65,11 @@ export class BackendQuery {
 
   limit(count: number): this {
     this.limitCount = count;
+    return this;
+  }
+
+  private compare(key: string, operator: string, value: unknown): this {
+    this.conditions.push({ [key]: { [operator]: encodeValue(value, "pointer", isNestedObject) } });
     return this;
   }
 

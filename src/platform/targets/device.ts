@@ -3,12 +3,16 @@
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import { deviceQrScanner } from "../qr_scanner/qr_scanner_device.ts";
 import { capacitorSecureStore } from "../secure_store/secure_store_capacitor.ts";
+import { openCapacitorDatabase } from "../sqlite/sqlite_capacitor.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
   name: "device",
   prefsStore: capacitorPrefsStore,
+  openDatabase: openCapacitorDatabase,
+  qrScanner: deviceQrScanner,
   backButton: capacitorBackButton,
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,

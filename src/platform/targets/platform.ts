@@ -1,12 +1,16 @@
 import type { HttpTransport } from "../http/index.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
+import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
+import type { OpenDatabase } from "../sqlite/sqlite.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
 export interface Platform {
   readonly name: "web" | "device" | "fake";
   readonly prefsStore: PrefsBackingStore;
+  readonly openDatabase: OpenDatabase;
+  readonly qrScanner: QrScanner;
   /** Where the navigator's back actions come from. */
   readonly backButton: BackButton;
   /** The HTTP transport of the backend client and of `Net`. */

@@ -3,12 +3,16 @@
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
+import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
 import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
+import { WebSqlite } from "../sqlite/sqlite_web.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
   name: "web",
   prefsStore: capacitorPrefsStore,
+  openDatabase: WebSqlite.open,
+  qrScanner: webQrScanner,
   backButton: historyBackButton,
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,

@@ -1,0 +1,205 @@
+import { AuthManager } from "../pages/login/auth_manager.ts";
+import type { BackendObject } from "../platform/backend/index.ts";
+import { type CallResult, JsonValue } from "../platform/json/index.ts";
+import {
+  ChangeNotifier,
+  createModelContext,
+  type Listenable,
+  useModelOf,
+  useWatched,
+} from "../platform/notifier/index.ts";
+import { API } from "../util/api.ts";
+import { CardHelper } from "../util/card_helper.ts";
+import { CloudFunction } from "../util/cloud_function.ts";
+import { log } from "../util/log.ts";
+import { Storage } from "../util/storage.ts";
+
+/** What the card state follows and asks. */
+export interface AchDataSources {
+  /** The signed-in user's holder; the state reloads on every notice and clears itself without a user. */
+  readonly auth: Listenable & { readonly user: unknown };
+  /** The user's cards; undefined when the backend client has no user. */
+  cards(): Promise<BackendObject[] | undefined>;
+  /** The card's achievement summary. */
+  achievement(cardNo: string): Promise<CallResult<JsonValue>>;
+  syncRecords(cardNos: string[]): Promise<void>;
+  getDefaultCard(): string | undefined;
+  setDefaultCard(cardNo: string): Promise<void>;
+}
+
+/** The app's own services behind the card state. */
+function appAchDataSources(): AchDataSources {
+  return {
+    auth: AuthManager.manager,
+    cards: () => API.cards(),
+    achievement: (cardNo) => CloudFunction.achievement(cardNo),
+    syncRecords: (cardNos) => Storage.shared.syncRecords(cardNos),
+    getDefaultCard: () => CardHelper.getDefaultCard(),
+    setDefaultCard: (cardNo) => CardHelper.setDefaultCard(cardNo),
+  };
+}
+
+/** How long `updated` stays true after an update. */
+export const UPDATED_MS = 10;
+const DEFAULT_GOAL = 1600;
+
+export function cardNoOf(card: BackendObject): string {
+  return new JsonValue(card.get("cardNo")).stringValue;
+}
+
+/**
+ * The signed-in user's water cards, the current card that the home tab and the calendar show, and each card's
+ * achievement summary. Every reload also brings the local record store up to date.
+ */
+export class AchDataProvider extends ChangeNotifier {
+  /** The last summary fetched for each card number. */
+  readonly achievements = new Map<string, JsonValue>();
+  /** The cards as the last reload found them; undefined until a reload has fetched them. */
+  cards: BackendObject[] | undefined = undefined;
+  currentCard: BackendObject | undefined = undefined;
+  /** True for a moment after each `update`. */
+  updated = false;
+  /** True once a reload has fetched the card list. */
+  loaded = false;
+
+  /** Grows with every reload and clear: a reload whose number is no longer current stops where it is. */
+  private generation = 0;
+  private updatedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stopFollowing: () => void;
+
+  constructor(private readonly sources: AchDataSources) {
+    super();
+    this.stopFollowing = sources.auth.addListener(() => this.followAuth());
+    this.followAuth();
+  }
+
+  /** Reloads cards, current card, summaries and local records, then notifies once. */
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation && !this.disposed;
+    let cards: BackendObject[] | undefined;
+    try {
+      cards = await this.sources.cards();
+    } catch (error) {
+      log.warning("load cards failed", error);
+      return;
+    }
+    if (!current()) return;
+    this.cards = cards;
+    this.loaded = true;
+    this.currentCard = this.pickCurrentCard(cards ?? []);
+    for (const card of cards ?? []) {
+      const cardNo = cardNoOf(card);
+      const answer = await this.sources.achievement(cardNo);
+      if (!current()) return;
+      if (answer.isSuccess) this.achievements.set(cardNo, answer.value);
+      else log.severe(`load ${cardNo} achievement failed`, answer.error);
+    }
+    try {
+      await this.sources.syncRecords((cards ?? []).map(cardNoOf));
+    } catch (error) {
+      // The cards and summaries are good without the records: the pages still get them.
+      log.warning("sync records failed", error);
+    }
+    if (current()) this.notifyListeners();
+  }
+
+  /** Fetches one card's summary again; true when the backend answered with one. */
+  async update(cardNo: string): Promise<boolean> {
+    const answer = await this.sources.achievement(cardNo);
+    if (this.disposed) return answer.isSuccess;
+    if (answer.isSuccess) this.achievements.set(cardNo, answer.value);
+    this.updated = true;
+    this.notifyListeners();
+    clearTimeout(this.updatedTimer);
+    this.updatedTimer = setTimeout(() => {
+      this.updated = false;
+    }, UPDATED_MS);
+    return answer.isSuccess;
+  }
+
+  /** Stores the card as the default one and, unless told otherwise, reloads everything. */
+  async setDefaultCard(
+    cardNo: string,
+    { forceRefresh = true }: { forceRefresh?: boolean } = {},
+  ): Promise<void> {
+    await this.sources.setDefaultCard(cardNo);
+    if (forceRefresh) void this.refresh();
+  }
+
+  getTodayTotalVolume(cardNo: string): number {
+    const volume = this.achievements.get(cardNo)?.get("todayTotalVolume").raw;
+    if (typeof volume === "number") return Math.trunc(volume);
+    log.severe(`获取 ${cardNo}今日饮水总量失败。 返回默认0`);
+    return 0;
+  }
+
+  getTodayGoal(cardNo: string): number {
+    const goal = this.achievements.get(cardNo)?.get("todayGoal").raw;
+    if (typeof goal === "number" && goal !== 0) return Math.trunc(goal);
+    log.severe(`获取 ${cardNo}今日饮水目标失败。 返回默认 1.600L`);
+    return DEFAULT_GOAL;
+  }
+
+  /** Called when the user signs out or cancels the account. */
+  logout(): void {
+    void this.clear();
+  }
+
+  override dispose(): void {
+    this.generation++;
+    this.stopFollowing();
+    clearTimeout(this.updatedTimer);
+    super.dispose();
+  }
+
+  private followAuth(): void {
+    if (this.sources.auth.user) void this.refresh();
+    else void this.clear();
+  }
+
+  /** The card of the stored default number, else the first card, whose number then becomes the default. */
+  private pickCurrentCard(cards: BackendObject[]): BackendObject | undefined {
+    const first = cards[0];
+    if (!first) return undefined;
+    const stored = this.sources.getDefaultCard();
+    const match = cards.find((card) => cardNoOf(card) === stored);
+    if (match) return match;
+    this.setDefaultCard(cardNoOf(first), { forceRefresh: false }).catch((error: unknown) =>
+      log.warning("store default card failed", error),
+    );
+    return first;
+  }
+
+  private async clear(): Promise<void> {
+    this.generation++;
+    this.cards = [];
+    this.loaded = false;
+    this.currentCard = undefined;
+    this.achievements.clear();
+    this.notifyListeners();
+  }
+}
+
+let shared: AchDataProvider | undefined;
+
+/**
+ * The app's one card state on the app's services, created on first use and kept for the life of the app
+ * (outside React, so that StrictMode's second render does not start a second one following the user).
+ */
+export function appAchData(): AchDataProvider {
+  shared ??= new AchDataProvider(appAchDataSources());
+  return shared;
+}
+
+export const AchDataContext = createModelContext<AchDataProvider>("AchDataProvider");
+
+/** The card state; the calling view re-renders on every notice. */
+export function useAchData(): AchDataProvider {
+  return useWatched(AchDataContext);
+}
+
+/** The card state, for views that only call its operations. */
+export function useAchDataOf(): AchDataProvider {
+  return useModelOf(AchDataContext);
+}

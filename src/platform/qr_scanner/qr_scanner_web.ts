@@ -1,0 +1,138 @@
+// The web build's scanner: the camera through getUserMedia, codes read from its frames and from album pictures
+// with a JavaScript QR reader.
+import jsQR from "jsqr";
+import { PICTURE_BOX, PICTURE_QUALITY, type QrScanner, RECOGNITION_FAILED } from "./qr_scanner.ts";
+
+/** Frames are read at most this often, and scaled to this width, to keep a phone cool. */
+const FRAME_INTERVAL_MS = 120;
+const FRAME_WIDTH = 640;
+
+export const webQrScanner: QrScanner = {
+  async startCamera(host, onCode) {
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: "environment" } } });
+    } catch {
+      return { granted: false, pause() {}, release() {} };
+    }
+    const video = document.createElement("video");
+    Object.assign(video, { muted: true, playsInline: true, srcObject: stream });
+    video.className = "qr-camera-video";
+    host.append(video);
+    void video.play().catch(() => undefined);
+    const reader = frameReader(video, onCode);
+    return {
+      granted: true,
+      pause() {
+        reader.stop();
+        video.pause();
+      },
+      release() {
+        reader.stop();
+        for (const track of stream.getTracks()) track.stop();
+        video.remove();
+      },
+    };
+  },
+
+  pickPicture() {
+    return new Promise((resolve) => {
+      // Kept in the page while the chooser is open: some browsers ignore a detached file input.
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      input.hidden = true;
+      const done = (picture: Promise<string | undefined> | undefined) => {
+        input.remove();
+        resolve(picture);
+      };
+      input.addEventListener("change", () => {
+        const file = input.files?.[0];
+        done(file ? scaledPicture(file) : undefined);
+      });
+      input.addEventListener("cancel", () => done(undefined));
+      document.body.append(input);
+      input.click();
+    });
+  },
+
+  async recognise(path) {
+    try {
+      const image = await loadImage(path);
+      const code = readCode(image, image.naturalWidth, image.naturalHeight);
+      return code ? { resultCode: 0, text: code } : RECOGNITION_FAILED;
+    } catch {
+      return RECOGNITION_FAILED;
+    } finally {
+      if (path.startsWith("blob:")) URL.revokeObjectURL(path);
+    }
+  },
+};
+
+function frameReader(video: HTMLVideoElement, onCode: (text: string) => void) {
+  let stopped = false;
+  let last = 0;
+  let frame = 0;
+  const tick = (now: number) => {
+    if (stopped) return;
+    if (now - last >= FRAME_INTERVAL_MS && video.videoWidth > 0) {
+      last = now;
+      const width = Math.min(FRAME_WIDTH, video.videoWidth);
+      const code = readCode(video, width, Math.round((video.videoHeight * width) / video.videoWidth));
+      if (code !== undefined) onCode(code);
+    }
+    if (!stopped) frame = requestAnimationFrame(tick);
+  };
+  frame = requestAnimationFrame(tick);
+  return {
+    stop() {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    },
+  };
+}
+
+/** The text of the QR code in the picture, or undefined when none can be read. */
+function readCode(source: CanvasImageSource, width: number, height: number): string | undefined {
+  if (width === 0 || height === 0) return undefined;
+  const context = canvasOf(width, height).getContext("2d", { willReadFrequently: true });
+  if (!context) return undefined;
+  context.drawImage(source, 0, 0, width, height);
+  const pixels = context.getImageData(0, 0, width, height);
+  return jsQR(pixels.data, width, height)?.data;
+}
+
+async function scaledPicture(file: File): Promise<string | undefined> {
+  const url = URL.createObjectURL(file);
+  try {
+    const image = await loadImage(url);
+    const scale = Math.min(1, PICTURE_BOX / Math.max(image.naturalWidth, image.naturalHeight));
+    const canvas = canvasOf(Math.round(image.naturalWidth * scale), Math.round(image.naturalHeight * scale));
+    canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, "image/jpeg", PICTURE_QUALITY),
+    );
+    return blob ? URL.createObjectURL(blob) : undefined;
+  } catch {
+    // Not a picture the browser can draw: nothing was picked that could be read.
+    return undefined;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function canvasOf(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error("The picture cannot be read"));
+    image.src = url;
+  });
+}

@@ -1,0 +1,165 @@
+import { bindingPages } from "../pages/binding/binding_pages.tsx";
+import { AuthManager } from "../pages/login/auth_manager.ts";
+import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
+import { CallResult, JsonValue } from "../platform/json/index.ts";
+import type { PageNavigator } from "../platform/navigator/index.ts";
+import { prefs } from "../platform/prefs/index.ts";
+import { log } from "./log.ts";
+import { showToast } from "./toast.ts";
+
+/** Holds the default card's card number (not its object id, whatever the key says). */
+export const DEFAULT_CARD_KEY = "default_card_objectId";
+export const INVALID_CARD_NO_TEXT = "无效的卡号";
+/** The lookup's answer for a number the backend has no card of; any other error is a failed lookup. */
+export const CARD_NOT_FOUND = "card not found";
+export const LOOKUP_FAILED_TEXT = "查询水卡失败，请稍后再试";
+const CARD_CLASS = "Card";
+
+/** Card numbers are letters and digits, perhaps joined by "-" or "_"; anything else did not come from a card. */
+const CARD_NO_PATTERN = /^[0-9a-z](?:[0-9a-z_-]{2,62}[0-9a-z])$/;
+
+/** A scanned or typed card number as the backend keeps it (trimmed, lower-case), or undefined when implausible. */
+export function normalizeCardNo(text: string): string | undefined {
+  const cardNo = text.trim().toLowerCase();
+  return CARD_NO_PATTERN.test(cardNo) ? cardNo : undefined;
+}
+
+/** Where a binding goes on once its card is known. */
+export type BindingStep = "addCardInfo" | "selectCardRole" | "confirmCardInfo";
+
+/**
+ * The user holds the card already: fill in its information. The holder lets someone take the card over (or
+ * has left it): choose between holder and observer. Otherwise the user can only join as an observer.
+ */
+export function bindingStep(card: JsonValue, userObjectId: string): BindingStep {
+  const holderId = card.path(["holder", "objectId"]).stringValue;
+  if (holderId !== "" && holderId === userObjectId) return "addCardInfo";
+  if (card.get("allowSwitchHolder").boolValue) return "selectCardRole";
+  return "confirmCardInfo";
+}
+
+export const CardHelper = {
+  /** The stored default card number; undefined when nothing (or "") is stored. */
+  getDefaultCard(): string | undefined {
+    return prefs().getString(DEFAULT_CARD_KEY) || undefined;
+  },
+
+  /** Stores the default card number; a failure of the store reaches the caller. */
+  async setDefaultCard(cardNo: string): Promise<void> {
+    let written: Promise<void>;
+    try {
+      written = prefs().set(DEFAULT_CARD_KEY, cardNo);
+    } catch (error) {
+      // A fault of the program rather than of the store: the default card is a convenience, not data.
+      log.severe("setDefaultCard failed", error);
+      return;
+    }
+    await written;
+  },
+
+  /**
+   * Goes on with a binding once a card number (scanned or typed) or a card (read by a cooler) is known: the
+   * card form for a number the backend has no card of, else the page that the binding decision names. Only a
+   * lookup that really finds no card opens the form for a new card: a failed one tells why and opens nothing.
+   */
+  async continueBindCard(
+    navigator: PageNavigator,
+    { card, cardNo }: { card?: JsonValue; cardNo?: string },
+  ): Promise<void> {
+    let target = card;
+    if (cardNo !== undefined) {
+      const number = normalizeCardNo(cardNo);
+      if (!number) {
+        showToast(INVALID_CARD_NO_TEXT);
+        return;
+      }
+      const found = await CardHelper.cardInfo(number);
+      if (found.isError) {
+        if (found.error === CARD_NOT_FOUND) await bindingPages.addCardInfo(navigator, number);
+        else showToast(found.errorText || LOOKUP_FAILED_TEXT);
+        return;
+      }
+      target = found.value;
+    }
+    if (!target) return;
+    const number = target.get("cardNo").stringValue;
+    CardHelper.setDefaultCard(number).catch((error: unknown) =>
+      log.warning("store default card failed", error),
+    );
+    switch (bindingStep(target, AuthManager.manager.mustUserObjectId)) {
+      case "addCardInfo":
+        void bindingPages.addCardInfo(navigator, number, target);
+        break;
+      case "selectCardRole":
+        void bindingPages.selectCardRole(navigator, target);
+        break;
+      case "confirmCardInfo":
+        void bindingPages.confirmCardInfo(navigator, target);
+        break;
+    }
+  },
+
+  /** The card of that number as its full text form, or an error: `CARD_NOT_FOUND`, or the failure itself. */
+  async cardInfo(cardNo: string): Promise<CallResult<JsonValue>> {
+    try {
+      const [card] = await new BackendQuery(CARD_CLASS).whereEqualTo("cardNo", cardNo).limit(1).find();
+      return card?.objectId
+        ? CallResult.value(JsonValue.parse(card.toJson()))
+        : CallResult.error(CARD_NOT_FOUND);
+    } catch (error) {
+      return CallResult.error(error);
+    }
+  },
+
+  /** A card new to the backend, with the given fields and the user as its holder. */
+  async createNewCard(fields: Readonly<Record<string, unknown>>): Promise<BackendObject> {
+    const card = BackendObject.create(CARD_CLASS);
+    for (const [key, value] of Object.entries(fields)) card.set(key, value);
+    card.set("holder", await signedInUser());
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /** Joins the card as an observer; joining twice leaves the user there once. */
+  async asNewObserver(cardObjectId: string): Promise<BackendObject> {
+    const card = cardReference(cardObjectId);
+    card.addUnique("observers", [await signedInUser()]);
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /** Takes the card over as its holder, leaving the observers. */
+  async becomeHolder(cardObjectId: string): Promise<BackendObject> {
+    const card = cardReference(cardObjectId);
+    const user = await signedInUser();
+    card.set("holder", user);
+    card.remove("observers", [user]);
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /** The holder leaves the card waiting for a new holder; an observer stops watching it. */
+  async unBind(card: JsonValue): Promise<BackendObject> {
+    const user = await signedInUser();
+    const reference = cardReference(card.get("objectId").stringValue);
+    if (card.path(["holder", "objectId"]).stringValue === user.objectId) {
+      reference.unset("holder");
+      reference.set("allowSwitchHolder", true);
+    } else {
+      reference.remove("observers", [user]);
+    }
+    await reference.save({ fetchWhenSave: true });
+    return reference;
+  },
+};
+
+function cardReference(objectId: string): BackendObject {
+  if (!objectId) throw new Error("Must not be null");
+  return BackendObject.createWithoutData(CARD_CLASS, objectId);
+}
+
+async function signedInUser(): Promise<BackendUser> {
+  const user = await BackendUser.currentUser();
+  if (!user?.objectId) throw new Error("请先登录");
+  return user;
+}

@@ -1,0 +1,124 @@
+// @vitest-environment node
+// The card writes and the lookup by number over real HTTP against a started stand-in backend.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandIn, startStandIn } from "../../server/testing.ts";
+import { LoginApi } from "../pages/login/login_api.ts";
+import { type BackendObject, type BackendUser, initBackend } from "../platform/backend/index.ts";
+import { NodeHttpTransport } from "../platform/http/http_node.ts";
+import { JsonValue } from "../platform/json/index.ts";
+import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
+import { CARD_NOT_FOUND, CardHelper } from "./card_helper.ts";
+
+const CODE = "246810";
+const HOLDER = "13900139101";
+const WATCHER = "13900139102";
+const OTHER = "13900139103";
+let standIn: StandIn;
+const users: Record<string, BackendUser> = {};
+
+beforeAll(async () => {
+  standIn = await startStandIn({ fixedSms: { [HOLDER]: CODE, [WATCHER]: CODE, [OTHER]: CODE } });
+  connect(standIn.appKey);
+  for (const phone of [OTHER, WATCHER, HOLDER]) users[phone] = await LoginApi.login(phone, CODE);
+});
+
+afterAll(() => standIn.close());
+
+function connect(appKey: string) {
+  const settings = { appId: standIn.appId, appKey, serverUrl: standIn.url, production: true };
+  initBackend(settings, new NodeHttpTransport(), new MemorySecureStore());
+}
+
+const signInAs = (phone: string) => LoginApi.login(phone, CODE);
+const idOf = (phone: string) => users[phone]?.objectId;
+const observerIds = (card: BackendObject) =>
+  card.json("observers").listValue.map((observer) => observer.get("objectId").stringValue);
+const asJson = (card: BackendObject) => JsonValue.parse(card.toJson());
+
+let cardCount = 0;
+/** A card held by HOLDER, with OTHER and WATCHER (in that order) observing it when asked. */
+async function heldCard({ observers = [] as string[], allowSwitchHolder = false } = {}) {
+  await signInAs(HOLDER);
+  const card = await CardHelper.createNewCard({
+    cardNo: `t-${++cardCount}00`,
+    allowSwitchHolder,
+    cardUser: "小明",
+  });
+  for (const phone of observers) {
+    await signInAs(phone);
+    await CardHelper.asNewObserver(card.objectId ?? "");
+  }
+  return card;
+}
+
+describe("card writes against the stand-in", () => {
+  it("creates a card with the user as holder and answers its stored fields", async () => {
+    const card = await heldCard();
+    expect(card.json("holder").get("objectId").stringValue).toBe(idOf(HOLDER));
+    expect(card.get("cardUser")).toBe("小明");
+    expect(card.createdAt).toBeInstanceOf(Date);
+  });
+
+  it("keeps an observer who joins twice once", async () => {
+    const card = await heldCard({ observers: [WATCHER] });
+    const again = await CardHelper.asNewObserver(card.objectId ?? "");
+    expect(observerIds(again)).toEqual([idOf(WATCHER)]);
+  });
+
+  it("leaves the holder's unbound card without holder, waiting for a new one", async () => {
+    const card = await heldCard({ observers: [WATCHER] });
+    await signInAs(HOLDER);
+    const unbound = await CardHelper.unBind(asJson(card));
+    expect([unbound.has("holder"), unbound.get("allowSwitchHolder"), observerIds(unbound)]).toEqual([
+      false,
+      true,
+      [idOf(WATCHER)],
+    ]);
+  });
+
+  it("removes only the observer who unbinds", async () => {
+    const card = await heldCard({ observers: [OTHER, WATCHER] });
+    const unbound = await CardHelper.unBind(asJson(card));
+    expect(observerIds(unbound)).toEqual([idOf(OTHER)]);
+    expect(unbound.json("holder").get("objectId").stringValue).toBe(idOf(HOLDER));
+  });
+
+  it("makes an observer the holder and no longer an observer", async () => {
+    const card = await heldCard({ observers: [WATCHER], allowSwitchHolder: true });
+    const taken = await CardHelper.becomeHolder(card.objectId ?? "");
+    expect(taken.json("holder").get("objectId").stringValue).toBe(idOf(WATCHER));
+    expect(observerIds(taken)).not.toContain(idOf(WATCHER));
+  });
+
+  it("lets a backend refusal through", async () => {
+    const card = await heldCard({ observers: [WATCHER] });
+    await expect(CardHelper.becomeHolder(card.objectId ?? "")).rejects.toThrow(/switching the holder/);
+  });
+
+  it("refuses a card reference without object id before any request", async () => {
+    await expect(CardHelper.asNewObserver("")).rejects.toThrow("Must not be null");
+    await expect(CardHelper.unBind(new JsonValue({ cardNo: "x" }))).rejects.toThrow("Must not be null");
+  });
+});
+
+describe("cardInfo", () => {
+  it("finds a card of another user by its number, its holder a bare pointer", async () => {
+    const card = await heldCard();
+    await signInAs(OTHER);
+    const found = await CardHelper.cardInfo(String(card.get("cardNo")));
+    expect(found.value.get("objectId").stringValue).toBe(card.objectId);
+    expect(found.value.get("holder").raw).toEqual({
+      __type: "Pointer",
+      className: "_User",
+      objectId: idOf(HOLDER),
+    });
+  });
+
+  it("tells a number without card from a failed lookup", async () => {
+    expect((await CardHelper.cardInfo("nosuchcard")).error).toBe(CARD_NOT_FOUND);
+    connect("a key the backend refuses");
+    const failed = await CardHelper.cardInfo("nosuchcard");
+    connect(standIn.appKey);
+    expect([failed.isError, failed.errorText]).toEqual([true, "Unauthorized."]);
+  });
+});

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CallResult, JsonValue } from "../platform/json/index.ts";
+import { captureLogs } from "../platform/logging/capture.ts";
+import { Level } from "../platform/logging/logger.ts";
+import { openMemoryDatabase } from "../platform/sqlite/sqlite_memory.ts";
+import { Storage } from "./storage.ts";
+import { MemoryRecordSource } from "./testing/memory_record_source.ts";
+
+let source: MemoryRecordSource;
+let storage: Storage;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(async () => {
+  source = new MemoryRecordSource();
+  storage = new Storage({ openDatabase: openMemoryDatabase, source });
+  await storage.init();
+  logs = captureLogs(Level.ALL);
+});
+afterEach(() => logs.stop());
+
+const at = (day: number, hour = 0, minute = 0, second = 0, ms = 0) =>
+  new Date(2024, 0, day, hour, minute, second, ms);
+const minutesAfter = (start: Date, minutes: number) => new Date(start.getTime() + minutes * 60_000);
+const warnings = () => logs.records.filter((record) => record.level === Level.WARNING).map((r) => r.message);
+
+async function rowsOf(cardNo: string, day: Date) {
+  return (await storage.fetchRecords(cardNo, day)).map((row) => row.raw as Record<string, unknown>);
+}
+
+/** How many rows the card has; the hour statistics count every row of a range. */
+async function storedCount(cardNo: string) {
+  const counts = await storage.fetchHourInfo(cardNo, new Date(2100, 0, 1), new Date(2000, 0, 1));
+  return counts.reduce((sum, count) => sum + count, 0);
+}
+
+describe("syncRecords", () => {
+  it("downloads an empty table's cards from 1 October 2021, 00:00 local", async () => {
+    source.add("r1", "a1", at(5, 9));
+    await storage.syncRecords(["a1"]);
+    expect(source.queries[0]).toMatchObject({
+      cardNos: ["a1"],
+      from: new Date(2021, 9, 1, 0, 0, 0),
+      skip: 0,
+      limit: 100,
+    });
+    expect(await rowsOf("a1", at(5))).toHaveLength(1);
+  });
+
+  it("pages 230 records as 100, 100 and 32, each page starting at the last record of the one before", async () => {
+    const start = at(1, 8);
+    for (let i = 0; i < 230; i++) source.add(`r${String(i).padStart(3, "0")}`, "a1", minutesAfter(start, i));
+    await storage.syncRecords(["a1"]);
+    expect(source.queries.map((query) => query.answered)).toEqual([100, 100, 32]);
+    expect(source.queries[1]?.from).toEqual(minutesAfter(start, 99));
+    expect(await storedCount("a1")).toBe(230);
+  });
+
+  it("stores 150 records of one and the same instant once each and stops", async () => {
+    for (let i = 0; i < 150; i++) source.add(`same${String(i).padStart(3, "0")}`, "a1", at(2, 12));
+    await storage.syncRecords(["a1"]);
+    expect(await storedCount("a1")).toBe(150);
+    expect(source.queries.length).toBeLessThanOrEqual(4);
+  });
+
+  it("resumes stored cards at the oldest stored record and gives a card bound later its whole history", async () => {
+    const oldest = new Date(2022, 2, 3, 8, 0);
+    source.add("a-old", "a1", oldest).add("a-new", "a1", new Date(2022, 5, 1));
+    await storage.syncRecords(["a1"]);
+    source.add("b-2021", "b2", new Date(2021, 10, 5, 7)).add("b-2023", "b2", new Date(2023, 1, 1));
+    source.queries.length = 0;
+
+    await storage.syncRecords(["a1", "b2"]);
+
+    expect(source.queries).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ cardNos: ["b2"], from: new Date(2021, 9, 1) }),
+        expect.objectContaining({ cardNos: ["a1"], from: oldest }),
+      ]),
+    );
+    expect(await rowsOf("b2", new Date(2021, 10, 5))).toEqual([expect.objectContaining({ id: "b-2021" })]);
+  });
+
+  it("replaces a stored row by the downloaded one with the same id", async () => {
+    source.add("r1", "a1", at(3, 10), 100);
+    await storage.syncRecords(["a1"]);
+    source.records = [];
+    source.add("r1", "a1", at(3, 10), 350);
+    await storage.syncRecords(["a1"]);
+    expect(await rowsOf("a1", at(3))).toEqual([expect.objectContaining({ id: "r1", inTake: 350 })]);
+  });
+
+  it.each([
+    ["missing", undefined],
+    ["a text", "2024-01-03T10:00:00Z"],
+    ["an invalid date", new Date(Number.NaN)],
+  ])("skips a record whose takeAt is %s with a warning and stores the others", async (_kind, takeAt) => {
+    source.add("good", "a1", at(3, 10)).add("bad", "a1", takeAt);
+    await storage.syncRecords(["a1"]);
+    expect(await rowsOf("a1", at(3))).toEqual([expect.objectContaining({ id: "good" })]);
+    expect(warnings()).toEqual(["skipped record bad: no valid takeAt"]);
+    source.add("later", "a1", at(4, 10));
+    await storage.syncRecords(["a1"]);
+    expect(await rowsOf("a1", at(4))).toHaveLength(1);
+  });
+
+  it("asks nothing for no cards", async () => {
+    await storage.syncRecords([]);
+    expect(source.queries).toEqual([]);
+  });
+});
+
+describe("derived columns", () => {
+  it.each([
+    [at(9, 7, 5, 9), "20240109", 7, 25509],
+    [at(9, 23, 59, 59), "20240109", 23, 86399],
+    [at(9, 0, 0, 0), "20240109", 0, 0],
+  ])("%s gives day %s, hour %i, position %i", async (takeAt, day, hour, position) => {
+    source.add("r", "a1", takeAt);
+    await storage.syncRecords(["a1"]);
+    expect(await rowsOf("a1", at(9))).toEqual([
+      expect.objectContaining({
+        takeAtDay: day,
+        takeAtHour: hour,
+        takeAtPosition: position,
+        takeAt: takeAt.getTime(),
+      }),
+    ]);
+  });
+});
+
+describe("insertNewRecord", () => {
+  const manual = (extra: Record<string, unknown> = {}) =>
+    new JsonValue({
+      id: "m1",
+      cardNo: "a1",
+      coolerName: "手工",
+      inTake: 250,
+      portNo: "",
+      takeAt: at(6, 7, 5, 9).getTime(),
+      ...extra,
+    });
+
+  it("stores the record with its derived columns and adds them to the map", async () => {
+    const record = manual({ takeAt: String(at(6, 7, 5, 9).getTime()) });
+    await storage.insertNewRecord(record);
+    expect(record.get("takeAtPosition").raw).toBe(25509);
+    expect(await rowsOf("a1", at(6))).toEqual([
+      {
+        id: "m1",
+        cardNo: "a1",
+        coolerNo: null,
+        coolerName: "手工",
+        inTake: 250,
+        portNo: "",
+        takeAtDay: "20240106",
+        takeAtHour: 7,
+        takeAtPosition: 25509,
+        takeAt: at(6, 7, 5, 9).getTime(),
+      },
+    ]);
+  });
+
+  it("writes only the table's columns, whatever else the map holds", async () => {
+    await storage.insertNewRecord(manual({ objectId: "x", "evil) VALUES (1); DROP TABLE Record; --": 1 }));
+    expect(await rowsOf("a1", at(6))).toHaveLength(1);
+  });
+
+  it("counts a record a sync has already stored as stored", async () => {
+    source.add("m1", "a1", at(6, 7, 5, 9), 250);
+    await storage.syncRecords(["a1"]);
+    await expect(storage.insertNewRecord(manual())).resolves.toBeUndefined();
+    expect(await rowsOf("a1", at(6))).toHaveLength(1);
+  });
+
+  it.each([
+    ["no id", { id: undefined }],
+    ["no takeAt", { takeAt: undefined }],
+    ["a takeAt that is not a number", { takeAt: "soon" }],
+  ])("refuses a record with %s", async (_case, extra) => {
+    await expect(storage.insertNewRecord(manual(extra))).rejects.toThrow();
+    expect(await rowsOf("a1", at(6))).toEqual([]);
+  });
+});
+
+describe("reads", () => {
+  const weekStart = at(1);
+  const weekEnd = at(7, 23, 59, 59);
+
+  async function store(...takeAts: Date[]) {
+    takeAts.forEach((takeAt, i) => {
+      source.add(`r${i}`, "a1", takeAt, 100 * (i + 1));
+    });
+    source.add("other-card", "b2", at(2, 9));
+    await storage.syncRecords(["a1", "b2"]);
+  }
+
+  function weekGoals(goal = 1600) {
+    const goals: Record<string, number> = {};
+    for (let day = 1; day <= 7; day++) goals[`2024010${day}`] = goal;
+    source.goals = CallResult.value(new JsonValue(goals));
+  }
+
+  it("counts a record at 00:00:00.000 of the range's first day in all three reads", async () => {
+    await store(weekStart);
+    weekGoals();
+    expect(await rowsOf("a1", weekStart)).toHaveLength(1);
+    expect(await storage.fetchHourInfo("a1", weekEnd, weekStart)).toEqual([1, 0, 0, 0]);
+    expect((await storage.fetchDayInfo("a1", weekEnd, weekStart)).get("20240101")).toMatchObject({
+      total: 100,
+      count: 1,
+    });
+  });
+
+  it("gives one entry per goal day, zeros for the days without records", async () => {
+    await store(at(2, 8), at(2, 12), at(5, 18));
+    weekGoals(300);
+    const days = await storage.fetchDayInfo("a1", weekEnd, weekStart);
+    expect([...days.keys()]).toEqual([
+      "20240101",
+      "20240102",
+      "20240103",
+      "20240104",
+      "20240105",
+      "20240106",
+      "20240107",
+    ]);
+    expect(days.get("20240102")).toEqual({
+      total: 300,
+      count: 2,
+      goal: 300,
+      percent: 1,
+      isReachedGoal: true,
+      date: "20240102",
+    });
+    expect(days.get("20240105")).toEqual({
+      total: 300,
+      count: 1,
+      goal: 300,
+      percent: 1,
+      isReachedGoal: true,
+      date: "20240105",
+    });
+    const empty = [...days.values()].filter((day) => day.count === 0);
+    expect(empty).toHaveLength(5);
+    for (const day of empty) expect(day).toMatchObject({ total: 0, percent: 0, isReachedGoal: false });
+    expect(source.goalCalls).toEqual([["a1", weekStart, weekEnd]]);
+  });
+
+  it("leaves out days the goal reply does not name and reads a goal that is not a number as 0", async () => {
+    await store(at(2, 8), at(3, 8));
+    source.goals = CallResult.value(new JsonValue({ "20240102": "1600" }));
+    const days = await storage.fetchDayInfo("a1", weekEnd, weekStart);
+    expect([...days.keys()]).toEqual(["20240102"]);
+    expect(days.get("20240102")).toMatchObject({ total: 100, goal: 0, isReachedGoal: true });
+  });
+
+  it("logs a failed goal call and gives no days", async () => {
+    await store(at(2, 8));
+    source.goals = CallResult.error("服务器开小差了");
+    expect((await storage.fetchDayInfo("a1", weekEnd, weekStart)).size).toBe(0);
+    expect(warnings()).toEqual(["fetch goal failed 服务器开小差了"]);
+  });
+
+  it("counts records by part of the day", async () => {
+    await store(at(3, 8, 30), at(3, 12, 10), at(3, 12, 50), at(3, 21), at(4, 14), at(4, 19, 59));
+    expect(await storage.fetchHourInfo("a1", at(3, 23, 59, 59), at(3))).toEqual([2, 2, 0, 0]);
+    expect(await storage.fetchHourInfo("a1", weekEnd, weekStart)).toEqual([2, 2, 1, 1]);
+  });
+
+  it("lists one day's records of the card, oldest first", async () => {
+    await store(at(2, 23, 59, 59), at(2, 12), at(3, 0));
+    expect((await rowsOf("a1", at(2))).map((row) => row.id)).toEqual(["r1", "r0"]);
+    expect((await rowsOf("a1", at(2, 13))).map((row) => row.id)).toEqual(["r0"]);
+  });
+
+  it("gives empty results for an end before the start", async () => {
+    await store(at(2, 8));
+    expect(await storage.fetchHourInfo("a1", weekStart, weekEnd)).toEqual([]);
+    expect((await storage.fetchDayInfo("a1", weekStart, weekEnd)).size).toBe(0);
+    expect(await storage.fetchRecords("a1", at(2, 23, 59, 59, 500))).toEqual([]);
+    expect(source.goalCalls).toEqual([]);
+    expect(logs.records.filter((record) => record.message === "请检查开始结束时间")).toHaveLength(3);
+  });
+});
+
+it("refuses every operation before init", async () => {
+  const fresh = new Storage({ openDatabase: openMemoryDatabase, source });
+  await expect(fresh.fetchRecords("a1", at(1))).rejects.toThrow(/init/);
+});

@@ -1,0 +1,1 @@
+export { ScanPage, ScanView, type ScanViewProps } from "./scan_qr_mixin.tsx";

@@ -65,6 +65,7 @@ function pointer(user: SignedIn) {
   return { __type: "Pointer", className: "_User", objectId: user.user.objectId };
 }
 
+/** Draws at the cooler; the holder pays for them from a balance topped up beforehand. */
 async function drink(cardNo: string, ...draws: [hhmm: string, ml: number][]) {
   for (const [hhmm, inTake] of draws)
     await standIn.dev.draw({ coolerNo: COOLER.coolerNo, cardNo, inTake, at: at(hhmm) });
@@ -100,6 +101,7 @@ describe("home tab", () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000002");
     await cardOf(me, "ab1001", "小明");
+    await recharge(me, 10_000);
     await drink("ab1001", ["08:30", 600], ["13:05", 999]);
     const { page, context } = await openHome(me);
     await expect.poll(() => flat(page)).toContain("99%1,599ml");
@@ -131,18 +133,18 @@ describe("home tab", () => {
     await cardOf(me, "ab2002", "小红");
     const { page, context } = await openHome(me);
     await page.getByRole("button", { name: "小明" }).click();
-    await page.getByRole("button", { name: "确定" }).click();
+    await confirmPicker(page);
     // Confirming the card already shown asks the backend for nothing.
     const asked: string[] = [];
     page.on("request", (request) => asked.push(request.url()));
     await page.getByRole("button", { name: "小明" }).click();
-    await page.getByRole("button", { name: "确定" }).click();
+    await confirmPicker(page);
     await page.waitForTimeout(500);
     expect(asked.filter((url) => url.includes("/1.1/"))).toEqual([]);
 
     await page.getByRole("button", { name: "小明" }).click();
     await chooseWheelRow(page, "小红");
-    await page.getByRole("button", { name: "确定" }).click();
+    await confirmPicker(page);
     await page.getByRole("button", { name: "小红" }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.default_card_objectId"))).toBe(
       '"ab2002"',
@@ -191,6 +193,7 @@ describe("home tab", () => {
       await freshWorld();
       const me = await standIn.dev.signIn("13800000007");
       await cardOf(me, "ab4001", "小明");
+      await recharge(me, 10_000);
       await drink("ab4001", ["07:40", 250], ["10:05", 300], ["12:30", 200], ["13:10", 180]);
       const { page, context } = await openHome(me, { colorScheme });
       await expect.poll(() => flat(page)).toContain("58%930ml");
@@ -221,6 +224,13 @@ async function pullDown(page: Page) {
   await touch("touchEnd", 450);
 }
 
+/** Confirms the card picker and waits until its sheet has gone. */
+async function confirmPicker(page: Page) {
+  const toolbar = page.locator(".picker-toolbar");
+  await toolbar.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => toolbar.count()).toBe(0);
+}
+
 /** Turns the picker's wheel, as a flick would, until `label` stands in its middle row. */
 async function chooseWheelRow(page: Page, label: string) {
   const wheel = page.getByRole("listbox");
@@ -228,5 +238,7 @@ async function chooseWheelRow(page: Page, label: string) {
   const index = labels.indexOf(label);
   expect(index).toBeGreaterThanOrEqual(0);
   await wheel.evaluate((rows, row) => rows.scrollTo(0, row * 35), index);
-  await expect.poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected")).toBe("true");
+  await expect
+    .poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected"))
+    .toBe("true");
 }

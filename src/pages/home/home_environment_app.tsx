@@ -1,10 +1,11 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table and the picker. Reminders and the advertisement channel come with their own issues; until
 // then the web build has neither, and these calls do nothing.
+import { appAchData } from "../../global/ach_provider.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
-import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { Application } from "../../router/application.ts";
 import { PlaceholderPage } from "../../router/placeholder_page.tsx";
+import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { AuthManager } from "../login/auth_manager.ts";
 import { cardName } from "./card_helper.ts";
@@ -16,25 +17,10 @@ let shared: HomeEnvironment | undefined;
 
 /** The environment over the app's services, created when the home tab is first built. */
 export function appHomeEnvironment(): HomeEnvironment {
-  shared ??= createAppHomeEnvironment(pendingCardState(), async () => []);
+  shared ??= createAppHomeEnvironment(appAchData(), (cardNo, start) =>
+    Storage.shared.fetchRecords(cardNo, start),
+  );
   return shared;
-}
-
-/**
- * Stands in for the app-wide card state until it lands: a card list that has not arrived yet, which the
- * home tab shows as such.
- */
-function pendingCardState(): HomeEnvironment["cardState"] {
-  return Object.assign(new ChangeNotifier(), {
-    loaded: false,
-    cards: undefined,
-    currentCard: undefined,
-    updated: false,
-    getTodayGoal: () => 1600,
-    getTodayTotalVolume: () => 0,
-    refresh: nothing,
-    setDefaultCard: nothing,
-  });
 }
 
 function createAppHomeEnvironment(

@@ -31,6 +31,7 @@ export function HomePage() {
           title: "今日喝水记录",
           onAdd: environment.open.appendRecord,
         })}
+        <div className="home-bottom-space" />
       </HomeRefreshList>
     </div>
   );

@@ -176,6 +176,30 @@ describe("home tab", () => {
   });
 
   it.each([
+    ["no-preference", 3],
+    ["reduce", 0],
+  ] as const)(
+    "moves the water's three waves unless motion is reduced (%s: %i moving)",
+    async (reducedMotion, moving) => {
+      await freshWorld();
+      const me = await standIn.dev.signIn("13800000008");
+      await cardOf(me, "ab5001", "小明");
+      await recharge(me, 10_000);
+      await drink("ab5001", ["09:00", 800]);
+      const { page, context } = await openHome(me);
+      await page.emulateMedia({ reducedMotion });
+      await expect.poll(() => flat(page)).toContain("50%800ml");
+      const layers = page.locator(".wave-layer");
+      expect(await layers.count()).toBe(3);
+      const running = await layers.evaluateAll(
+        (all) => all.filter((layer) => layer.getAnimations().length > 0).length,
+      );
+      expect(running).toBe(moving);
+      await context.close();
+    },
+  );
+
+  it.each([
     ["2027-01-01T02:30:00+08:00", "1月1日，深夜好"],
     ["2026-09-30T12:00:00+08:00", "9月30日，中午好"],
   ])("greets at %s with %s", async (moment, greeting) => {

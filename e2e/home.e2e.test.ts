@@ -94,6 +94,7 @@ describe("home tab", () => {
     expect(text).toContain("剩余-");
     expect(text).toContain("今日目标-");
     expect(await page.getByRole("button", { name: "添加记录" }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/artifacts/home_no_card.png" });
     await context.close();
   });
 

@@ -55,27 +55,19 @@ export function HomeHeader({ model, environment, onSwitchCard }: HomeHeaderProps
 }
 
 function NameButton({ model, onTap }: { model: HomePageModel; onTap: () => void }) {
-  const many = model.cards.length >= 2 && model.card !== undefined;
-  const glyph = model.card
-    ? many
-      ? { code: 0xe61b, size: 8 }
-      : undefined
-    : model.inited
-      ? { code: 0xe615, size: 14 }
-      : undefined;
-  const tappable = !model.card || many;
+  const { action, glyph } = model.cardSwitch;
   const content = (
     <>
       <span className="home-name-text">{model.nameShow}</span>
       {glyph && <Icon code={glyph.code} size={glyph.size} />}
     </>
   );
-  return tappable ? (
+  return action === "none" ? (
+    <div className="home-name">{content}</div>
+  ) : (
     <button type="button" className="home-name" onClick={onTap}>
       {content}
     </button>
-  ) : (
-    <div className="home-name">{content}</div>
   );
 }
 

@@ -74,15 +74,12 @@ function useFirstBuild(environment: HomeEnvironment): void {
 }
 
 function switchCard(model: HomePageModel, environment: HomeEnvironment): void {
-  const cards = model.cards;
-  if (!model.card) {
-    environment.open.bindingCard();
-    return;
-  }
-  if (cards.length < 2) return;
+  const { action } = model.cardSwitch;
+  if (action === "bind") environment.open.bindingCard();
+  if (action !== "pick") return;
   environment.showCardPicker({
     title: "切换卡片",
-    items: cards.map(cardName),
+    items: model.cards.map(cardName),
     initialIndex: model.shownCardIndex,
     onConfirm: (index) => void model.chooseCardAt(index),
   });

@@ -198,6 +198,18 @@ describe("HomePageModel card switch", () => {
     expect(state.refreshes).toBe(0);
   });
 
+  it.each([
+    ["before the card list arrived", undefined, { action: "bind", glyph: undefined }],
+    ["without cards", [], { action: "bind", glyph: { code: 0xe615, size: 14 } }],
+    ["with one card", ["c1"], { action: "none" }],
+    ["with two cards", ["c1", "c2"], { action: "pick", glyph: { code: 0xe61b, size: 8 } }],
+  ])("%s the name offers %j", (_, cardNos, expected) => {
+    const { state, model } = setUp();
+    if (cardNos) state.load(cardNos.map((cardNo) => card({ cardNo })));
+    model.initWith(state);
+    expect(model.cardSwitch).toEqual(expected);
+  });
+
   it("offers the cards in order, starting at the shown one", () => {
     const { state, model } = setUp();
     const cards = [card({ cardNo: "c1" }), card({ cardNo: "c2" })];

@@ -33,6 +33,13 @@ export interface HomePageDeps {
   readonly now?: () => Date;
 }
 
+/** What a tap on the card's name does, and the glyph after the name. */
+export interface CardSwitch {
+  /** "bind" opens the card binding, "pick" the card picker; "none" takes no taps. */
+  readonly action: "bind" | "pick" | "none";
+  readonly glyph?: { readonly code: number; readonly size: number };
+}
+
 /** Pages follow the card state's notice once more after this delay, when its figures have settled. */
 export const FOLLOW_UP_NOTICE_MS = 50;
 
@@ -104,6 +111,11 @@ export class HomePageModel extends ChangeNotifier {
   /** Whether the viewer acts as holder of the shown card (no card counts as yes). */
   get isHolder(): boolean {
     return isHolder(this.card, this.deps.session().userObjectId);
+  }
+
+  get cardSwitch(): CardSwitch {
+    if (!this.card) return { action: "bind", glyph: this.inited ? { code: 0xe615, size: 14 } : undefined };
+    return this.cards.length >= 2 ? { action: "pick", glyph: { code: 0xe61b, size: 8 } } : { action: "none" };
   }
 
   /** The cards the switch offers, in the card state's order. */

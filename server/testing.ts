@@ -22,6 +22,9 @@
 //   standIn.dev.postMessage(phone, category, content) a notice to the user of that number
 //   standIn.dev.post(path, body)     any other /dev/ endpoint
 //   await standIn.close()            stops it and deletes its data
+//
+//   connectStandIn(url) gives the same calls (without close) for a stand-in started elsewhere, such as the one
+//   the browser tests' global setup starts.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -70,8 +73,19 @@ export async function startStandIn(options: StartOptions = {}) {
     fixedSms: new Map(Object.entries(options.fixedSms ?? {})),
   };
   const running = await launchStandIn(settings);
-  const { url } = running;
+  return {
+    ...connectStandIn(running.url, settings),
+    async close() {
+      await running.close();
+      if (folder) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
 
+export type StandInClient = ReturnType<typeof connectStandIn>;
+
+/** The calls of a stand-in that runs elsewhere (one that the browser tests' global setup started). */
+export function connectStandIn(url: string, settings: { appId: string; appKey: string } = DEFAULT_SETTINGS) {
   const headers = (session?: string): Record<string, string> => ({
     "X-LC-Id": settings.appId,
     "X-LC-Sign": requestSign(Date.now(), settings.appKey),
@@ -139,9 +153,5 @@ export async function startStandIn(options: StartOptions = {}) {
     call: (name: string, params: object = {}, session?: string) =>
       api("POST", `functions/${name}`, { body: params, session }),
     dev,
-    async close() {
-      await running.close();
-      if (folder) rmSync(folder, { recursive: true, force: true });
-    },
   };
 }

@@ -47,7 +47,7 @@ describe("the navigator on the phone", () => {
     void Application.pushRouter(navigator, "/login");
     void Application.pushRouter(navigator, "/about");
     void Application.pushToRootRouter(navigator, "/home");
-    await expect.element(page.getByRole("heading", { name: "首页" })).toBeVisible();
+    await expect.element(page.getByTestId("MainTabPage")).toBeVisible();
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(navigator.canPop).toBe(false);
     history.back();

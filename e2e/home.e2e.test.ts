@@ -1,0 +1,269 @@
+// The home tab as a signed-in user sees it on a phone: the built app against the stand-in, the browser's clock
+// and the stand-in's clock set to the same moment in Shanghai.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { connectStandIn, type StandInClient } from "../server/testing.ts";
+import { launchBrowser, openPhone } from "./phone.ts";
+
+let browser: Browser;
+let standIn: StandInClient;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  standIn = connectStandIn(inject("standInUrl"));
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** 13:20 on 6 May 2026 in Shanghai. */
+const NOW = Date.parse("2026-05-06T13:20:00+08:00");
+const at = (hhmm: string, day = "2026-05-06") => Date.parse(`${day}T${hhmm}:00+08:00`);
+const COOLER = { coolerNo: "k-101", name: "教学楼一楼饮水机" };
+
+async function freshWorld(now = NOW) {
+  await standIn.dev.reset();
+  await standIn.dev.setClock(now);
+  await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
+}
+
+/** Opens the app signed in as `session`, with the phone's clock at `now`. */
+async function openHome(session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) {
+  const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
+  await context.clock.install({ time: options.now ?? NOW });
+  // Consent was given and the user signed in before: the app restores the session at start.
+  await context.addInitScript(
+    (user) => {
+      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
+      localStorage.setItem("insecure-dev-only/current_user", user);
+    },
+    JSON.stringify({ className: "_User", ...session.user }),
+  );
+  await page.goto(inject("appUrl"));
+  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
+  return { context, page };
+}
+
+type SignedIn = Awaited<ReturnType<StandInClient["dev"]["signIn"]>>;
+
+async function cardOf(owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) {
+  const answer = await standIn.api("POST", "classes/Card", {
+    session: owner.sessionToken,
+    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false },
+  });
+  expect(answer.status).toBe(201);
+  for (const observer of observers) {
+    const joined = await standIn.api("PUT", `classes/Card/${answer.body.objectId}`, {
+      session: observer.sessionToken,
+      body: { observers: { __op: "AddUnique", objects: [pointer(observer)] } },
+    });
+    expect(joined.status).toBe(200);
+  }
+  return answer.body.objectId as string;
+}
+
+function pointer(user: SignedIn) {
+  return { __type: "Pointer", className: "_User", objectId: user.user.objectId };
+}
+
+/** Draws at the cooler; the holder pays for them from a balance topped up beforehand. */
+async function drink(cardNo: string, ...draws: [hhmm: string, ml: number][]) {
+  for (const [hhmm, inTake] of draws)
+    await standIn.dev.draw({ coolerNo: COOLER.coolerNo, cardNo, inTake, at: at(hhmm) });
+}
+
+/** Tops up the user's balance by `fen` through a paid order. */
+async function recharge(user: SignedIn, fen: number) {
+  const order = await standIn.call("pre_order", { amount: fen }, user.sessionToken);
+  expect(order.status).toBe(200);
+  await standIn.dev.completePayment(order.body.result.prepayId);
+}
+
+const bodyText = (page: Page) => page.locator("[data-testid=home-page]").innerText();
+const flat = async (page: Page) => (await bodyText(page)).replace(/\s+/g, "");
+
+describe("home tab", () => {
+  it("invites a user without cards to bind one", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000001");
+    const { page, context } = await openHome(me);
+    await expect.poll(() => flat(page)).toContain("元气的一天从喝水开始");
+    const name = page.getByRole("button", { name: "去绑定水卡" });
+    expect(await name.locator("svg").count()).toBe(1);
+    const text = await flat(page);
+    expect(text).toContain("0%0ml");
+    expect(text).toContain("剩余-");
+    expect(text).toContain("今日目标-");
+    expect(await page.getByRole("button", { name: "添加记录" }).count()).toBe(0);
+    await page.screenshot({ path: "e2e/artifacts/home_no_card.png" });
+    await context.close();
+  });
+
+  it("fills the cup to today's share, shows the records newest first and a new draw after a pull", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000002");
+    await cardOf(me, "ab1001", "小明");
+    await recharge(me, 10_000);
+    await drink("ab1001", ["08:30", 600], ["13:05", 999]);
+    const { page, context } = await openHome(me);
+    await expect.poll(() => flat(page)).toContain("99%1,599ml");
+    let text = await flat(page);
+    expect(text).toContain("剩余1ml");
+    expect(text).toContain("今日目标1,600ml");
+    expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(1);
+    const rows = await page.locator("li").allInnerTexts();
+    expect(rows.map((row) => row.replace(/\s+/g, " "))).toEqual([
+      `下午 1:05 ${COOLER.name} 999ml`,
+      `上午 8:30 ${COOLER.name} 600ml`,
+    ]);
+
+    await drink("ab1001", ["13:15", 51]);
+    await pullDown(page);
+    await expect.poll(() => flat(page)).toContain("103%1,650ml");
+    text = await flat(page);
+    expect(text).toContain("剩余0ml");
+    expect(text).toContain("恭喜，今日目标完成!");
+    expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(0);
+    expect((await page.locator("li").first().innerText()).replace(/\s+/g, " ")).toContain("下午 1:15");
+    await context.close();
+  });
+
+  it("switches between two cards, keeps the choice over a reload, and reloads nothing for the shown card", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000003");
+    await cardOf(me, "ab2001", "小明");
+    await cardOf(me, "ab2002", "小红");
+    const { page, context } = await openHome(me);
+    await page.getByRole("button", { name: "小明" }).click();
+    await confirmPicker(page);
+    // Confirming the card already shown asks the backend for nothing.
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(request.url()));
+    await page.getByRole("button", { name: "小明" }).click();
+    await confirmPicker(page);
+    await page.waitForTimeout(500);
+    expect(asked.filter((url) => url.includes("/1.1/"))).toEqual([]);
+
+    await page.getByRole("button", { name: "小明" }).click();
+    await chooseWheelRow(page, "小红");
+    await confirmPicker(page);
+    await page.getByRole("button", { name: "小红" }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.default_card_objectId"))).toBe(
+      '"ab2002"',
+    );
+    await page.reload();
+    await page.getByRole("button", { name: "小红" }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it("shows another user's card without editing, and the balance dot below 10 yuan", async () => {
+    await freshWorld();
+    const holder = await standIn.dev.signIn("13800000004");
+    const me = await standIn.dev.signIn("13800000005");
+    await cardOf(holder, "ab3001", "小刚", [me]);
+    await recharge(me, 999);
+    const { page, context } = await openHome(me);
+    await page.getByRole("button", { name: "余额" }).waitFor();
+    expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "添加记录" }).count()).toBe(0);
+    expect(await page.getByRole("status", { name: "余额不足" }).count()).toBe(1);
+    await context.close();
+
+    await recharge(me, 1);
+    const again = await openHome(me);
+    await again.page.getByRole("button", { name: "余额" }).waitFor();
+    await again.page.waitForTimeout(300);
+    expect(await again.page.getByRole("status", { name: "余额不足" }).count()).toBe(0);
+    await again.context.close();
+  });
+
+  it.each([
+    ["no-preference", 3],
+    ["reduce", 0],
+  ] as const)(
+    "moves the water's three waves unless motion is reduced (%s: %i moving)",
+    async (reducedMotion, moving) => {
+      await freshWorld();
+      const me = await standIn.dev.signIn("13800000008");
+      await cardOf(me, "ab5001", "小明");
+      await recharge(me, 10_000);
+      await drink("ab5001", ["09:00", 800]);
+      const { page, context } = await openHome(me);
+      await page.emulateMedia({ reducedMotion });
+      await expect.poll(() => flat(page)).toContain("50%800ml");
+      const layers = page.locator(".wave-layer");
+      expect(await layers.count()).toBe(3);
+      const running = await layers.evaluateAll(
+        (all) => all.filter((layer) => layer.getAnimations().length > 0).length,
+      );
+      expect(running).toBe(moving);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ["2027-01-01T02:30:00+08:00", "1月1日，深夜好"],
+    ["2026-09-30T12:00:00+08:00", "9月30日，中午好"],
+  ])("greets at %s with %s", async (moment, greeting) => {
+    const now = Date.parse(moment);
+    await freshWorld(now);
+    const me = await standIn.dev.signIn("13800000006");
+    const { page, context } = await openHome(me, { now });
+    await expect.poll(() => flat(page)).toContain(greeting);
+    await context.close();
+  });
+
+  it.each(["light", "dark"] as const)(
+    "looks right with records in the %s appearance",
+    async (colorScheme) => {
+      await freshWorld();
+      const me = await standIn.dev.signIn("13800000007");
+      await cardOf(me, "ab4001", "小明");
+      await recharge(me, 10_000);
+      await drink("ab4001", ["07:40", 250], ["10:05", 300], ["12:30", 200], ["13:10", 180]);
+      const { page, context } = await openHome(me, { colorScheme });
+      await expect.poll(() => flat(page)).toContain("58%930ml");
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `e2e/artifacts/home_${colorScheme}.png` });
+      await page.locator(".home-refresh").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/artifacts/home_records_${colorScheme}.png` });
+      await context.close();
+    },
+  );
+});
+
+/** Drags the list down past the header with a finger, and lets go. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
+    });
+  await touch("touchStart", 150);
+  for (let y = 170; y <= 450; y += 20) {
+    await touch("touchMove", y);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", 450);
+}
+
+/** Confirms the card picker and waits until its sheet has gone. */
+async function confirmPicker(page: Page) {
+  const toolbar = page.locator(".picker-toolbar");
+  await toolbar.getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => toolbar.count()).toBe(0);
+}
+
+/** Turns the picker's wheel, as a flick would, until `label` stands in its middle row. */
+async function chooseWheelRow(page: Page, label: string) {
+  const wheel = page.getByRole("listbox");
+  const labels = await wheel.getByRole("option").allInnerTexts();
+  const index = labels.indexOf(label);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await wheel.evaluate((rows, row) => rows.scrollTo(0, row * 35), index);
+  await expect
+    .poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected"))
+    .toBe("true");
+}

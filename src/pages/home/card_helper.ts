@@ -1,0 +1,38 @@
+// What the home tab, the calendar and the card pages read of a card object.
+
+/** A backend object as far as these helpers read it. */
+export interface CardObject {
+  readonly objectId?: string;
+  get(key: string): unknown;
+}
+
+/** The card's number, "" when it has none. */
+export function cardNoOf(card: CardObject): string {
+  const cardNo = card.get("cardNo");
+  return typeof cardNo === "string" ? cardNo : "";
+}
+
+/** The holder's name as the card states it, or "未知持卡人". */
+export function cardName(card: CardObject): string {
+  const cardUser = card.get("cardUser");
+  return typeof cardUser === "string" && cardUser !== "" ? cardUser : "未知持卡人";
+}
+
+/**
+ * Whether the viewer may act as the card's holder here: with no card, or a card without a holder, yes;
+ * otherwise only when the holder is the signed-in user. (The card page and the binding decision are stricter.)
+ */
+export function isHolder(card: CardObject | undefined, userObjectId: string | undefined): boolean {
+  if (!card) return true;
+  const holder = card.get("holder");
+  if (!isObjectWithId(holder)) return true;
+  return userObjectId !== undefined && holder.objectId === userObjectId;
+}
+
+function isObjectWithId(value: unknown): value is { objectId: string } {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { objectId?: unknown }).objectId === "string"
+  );
+}

@@ -1,0 +1,60 @@
+// The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
+// the route table and the picker. Reminders and the advertisement channel come with their own issues; until
+// then the web build has neither, and these calls do nothing.
+import { appAchData } from "../../global/ach_provider.ts";
+import { rootNavigator } from "../../platform/navigator/index.ts";
+import { Application } from "../../router/application.ts";
+import { PlaceholderPage } from "../../router/placeholder_page.tsx";
+import { Storage } from "../../util/storage.ts";
+import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
+import { AuthManager } from "../login/auth_manager.ts";
+import { cardName } from "./card_helper.ts";
+import type { HomeEnvironment } from "./home_environment.ts";
+
+const nothing = async (): Promise<void> => {};
+
+let shared: HomeEnvironment | undefined;
+
+/** The environment over the app's services, created when the home tab is first built. */
+export function appHomeEnvironment(): HomeEnvironment {
+  shared ??= createAppHomeEnvironment(appAchData(), (cardNo, start) =>
+    Storage.shared.fetchRecords(cardNo, start),
+  );
+  return shared;
+}
+
+function createAppHomeEnvironment(
+  cardState: HomeEnvironment["cardState"],
+  fetchRecords: HomeEnvironment["fetchRecords"],
+): HomeEnvironment {
+  const auth = AuthManager.manager;
+  const navigator = () => rootNavigator();
+  const open = (path: string, param?: Record<string, unknown>) =>
+    void Application.pushRouter(navigator(), path, param);
+  return {
+    cardState,
+    fetchRecords,
+    session: () => ({
+      userObjectId: auth.user?.objectId,
+      balanceFen: auth.user ? auth.currentUser.get("balance").number : undefined,
+    }),
+    isAppReviewAccount: () => auth.isAppReviewAccount,
+    startReminders: nothing,
+    ad: { initial: nothing, showSplashAd: nothing },
+    showCardPicker: (request) => void new CorvelPicker(request).show(),
+    open: {
+      bindingCard: () => open("/bindingCard"),
+      medals: (cardNo) => open("/medal", { cardNo }),
+      checkIn: () => open("/checkin"),
+      recharge: () => open("/recharge"),
+      goalSetting: (card, todayGoal) =>
+        void Application.push(
+          navigator(),
+          <PlaceholderPage title="每日目标" detail={`${cardName(card)} ${todayGoal}ml`} />,
+          { fullscreenDialog: true },
+        ),
+      appendRecord: (card) =>
+        void Application.push(navigator(), <PlaceholderPage title="手动记录" detail={cardName(card)} />),
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// A card state, session and services for tests of the home tab: they record what the page asked of them.
+import { vi } from "vitest";
+import { JsonValue } from "../../../platform/json/index.ts";
+import { ChangeNotifier } from "../../../platform/notifier/index.ts";
+import type { CardObject } from "../card_helper.ts";
+import type { CardPickerRequest, HomeEnvironment } from "../home_environment.ts";
+import type { HomeCardState, HomeSession } from "../home_page_model.ts";
+
+export const ME = "user-me";
+
+export function fakeCard(fields: Record<string, unknown>): CardObject {
+  return { get: (key) => fields[key] };
+}
+
+export const pointerTo = (objectId: string) => ({ objectId, get: () => undefined });
+
+export class FakeCardState extends ChangeNotifier implements HomeCardState {
+  loaded = false;
+  cards: CardObject[] | undefined;
+  currentCard: CardObject | undefined;
+  updated = false;
+  summaries: Record<string, { goal: number; drunk: number }> = {};
+  refreshes = 0;
+  defaults: string[] = [];
+  refreshFails = false;
+
+  getTodayGoal(cardNo: string): number {
+    return this.summaries[cardNo]?.goal ?? 1600;
+  }
+
+  getTodayTotalVolume(cardNo: string): number {
+    return this.summaries[cardNo]?.drunk ?? 0;
+  }
+
+  async refresh(): Promise<void> {
+    this.refreshes++;
+    if (this.refreshFails) throw new Error("offline");
+    this.notifyListeners();
+  }
+
+  async setDefaultCard(cardNo: string): Promise<void> {
+    this.defaults.push(cardNo);
+  }
+
+  /** The card list arrived: `current` (by default the first card) is the current card. */
+  load(cards: CardObject[], current: CardObject | undefined = cards[0]): void {
+    this.loaded = true;
+    this.cards = cards;
+    this.currentCard = current;
+  }
+}
+
+/** A local record row. */
+export function recordRow(fields: {
+  id: string;
+  takeAt: Date;
+  inTake: number;
+  coolerNo?: string;
+  coolerName?: string;
+}) {
+  return new JsonValue({
+    cardNo: "c1",
+    portNo: null,
+    coolerNo: null,
+    coolerName: null,
+    ...fields,
+    takeAt: fields.takeAt.getTime(),
+  });
+}
+
+export function fakeHomeEnvironment(options: { session?: Partial<HomeSession>; review?: boolean } = {}) {
+  const cardState = new FakeCardState();
+  const rows: { current: JsonValue[] } = { current: [] };
+  const pickers: CardPickerRequest[] = [];
+  const environment = {
+    cardState,
+    session: () => ({ userObjectId: ME, balanceFen: 5000, ...options.session }),
+    isAppReviewAccount: () => options.review ?? false,
+    fetchRecords: vi.fn(async (_cardNo: string, _start: Date) => rows.current),
+    startReminders: vi.fn(async () => {}),
+    ad: { initial: vi.fn(async () => {}), showSplashAd: vi.fn(async () => {}) },
+    showCardPicker: (request: CardPickerRequest) => pickers.push(request),
+    open: {
+      bindingCard: vi.fn(),
+      goalSetting: vi.fn(),
+      medals: vi.fn(),
+      checkIn: vi.fn(),
+      recharge: vi.fn(),
+      appendRecord: vi.fn(),
+    },
+  } satisfies HomeEnvironment;
+  return { environment, cardState, rows, pickers };
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { FakeBadge } from "../../platform/badge/index.ts";
+import { renderNavigator } from "../../test/phone_app.tsx";
+import { HomeEnvironmentContext } from "../home/home_environment.ts";
+import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
+import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
+import type { FirstFrameServices } from "./main_tab_steps.ts";
+
+async function openMainTabs(launch: unknown = null, brightness: "light" | "dark" = "light") {
+  const { navigator } = await renderNavigator(brightness);
+  const setup = fakeHomeEnvironment();
+  setup.cardState.load([fakeCard({ cardNo: "c1", cardUser: "小明" })]);
+  const start = new Date();
+  setup.rows.current = Array.from({ length: 8 }, (_, i) =>
+    recordRow({ id: `r${i}`, takeAt: new Date(start.getTime() - i * 60_000), inTake: 100 + i }),
+  );
+  const services: FirstFrameServices = {
+    installation: { ensure: vi.fn(async () => {}), getLaunchNotification: vi.fn(async () => launch) },
+    badge: new FakeBadge(),
+    onTapNoti: vi.fn(),
+  };
+  void navigator.push(
+    <MainTabServicesContext value={services}>
+      <HomeEnvironmentContext value={setup.environment}>
+        <MainTabPage />
+      </HomeEnvironmentContext>
+    </MainTabServicesContext>,
+  );
+  await expect.element(page.getByText("今日喝水记录")).toBeVisible();
+  return { navigator, services, setup };
+}
+
+const tab = (name: string) => page.getByRole("tab", { name });
+const shown = () =>
+  [...document.querySelectorAll<HTMLElement>(".main-tab-pages > section")]
+    .filter((s) => !s.hidden)
+    .map((s) => s.ariaLabel);
+
+describe("MainTabPage", () => {
+  it("jumps straight to a tapped tab and keeps the others as they were", async () => {
+    await openMainTabs();
+    expect(shown()).toEqual(["首页"]);
+    const list = document.querySelector<HTMLElement>(".home-refresh");
+    if (!list) throw new Error("no home list");
+    list.scrollTop = 200;
+    await tab("提醒").click();
+    expect(shown()).toEqual(["提醒"]);
+    await expect.element(page.getByTestId("ReminderPage")).toBeVisible();
+    await expect.element(tab("提醒")).toHaveAttribute("aria-selected", "true");
+    await tab("首页").click();
+    expect(shown()).toEqual(["首页"]);
+    expect(list.scrollTop).toBe(200);
+  });
+
+  it("names its four tabs in order", async () => {
+    await openMainTabs();
+    const names = page
+      .getByRole("tab")
+      .elements()
+      .map((element) => element.ariaLabel);
+    expect(names).toEqual(["首页", "饮水日历", "提醒", "我的"]);
+  });
+
+  it.each([
+    ["launched from a notification", { id: "n1" }, 1],
+    ["started normally", null, 0],
+  ])("after its first frame, when %s, reacts %i times", async (_, launch, taps) => {
+    const { services } = await openMainTabs(launch);
+    await vi.waitFor(() => expect(services.installation.getLaunchNotification).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect((services.badge as FakeBadge).clears).toBe(1));
+    expect(services.installation.ensure).toHaveBeenCalledTimes(1);
+    expect(services.onTapNoti).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each(["light", "dark"] as const)("draws its tab bar in the %s appearance", async (brightness) => {
+    await openMainTabs(null, brightness);
+    await tab("饮水日历").click();
+    // The bump slides over in 300 ms.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const bump = document.querySelector(".convex-tab-bar-bump")?.getBoundingClientRect();
+    const active = tab("饮水日历").element().getBoundingClientRect();
+    expect((bump?.left ?? 0) + (bump?.width ?? 0) / 2).toBeCloseTo(active.left + active.width / 2, 0);
+    const bar = page.getByRole("navigation").last().element().getBoundingClientRect();
+    expect(bar.bottom).toBeCloseTo(window.innerHeight, 0);
+    expect(bar.width).toBe(window.innerWidth);
+    await page.screenshot({ path: `../../../e2e/artifacts/main_tabs_${brightness}.png` });
+  });
+  it("asks for a second back press before the app is left", async () => {
+    const { navigator } = await openMainTabs();
+    expect(navigator.top?.allowsPop()).toBe(false);
+    await expect.element(page.getByRole("status")).toHaveTextContent("再按一次退出程序");
+    expect(navigator.top?.allowsPop()).toBe(true);
+  });
+});

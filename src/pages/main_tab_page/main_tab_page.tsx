@@ -1,0 +1,86 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { capacitorBadge } from "../../platform/badge/index.ts";
+import { useWillPop } from "../../platform/navigator/index.ts";
+import { Icon } from "../../res/icons.tsx";
+import { Application } from "../../router/application.ts";
+import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
+import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
+import { HomePage } from "../home/home_page.tsx";
+import {
+  BackPressExit,
+  type FirstFrameServices,
+  runFirstFrame,
+  webPushInstallation,
+} from "./main_tab_steps.ts";
+import "./main_tab_page.css";
+
+const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
+  { title: "首页", icon: 0xe610, page: () => <HomePage /> },
+  { title: "饮水日历", icon: 0xe611, page: () => <TabPlaceholder name="CalendarPage" /> },
+  { title: "提醒", icon: 0xe60f, page: () => <TabPlaceholder name="ReminderPage" /> },
+  { title: "我的", icon: 0xe60e, page: () => <TabPlaceholder name="MinePage" /> },
+];
+
+/** What the main tabs set up after their first frame; the native channels replace the web installation. */
+export const MainTabServicesContext = createContext<FirstFrameServices>({
+  installation: webPushInstallation,
+  badge: capacitorBadge,
+  onTapNoti: () => void Application.onTapNoti(),
+});
+MainTabServicesContext.displayName = "MainTabServices";
+
+/**
+ * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
+ * pages do not swipe). A back press has to come twice within two seconds to leave the app.
+ */
+export function MainTabPage() {
+  const [active, setActive] = useState(0);
+  const [exit] = useState(() => new BackPressExit());
+  const services = useContext(MainTabServicesContext);
+  useWillPop(exit.onWillPop);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => runFirstFrame(services));
+    return () => cancelAnimationFrame(frame);
+  }, [services]);
+
+  return (
+    <div className="main-tab-page" data-testid="MainTabPage">
+      <div className="main-tab-pages">
+        {TABS.map((tab, index) => (
+          <section key={tab.title} aria-label={tab.title} hidden={index !== active} inert={index !== active}>
+            {tab.page()}
+          </section>
+        ))}
+      </div>
+      <ConvexTabBar
+        count={TABS.length}
+        activeIndex={active}
+        onTap={setActive}
+        labels={TABS.map((tab) => tab.title)}
+        color="var(--whiteColor)"
+        itemBuilder={(index, selected) => {
+          const tab = TABS[index];
+          return (
+            tab && (
+              <TabBarItem
+                selected={selected}
+                icon={<Icon code={tab.icon} size={20} />}
+                title={tab.title}
+                index={index}
+              />
+            )
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+/** Stands in for a tab that this build does not have yet. */
+function TabPlaceholder({ name }: { name: string }) {
+  return (
+    <div className="main-tab-placeholder" data-testid={name}>
+      {name}（尚未开放）
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { ConvexTabBar, type ConvexTabBarProps } from "./convex_tab_bar.tsx";

@@ -1,0 +1,1 @@
+export { CupsWave, type CupsWaveProps } from "./cups_wave.tsx";

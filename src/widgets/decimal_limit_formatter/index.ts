@@ -1,0 +1,1 @@
+export { DecimalLimitFormatter } from "./decimal_limit_formatter.ts";

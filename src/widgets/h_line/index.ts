@@ -1,0 +1,1 @@
+export { HLine } from "./h_line.tsx";

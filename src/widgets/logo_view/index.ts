@@ -1,0 +1,1 @@
+export { LogoView } from "./logo_view.tsx";

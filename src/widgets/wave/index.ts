@@ -1,0 +1,1 @@
+export { Wave, type WaveLayer, type WaveProps } from "./wave.tsx";

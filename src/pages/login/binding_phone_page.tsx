@@ -1,6 +1,7 @@
 import "./binding_phone_page.css";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { usePageModel } from "../../platform/notifier/index.ts";
+import { Avatar } from "../../widgets/avatar/index.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
 import type { WechatAuthData } from "./login_api.ts";
 import { PhoneField, SignInPageFrame, SmsCodeAndButton } from "./sign_in_form.tsx";
@@ -17,7 +18,7 @@ export function BindingPhonePage({ userInfo, authData }: BindingPhonePageProps) 
   return (
     <SignInPageFrame>
       <div className="binding-phone__greeting">
-        <img className="binding-phone__avatar" src={userInfo.get("headimgurl").stringValue} alt="" />
+        <Avatar url={userInfo.get("headimgurl").stringValue} size={60} />
         <div>
           <h1 className="sign-in-header__name">Hi~{userInfo.get("nickname").stringValue}</h1>
           <p className="binding-phone__hint">请绑定手机号获取更便捷的体验哦</p>

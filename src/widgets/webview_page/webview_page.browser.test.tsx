@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { config } from "../../config.ts";
 import { captureLogs } from "../../platform/logging/capture.ts";
@@ -7,7 +7,10 @@ import { renderNavigator } from "../../test/phone_app.tsx";
 import { WebviewPage } from "./webview_page.tsx";
 
 let logs: ReturnType<typeof captureLogs> | undefined;
-afterEach(() => logs?.stop());
+afterEach(() => {
+  logs?.stop();
+  vi.restoreAllMocks();
+});
 
 async function open(url: string) {
   logs = captureLogs(Level.ALL);
@@ -32,8 +35,9 @@ describe("WebviewPage", () => {
   });
 
   it("shows the error view for an unreachable page and asks the address again on 点击重试", async () => {
-    // The stand-in's address, which the web build may show; nothing listens there during these tests.
-    const url = `${config.backendServerUrl}/static/关于 我们.html?a=1&b=2`;
+    // A page of the operator while the phone is offline.
+    const offline = vi.spyOn(window, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    const url = `${config.webBaseUrl}/static/关于 我们.html?a=1&b=2`;
     await open(url);
     await expect.element(page.getByText(`${url} load failed`)).toBeVisible();
     expect(severe()).toHaveLength(1);
@@ -41,5 +45,9 @@ describe("WebviewPage", () => {
     await expect.element(page.getByText(`${url} load failed`)).toBeVisible();
     expect(severe()).toHaveLength(2);
     await expect.element(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
+    expect(offline.mock.calls.map(([address]) => address)).toEqual([
+      `${config.webBaseUrl}/static/%E5%85%B3%E4%BA%8E%20%E6%88%91%E4%BB%AC.html?a=1&b=2`,
+      `${config.webBaseUrl}/static/%E5%85%B3%E4%BA%8E%20%E6%88%91%E4%BB%AC.html?a=1&b=2`,
+    ]);
   });
 });

@@ -117,6 +117,9 @@ async function launch({ colorScheme = "light", prefs = {} }: Launch = {}): Promi
   return page;
 }
 
+/** What the page's next random numbers are, and so its next captcha: 1000 + floor(value × 9000). */
+const setRandom = (page: Page, value: number) =>
+  page.evaluate((v) => (window as unknown as { setRandom: (v: number) => void }).setRandom(v), value);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text }).waitFor();
 /** The consent dialog; a closed one may still be sliding out beneath the next. */
 const consent = (page: Page) => page.getByRole("alertdialog").filter({ hasText: CONSENT_TITLE }).last();
@@ -229,11 +232,17 @@ describe("SMS sign-in and registration", () => {
     expect(await page.getByRole("button", { name: "获取验证码" }).count()).toBe(1);
   });
 
-  it("registers a new number with the picture captcha", async () => {
+  it("registers a new number with the picture captcha, redrawn on a tap", async () => {
     const phone = freshPhone();
     const page = await entryWith(phone);
     await tapButton(page, "下一步");
+    // A tap draws a new picture; the one typed before no longer counts.
     await field(page, "请输入图像验证码").fill("5500");
+    await setRandom(page, 0.2);
+    await page.getByRole("img", { name: "图像验证码" }).click();
+    await tapButton(page, "获取验证码");
+    await toast(page, "请输入正确的图像验证码");
+    await field(page, "请输入图像验证码").fill("2800");
     await sendCodeAndType(page, phone);
     await tapButton(page, "注册");
     await expectSignedInAtHome(page);
@@ -251,7 +260,7 @@ describe("SMS sign-in and registration", () => {
     const drawn = () => picture.evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
     await field(page, "请输入图像验证码").fill("5500");
     const before = await drawn();
-    await page.evaluate(() => (window as unknown as { setRandom: (v: number) => void }).setRandom(0.1));
+    await setRandom(page, 0.1);
     await tapButton(page, "获取验证码");
     await page.getByRole("status").waitFor();
     expect(await page.getByRole("status").textContent()).not.toBe("");

@@ -169,6 +169,7 @@ describe("first start", () => {
     await consent(page).getByRole("button", { name: "《隐私政策》" }).click();
     await page.getByRole("heading", { name: "隐私政策" }).waitFor();
     await page.frameLocator("iframe").getByText("隐私政策正文").waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: "e2e/artifacts/sign_in_agreement_light.png" });
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("heading", { name: "隐私政策" }).waitFor({ state: "detached" });

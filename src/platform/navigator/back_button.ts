@@ -11,6 +11,10 @@ type GuardState = { navigatorGuard: true };
  * again, so the browser's history never holds stale steps.
  */
 export const historyBackButton: BackButton = (navigator) => {
+  // A reload keeps the guard entry of the page that was on top, but the app restarts with nothing to close:
+  // that entry now stands for the app itself. Going back from it would leave the app (twice so under
+  // StrictMode's repeated effects).
+  if (isGuard(history.state) && !navigator.canPop) history.replaceState(null, "");
   let guarded = isGuard(history.state);
   let consumingOwnBack = false;
 

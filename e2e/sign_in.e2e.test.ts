@@ -166,7 +166,7 @@ describe("first start", () => {
     await page.getByTestId("LoginSelectPage").waitFor();
     await consent(page).waitFor();
 
-    await consent(page).getByRole("button", { name: "《隐私政策》" }).click();
+    await consent(page).getByRole("link", { name: "《隐私政策》" }).click();
     await page.getByRole("heading", { name: "隐私政策" }).waitFor();
     await page.frameLocator("iframe").getByText("隐私政策正文").waitFor();
     await page.waitForTimeout(400);

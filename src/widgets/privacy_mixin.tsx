@@ -69,13 +69,37 @@ function PrivacyText({ navigator }: { navigator: PageNavigator }) {
         "        请务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了向你提供个性化内容等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置中查看、变更、删除个人信息并管理你的授权。\n"
       }
       {"        你可阅读"}
-      <button type="button" className="privacy-text__link" onClick={open("用户协议", SERVICE_AGREEMENT_URL)}>
+      <InlineLink href={SERVICE_AGREEMENT_URL} onActivate={open("用户协议", SERVICE_AGREEMENT_URL)}>
         《服务协议》，
-      </button>
-      <button type="button" className="privacy-text__link" onClick={open("隐私政策", PRIVACY_POLICY_URL)}>
+      </InlineLink>
+      <InlineLink href={PRIVACY_POLICY_URL} onActivate={open("隐私政策", PRIVACY_POLICY_URL)}>
         《隐私政策》
-      </button>
+      </InlineLink>
       了解详细信息。如你同意，请点击“同意”开始接受我们的服务。
     </p>
+  );
+}
+
+/** A link inside running text: unlike a button, it may break across lines with the text around it. */
+function InlineLink({
+  href,
+  onActivate,
+  children,
+}: {
+  href: string;
+  onActivate: () => void;
+  children: string;
+}) {
+  return (
+    <a
+      href={href}
+      className="privacy-text__link"
+      onClick={(event) => {
+        event.preventDefault();
+        onActivate();
+      }}
+    >
+      {children}
+    </a>
   );
 }

@@ -1,7 +1,7 @@
 // Development endpoints (STANDIN_DEV=1, loopback callers and pages only): reset, demo seed, clock, the last SMS
 // code of a number, a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw),
-// completing a payment, posting a message, WeChat authorisation codes and WeChat's user-info path for the tokens
-// issued here.
+// completing a payment, posting a message, WeChat authorisation codes and WeChat's user-info path for the
+// tokens issued here.
 import type { FastifyInstance } from "fastify";
 import type { StandInContext } from "./context.ts";
 import { emptyDatabase } from "./db.ts";

@@ -42,7 +42,7 @@ describe("start-up on a phone", () => {
     const page = await launch({ colorScheme: "light", prefs: {} });
     await page.getByTestId("LoginSelectPage").waitFor();
     expect((await seen(page)).splash).toBeUndefined();
-    expect(await page.getByText("登录入口页").isVisible()).toBe(true);
+    expect(await page.getByRole("button", { name: "下一步" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/artifacts/startup_no_consent_light.png" });
     await page.context().close();
   });

@@ -10,6 +10,12 @@ import { SPLASH_DARK } from "./splash.tsx";
 import { Init } from "./startup.ts";
 import { startupServices } from "./startup_services.ts";
 
+// The root decides between the two pages; what they show is theirs to test.
+vi.mock("./root_pages.tsx", () => ({
+  LoginSelectPage: () => <main data-testid="LoginSelectPage" />,
+  MainTabPage: () => <main data-testid="MainTabPage" />,
+}));
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,4 @@
-// The services start-up brings up, as this build provides them. Services that arrive later (backend client,
-// package and device information, local record store, login restore, WeChat) replace their no-op here.
+// The services start-up brings up, as this build provides them.
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
@@ -7,16 +6,14 @@ import { platform } from "#platform-target";
 import { AuthManager } from "../pages/login/auth_manager.ts";
 import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
+import { wechat } from "../platform/wechat/index.ts";
 import { Application } from "../router/application.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
+import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
 import type { StartupServices } from "./startup.ts";
-
-export const PRIVACY_CONSENT_KEY = "did_click_privacy";
-
-const nothing = (): Promise<void> => Promise.resolve();
 
 export const startupServices: StartupServices = {
   async makeStatusBarTransparent() {
@@ -41,7 +38,9 @@ export const startupServices: StartupServices = {
   initStorage: () => Storage.shared.init(),
   fetchLoginState: () => AuthManager.manager.fetchLoginState(),
   defineRoutes: () => Application.initial(),
-  isAgreePrivate: () => prefs().getBool(PRIVACY_CONSENT_KEY) === true,
+  isAgreePrivate: () => PrivacyMixin.isAgreePrivate(),
   isSignedIn: () => AuthManager.manager.user !== undefined,
-  registerWechat: nothing,
+  async registerWechat(registration) {
+    if (!(await wechat().register(registration))) throw new Error("WeChat refused the registration");
+  },
 };

@@ -1,6 +1,7 @@
 import { MainTabPage } from "../app/root_pages.tsx";
 import { Logger } from "../platform/logging/logger.ts";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
+import { WebviewPage } from "../widgets/webview_page/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 import { CardRouter } from "./card_router.tsx";
 import { LoginRouter } from "./login_router.tsx";
@@ -19,7 +20,7 @@ export class Routers implements CRouterProvider {
     router.define("/home", { page: () => <MainTabPage /> });
     router.define(Routers.web, {
       page: ({ params }) => (
-        <PlaceholderPage title={firstParam(params, "title")} detail={firstParam(params, "url")} />
+        <WebviewPage title={firstParam(params, "title")} url={firstParam(params, "url")} />
       ),
     });
     router.define("/recharge", { page: () => <PlaceholderPage title="充值" /> });

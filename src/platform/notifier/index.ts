@@ -1,3 +1,4 @@
 export { ChangeNotifier, type Listenable, type Listener } from "./change_notifier.ts";
 export { createModelContext, useModelOf, useWatched } from "./provider.tsx";
 export { useListenable } from "./use_listenable.ts";
+export { usePageModel } from "./use_page_model.ts";

@@ -6,6 +6,7 @@ import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { deviceQrScanner } from "../qr_scanner/qr_scanner_device.ts";
 import { capacitorSecureStore } from "../secure_store/secure_store_capacitor.ts";
 import { openCapacitorDatabase } from "../sqlite/sqlite_capacitor.ts";
+import { DeviceWechat } from "../wechat/wechat_device.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
@@ -16,4 +17,5 @@ export const platform = {
   backButton: capacitorBackButton,
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,
+  wechat: new DeviceWechat(),
 } satisfies Platform;

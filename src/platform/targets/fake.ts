@@ -4,6 +4,7 @@ import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
 import { FakeQrScanner } from "../qr_scanner/qr_scanner_fake.ts";
 import { MemorySecureStore } from "../secure_store/memory_secure_store.ts";
 import { openMemoryDatabase } from "../sqlite/sqlite_memory.ts";
+import { FakeWechat } from "../wechat/wechat_fake.ts";
 import type { Platform } from "./platform.ts";
 
 export function fakePlatform(prefs: Record<string, unknown> = {}) {
@@ -16,5 +17,6 @@ export function fakePlatform(prefs: Record<string, unknown> = {}) {
     backButton: () => () => {},
     httpTransport: new RecordingHttpTransport(),
     secureStore: new MemorySecureStore(),
+    wechat: new FakeWechat(),
   } satisfies Platform;
 }

@@ -4,6 +4,7 @@ import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
 import type { OpenDatabase } from "../sqlite/sqlite.ts";
+import type { Wechat } from "../wechat/wechat.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
 export interface Platform {
@@ -17,4 +18,5 @@ export interface Platform {
   readonly httpTransport: HttpTransport;
   /** Protected storage of credentials ("current_user"). */
   readonly secureStore: SecureStore;
+  readonly wechat: Wechat;
 }

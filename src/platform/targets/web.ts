@@ -6,6 +6,7 @@ import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
 import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
 import { WebSqlite } from "../sqlite/sqlite_web.ts";
+import { WebWechat } from "../wechat/wechat_web.ts";
 import type { Platform } from "./platform.ts";
 
 export const platform = {
@@ -16,4 +17,5 @@ export const platform = {
   backButton: historyBackButton,
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
+  wechat: new WebWechat(),
 } satisfies Platform;

@@ -1,0 +1,47 @@
+import { BackendError } from "../../platform/backend/index.ts";
+import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
+import { TextEditingController } from "../../util/text_editing_controller.ts";
+import { showToast } from "../../util/toast.ts";
+import { AuthManager } from "./auth_manager.ts";
+import { LoginApi } from "./login_api.ts";
+import { failureText, phoneAndCodeProblem, signInUnderOverlay } from "./sign_in_steps.ts";
+
+/** The backend's answer to a sign-in code for a number without account. */
+const NOT_REGISTERED = 213;
+
+/** SMS sign-in of a number that has an account. */
+export class LoginModel extends FutureChangeNotifier {
+  readonly phoneController: TextEditingController;
+  readonly codeController = new TextEditingController();
+
+  constructor(readonly phone: string) {
+    super();
+    this.phoneController = new TextEditingController(phone);
+  }
+
+  /** The SMS button's handler: sends only when no countdown runs; no busy overlay. */
+  sendSms = async (secondsLeft: number): Promise<boolean> => {
+    if (secondsLeft !== 0) return false;
+    try {
+      await LoginApi.sendSms(this.phone);
+      return true;
+    } catch (error) {
+      const notRegistered = error instanceof BackendError && error.code === NOT_REGISTERED;
+      showToast(notRegistered ? "用户未注册" : failureText(error));
+      return false;
+    }
+  };
+
+  /** Signs in; true when the user is signed in. */
+  async onTapLogin(): Promise<boolean> {
+    const code = this.codeController.text;
+    const problem = phoneAndCodeProblem(this.phoneController.text, code);
+    if (problem) {
+      showToast(problem);
+      return false;
+    }
+    return signInUnderOverlay(async () => {
+      AuthManager.manager.user = await LoginApi.login(this.phone, code);
+    });
+  }
+}

@@ -1,0 +1,20 @@
+import { usePageModel } from "../../platform/notifier/index.ts";
+import { LoginModel } from "./login_model.ts";
+import { PhoneField, SignInHeader, SignInPageFrame, SmsCodeAndButton } from "./sign_in_form.tsx";
+
+/** SMS sign-in of a number that has an account. */
+export function LoginPage({ phone }: { phone: string }) {
+  const model = usePageModel(() => new LoginModel(phone));
+  return (
+    <SignInPageFrame>
+      <SignInHeader />
+      <PhoneField controller={model.phoneController} readOnly />
+      <SmsCodeAndButton
+        controller={model.codeController}
+        onSend={model.sendSms}
+        label="登录"
+        signIn={() => model.onTapLogin()}
+      />
+    </SignInPageFrame>
+  );
+}

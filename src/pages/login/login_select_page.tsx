@@ -1,0 +1,120 @@
+import "./login_select_page.css";
+import { type CSSProperties, type MouseEvent, useEffect } from "react";
+import { Init } from "../../app/startup.ts";
+import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
+import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { Icon } from "../../res/icons.tsx";
+import { Application } from "../../router/application.ts";
+import { argbToCss } from "../../util/theme.ts";
+import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
+import { BindingPhonePage } from "./binding_phone_page.tsx";
+import { LoginPage } from "./login_page.tsx";
+import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
+import { RegisterPage } from "./register_page.tsx";
+import { PhoneField, SignInButton, SignInForm, SignInHeader } from "./sign_in_form.tsx";
+
+const WECHAT_GLYPH = 0xe621;
+const WECHAT_GREEN = argbToCss(0xff00c800);
+
+/** The first page of a signed-out user: a phone number, or WeChat. */
+export function LoginSelectPage() {
+  const navigator = useNavigator();
+  const model = useListenable(usePageModel(() => new LoginSelectModel(routesOver(navigator))));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void PrivacyMixin.showPrivacy(navigator).then(() => Init.instance.initialize());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigator]);
+
+  return (
+    <main className="login-select" data-testid="LoginSelectPage">
+      <SignInForm className="login-select__form">
+        <SignInHeader />
+        <PhoneField controller={model.phoneController} />
+        <div className="sign-in-gap-24" />
+        <SignInButton label="下一步" onTap={() => void model.onTapNext()} />
+        <Agreement model={model} navigator={navigator} />
+        <p className="login-select__auto-register">如该手机号未注册则自动注册</p>
+      </SignInForm>
+      {model.isWechatInstalled ? (
+        <button type="button" className="login-select__wechat" onClick={() => model.onTapWXLogin()}>
+          <Icon code={WECHAT_GLYPH} size={30} color={WECHAT_GREEN} />
+          <span>微信登录</span>
+        </button>
+      ) : null}
+    </main>
+  );
+}
+
+function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: PageNavigator }) {
+  const openAgreement = (event: MouseEvent) => {
+    event.stopPropagation();
+    void Application.pushWebViewPage(navigator, "用户协议", SERVICE_AGREEMENT_URL);
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds a link of its own, which a button may not
+    <div
+      className="login-select__agreement"
+      role="checkbox"
+      aria-checked={model.isAgree}
+      tabIndex={0}
+      onClick={() => model.onTapAgree()}
+      onKeyDown={(event) => {
+        if (event.key === " " || event.key === "Enter") model.onTapAgree();
+      }}
+    >
+      <TickBox ticked={model.isAgree} />
+      <span>
+        我已阅读并同意《
+        <button type="button" className="login-select__link" onClick={openAgreement}>
+          用户协议
+        </button>
+        》
+      </span>
+    </div>
+  );
+}
+
+/** The iOS square, ticked or empty. */
+function TickBox({ ticked }: { ticked: boolean }) {
+  const style = { color: ticked ? "var(--primaryColor)" : "var(--hintTextColor)" } as CSSProperties;
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" style={style} aria-hidden="true">
+      {ticked ? (
+        <>
+          <rect x="3" y="3" width="18" height="18" rx="4" fill="currentColor" />
+          <path
+            d="M7.5 12.5l3 3 6-6.5"
+            fill="none"
+            stroke="var(--whiteColor)"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
+        </>
+      ) : (
+        <rect
+          x="3.75"
+          y="3.75"
+          width="16.5"
+          height="16.5"
+          rx="3.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="1.5"
+        />
+      )}
+    </svg>
+  );
+}
+
+function routesOver(navigator: PageNavigator): LoginSelectRoutes {
+  return {
+    openLogin: (phone) => void Application.push(navigator, <LoginPage phone={phone} />),
+    openRegister: (phone) => void Application.push(navigator, <RegisterPage phone={phone} />),
+    openBinding: (userInfo, authData) =>
+      void Application.push(navigator, <BindingPhonePage userInfo={userInfo} authData={authData} />),
+    openHome: () => void Application.pushToRootRouter(navigator, "/home"),
+  };
+}

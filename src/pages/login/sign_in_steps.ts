@@ -1,0 +1,78 @@
+// The checks of the sign-in forms, in the order the user is told about them, and the busy overlay around a
+// sign-in with what its failure says to the user.
+import { BackendError } from "../../platform/backend/index.ts";
+import { HttpFailure } from "../../platform/http/index.ts";
+import { Loading, type LoadingTicket } from "../../util/loading.ts";
+import { netErrorMessage } from "../../util/net.ts";
+import { showToast } from "../../util/toast.ts";
+import { Phone } from "./login_api.ts";
+
+export const SMS_CODE_LENGTH = 6;
+
+/** The reason a typed phone number cannot be used, or undefined. */
+export function phoneProblem(phone: string): string | undefined {
+  if (phone === "") return "请输入手机号";
+  if (!Phone.isValidPhoneNumber(phone)) return "请输入正确的手机号";
+  return undefined;
+}
+
+/** The phone number, then the SMS code (only its length is tested: the backend judges the rest). */
+export function phoneAndCodeProblem(phone: string, code: string): string | undefined {
+  return (
+    phoneProblem(phone) ??
+    (code === "" ? "请输入验证码" : code.length !== SMS_CODE_LENGTH ? "请输入正确的验证码" : undefined)
+  );
+}
+
+/** The typed picture captcha against the drawn one. */
+export function captchaProblem(typed: string, drawn: string): string | undefined {
+  if (typed === "") return "请输入图像验证码";
+  if (typed !== drawn) return "请输入正确的图像验证码";
+  return undefined;
+}
+
+/**
+ * What a failed step tells the user: the backend's own message, or a readable text for a request that never
+ * reached it, rather than the browser's own words.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof BackendError) return error.message;
+  if (error instanceof HttpFailure && error.kind === "other") return "网络连接失败，请检查网络后重试";
+  return netErrorMessage(error);
+}
+
+/** The busy overlay of one sign-in, which a question in between may take down and put up again. */
+export class BusyOverlay {
+  private ticket: LoadingTicket | undefined = Loading.show();
+
+  hide(): void {
+    this.ticket?.dismiss();
+    this.ticket = undefined;
+  }
+
+  show(): void {
+    this.hide();
+    this.ticket = Loading.show();
+  }
+}
+
+/**
+ * Runs a sign-in under the busy overlay; true when it succeeded. Any failure closes the overlay and is
+ * toasted, a dead network too, so the user is not left behind a spinner with nothing said. `onFailure` runs
+ * first and may give the text to toast.
+ */
+export async function signInUnderOverlay(
+  signIn: (overlay: BusyOverlay) => Promise<void>,
+  onFailure?: (error: unknown) => string | undefined,
+): Promise<boolean> {
+  const overlay = new BusyOverlay();
+  try {
+    await signIn(overlay);
+    return true;
+  } catch (error) {
+    showToast(onFailure?.(error) ?? failureText(error));
+    return false;
+  } finally {
+    overlay.hide();
+  }
+}

@@ -1,0 +1,136 @@
+// The web build's WeChat: it plays the WeChat app on the same screen. A sign-in asks "允许"/"取消" the way
+// WeChat's authorisation page does and answers with a code the stand-in backend issued for this browser's
+// WeChat user; a share asks "发送"/"取消". Payment has no stand-in here and fails loudly.
+import "./wechat_web.css";
+import { config } from "../../config.ts";
+import {
+  type Wechat,
+  type WechatAuthRequest,
+  WechatErrCode,
+  type WechatImageShare,
+  type WechatRegistration,
+  type WechatResponseListener,
+  WechatResponses,
+} from "./wechat.ts";
+
+/** Where this browser keeps the openid of its WeChat user, so a second sign-in is the same WeChat account. */
+export const WEB_WECHAT_OPENID_KEY = "web_wechat_openid";
+
+const CLASS = "web-wechat";
+
+interface SheetText {
+  title: string;
+  detail: string;
+  confirm: string;
+}
+
+export class WebWechat implements Wechat {
+  private readonly responses = new WechatResponses();
+  private appId: string | undefined;
+
+  constructor(private readonly standInUrl: string = config.backendServerUrl) {}
+
+  async register(registration: WechatRegistration): Promise<boolean> {
+    this.appId = registration.appId;
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return true;
+  }
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    if (!this.appId) return false;
+    void this.authorise(request);
+    return true;
+  }
+
+  async pay(): Promise<boolean> {
+    throw new Error("WeChat Pay is not available in the web build");
+  }
+
+  async shareImage(share: WechatImageShare): Promise<boolean> {
+    if (!this.appId) return false;
+    const scene = share.scene === "session" ? "发送给朋友" : "分享到朋友圈";
+    void ask({ title: scene, detail: "来自水卡的图片", confirm: "发送" }).then((sent) =>
+      this.responses.emit({ type: "share", errCode: sent ? WechatErrCode.ok : WechatErrCode.userCancel }),
+    );
+    return true;
+  }
+
+  onResponse(listener: WechatResponseListener): () => void {
+    return this.responses.add(listener);
+  }
+
+  private async authorise({ state }: WechatAuthRequest): Promise<void> {
+    const allowed = await ask({
+      title: "水卡 申请使用",
+      detail: "你的公开信息（昵称、头像）",
+      confirm: "允许",
+    });
+    if (!allowed) {
+      this.responses.emit({ type: "auth", errCode: WechatErrCode.userCancel, errStr: "用户取消", state });
+      return;
+    }
+    try {
+      this.responses.emit({ type: "auth", errCode: WechatErrCode.ok, code: await this.issueCode(), state });
+    } catch (error) {
+      this.responses.emit({ type: "auth", errCode: WechatErrCode.common, errStr: String(error), state });
+    }
+  }
+
+  /** Asks the stand-in for an authorisation code of this browser's WeChat user, created on first use. */
+  private async issueCode(): Promise<string> {
+    const openid = localStorage.getItem(WEB_WECHAT_OPENID_KEY) ?? undefined;
+    const response = await fetch(`${this.standInUrl}/dev/wechat/code`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ openid }),
+    });
+    if (!response.ok) throw new Error(`the stand-in issued no WeChat code (${response.status})`);
+    const answer = (await response.json()) as { code: string; openid: string };
+    localStorage.setItem(WEB_WECHAT_OPENID_KEY, answer.openid);
+    return answer.code;
+  }
+}
+
+/** A sheet over the whole screen, as the WeChat app would show; resolves to whether the user confirmed. */
+function ask({ title, detail, confirm }: SheetText): Promise<boolean> {
+  return new Promise((resolve) => {
+    const layer = document.createElement("div");
+    layer.className = CLASS;
+    layer.setAttribute("role", "dialog");
+    layer.setAttribute("aria-label", "微信");
+    const sheet = element("div", `${CLASS}__sheet`);
+    sheet.append(
+      element("div", `${CLASS}__brand`, "微信"),
+      element("div", `${CLASS}__title`, title),
+      element("div", `${CLASS}__detail`, detail),
+      button(confirm, `${CLASS}__confirm`, true),
+      button("取消", `${CLASS}__cancel`, false),
+    );
+    layer.append(sheet);
+    document.body.append(layer);
+
+    function button(label: string, className: string, answer: boolean): HTMLButtonElement {
+      const node = element("button", className, label);
+      node.type = "button";
+      node.addEventListener("click", () => {
+        layer.remove();
+        resolve(answer);
+      });
+      return node;
+    }
+  });
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}

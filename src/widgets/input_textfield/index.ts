@@ -1,0 +1,1 @@
+export { InputTextField, type InputTextFieldProps, type KeyboardType } from "./input_textfield.tsx";

@@ -1,0 +1,1 @@
+export { SendSmsButton, type SendSmsButtonProps, SMS_COUNTDOWN_SECONDS } from "./send_sms_button.tsx";

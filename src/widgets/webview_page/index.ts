@@ -1,0 +1,1 @@
+export { WebviewPage, type WebviewPageProps } from "./webview_page.tsx";

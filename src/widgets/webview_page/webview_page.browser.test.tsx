@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { config } from "../../config.ts";
+import { captureLogs } from "../../platform/logging/capture.ts";
+import { Level } from "../../platform/logging/logger.ts";
+import { renderNavigator } from "../../test/phone_app.tsx";
+import { WebviewPage } from "./webview_page.tsx";
+
+let logs: ReturnType<typeof captureLogs> | undefined;
+afterEach(() => {
+  logs?.stop();
+  vi.restoreAllMocks();
+});
+
+async function open(url: string) {
+  logs = captureLogs(Level.ALL);
+  const { navigator } = await renderNavigator();
+  void navigator.push(<WebviewPage title="用户协议" url={url} />);
+}
+
+const severe = () =>
+  logs?.records.filter((record) => record.level === Level.SEVERE).map((r) => r.message) ?? [];
+
+describe("WebviewPage", () => {
+  it.each([
+    ["a script address", "javascript:alert(document.cookie)"],
+    ["another site", "https://example.org/static/protocol.html"],
+  ])("loads nothing for %s and says the page failed", async (_, url) => {
+    await open(url);
+    await expect.element(page.getByText(`${url} load failed`)).toBeVisible();
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(severe()).toEqual([
+      expect.stringMatching(new RegExp(`^${url.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} load error: `)),
+    ]);
+  });
+
+  it("shows the error view for an unreachable page and asks the address again on 点击重试", async () => {
+    // A page of the operator while the phone is offline.
+    const offline = vi.spyOn(window, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    const url = `${config.webBaseUrl}/static/关于 我们.html?a=1&b=2`;
+    await open(url);
+    await expect.element(page.getByText(`${url} load failed`)).toBeVisible();
+    expect(severe()).toHaveLength(1);
+    await page.getByRole("button", { name: "点击重试" }).click();
+    await expect.element(page.getByText(`${url} load failed`)).toBeVisible();
+    expect(severe()).toHaveLength(2);
+    await expect.element(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
+    expect(offline.mock.calls.map(([address]) => address)).toEqual([
+      `${config.webBaseUrl}/static/%E5%85%B3%E4%BA%8E%20%E6%88%91%E4%BB%AC.html?a=1&b=2`,
+      `${config.webBaseUrl}/static/%E5%85%B3%E4%BA%8E%20%E6%88%91%E4%BB%AC.html?a=1&b=2`,
+    ]);
+  });
+});

@@ -1,0 +1,91 @@
+import "./webview_page.css";
+import { useCallback, useEffect, useState } from "react";
+import { Logger } from "../../platform/logging/logger.ts";
+import { useColors } from "../../util/styles.ts";
+import { CorvelActivityIndicator } from "../corvel_cupertino/index.ts";
+import { EmptyView } from "../empty/index.ts";
+import { NavigationBar } from "../navigation_bar/index.ts";
+import { allowedWebPage } from "./web_page_rule.ts";
+
+const log = Logger.named("GlobalLogger");
+
+export interface WebviewPageProps {
+  title: string;
+  url: string;
+}
+
+/**
+ * One page of the operator under the app's bar, in a sandboxed frame that runs the page's scripts but cannot
+ * reach the app, navigate it or start media on its own. A spinner covers it until it has loaded.
+ */
+export function WebviewPage({ title, url }: WebviewPageProps) {
+  const colors = useColors();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  const href = allowedWebPage(url)?.href;
+
+  const fail = useCallback(
+    (reason: unknown) => {
+      log.severe(`${url} load error: ${reason}`, reason);
+      setLoading(false);
+      setError(`${url} load failed`);
+    },
+    [url],
+  );
+
+  // A frame reports no load errors of its own, so the address is asked beside it: a refused or unreachable
+  // address fails that request.
+  const probe = useCallback(() => {
+    if (href === undefined) {
+      fail("not an address of the operator's web pages");
+      return () => {};
+    }
+    let current = true;
+    fetch(href, { mode: "no-cors", cache: "no-store" }).catch((reason: unknown) => {
+      if (current) fail(reason);
+    });
+    return () => {
+      current = false;
+    };
+  }, [href, fail]);
+
+  useEffect(probe, [probe]);
+
+  const retry = () => {
+    setError(undefined);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+    probe();
+  };
+
+  return (
+    <div className="webview-page">
+      <NavigationBar title={title} />
+      <div className="webview-page__body">
+        {href !== undefined && error === undefined ? (
+          <iframe
+            key={attempt}
+            className="webview-page__frame"
+            title={title}
+            src={href}
+            sandbox="allow-scripts allow-forms"
+            allow=""
+            referrerPolicy="no-referrer"
+            onLoad={() => setLoading(false)}
+          />
+        ) : null}
+        {error !== undefined ? (
+          <div className="webview-page__cover">
+            <EmptyView message={error} bottom={100} buttonTitle="点击重试" onTap={retry} />
+          </div>
+        ) : null}
+        {loading ? (
+          <div className="webview-page__cover webview-page__cover--centred">
+            <CorvelActivityIndicator animating radius={10} color={colors.primaryColor} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone } from "./phone.ts";
+import { launchBrowser, openPhone, platformFontsOf } from "./phone.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -94,6 +94,11 @@ describe("home tab", () => {
     expect(text).toContain("剩余-");
     expect(text).toContain("今日目标-");
     expect(await page.getByRole("button", { name: "添加记录" }).count()).toBe(0);
+    // Drawn by a Chinese font, not as the empty boxes of a fallback without those characters.
+    const fonts = await platformFontsOf(page.getByText("元气的一天从喝水开始"));
+    expect(fonts).toEqual([
+      expect.objectContaining({ familyName: expect.stringMatching(/CJK/), glyphCount: 10 }),
+    ]);
     await page.screenshot({ path: "e2e/artifacts/home_no_card.png" });
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.ts";
 
 /** The phone every browser test runs on: an iPhone-sized touch screen in Chinese, in Shanghai's time zone. */
@@ -27,4 +27,30 @@ export async function openPhone(
   const context = await browser.newContext({ ...PHONE, colorScheme: options.colorScheme ?? "light" });
   const page = await context.newPage();
   return { context, page };
+}
+
+export interface PlatformFont {
+  readonly familyName: string;
+  readonly glyphCount: number;
+}
+
+/** The fonts the browser really drew the element's text with, and how many glyphs each drew. */
+export async function platformFontsOf(element: Locator): Promise<PlatformFont[]> {
+  const page = element.page();
+  await element.evaluate((node) => node.setAttribute("data-font-probe", ""));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: "[data-font-probe]",
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+    await element.evaluate((node) => node.removeAttribute("data-font-probe"));
+  }
 }

@@ -1,6 +1,7 @@
-// Development endpoints (STANDIN_DEV=1, loopback callers only): reset, demo seed, clock, the last SMS code of a number,
-// a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw), completing a payment,
-// posting a message, WeChat authorisation codes and WeChat's user-info path for the tokens issued here.
+// Development endpoints (STANDIN_DEV=1, loopback callers and pages only): reset, demo seed, clock, the last SMS
+// code of a number, a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw),
+// completing a payment, posting a message, WeChat authorisation codes and WeChat's user-info path for the
+// tokens issued here.
 import type { FastifyInstance } from "fastify";
 import type { StandInContext } from "./context.ts";
 import { emptyDatabase } from "./db.ts";
@@ -19,6 +20,8 @@ import { checkPhone, lastSmsCode } from "./users/sms.ts";
 import { issueWechatCode, wechatProfile } from "./users/wechat.ts";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+/** Pages served on this machine; a browser on loopback also carries pages of any other host here. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
 
 function text(body: JsonObject, name: string): string {
   const value = body[name];
@@ -37,6 +40,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): vo
     dev.addHook("onRequest", async (request) => {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? ""))
         throw forbidden("Development endpoints answer only on loopback.");
+      const origin = request.headers.origin;
+      if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+        throw forbidden("Development endpoints answer no page of another host.");
     });
 
     dev.post("/dev/reset", () => {

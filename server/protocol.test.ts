@@ -71,6 +71,24 @@ describe("cross-origin calls", () => {
     expect(response.status).toBe(401);
     expect(response.headers.get("access-control-allow-origin")).toBe("http://localhost");
   });
+
+  // The browser runs on loopback too: without this any site the developer opens could read SMS codes,
+  // sign in as anyone or wipe the data through the dev endpoints.
+  it.each([
+    ["another host's page", "https://example.com", 403],
+    ["a sandboxed page", "null", 403],
+    ["the app served on loopback", "http://127.0.0.1:4173", 200],
+    ["the app on localhost", "http://localhost:5173", 200],
+  ])("answers the dev endpoints to %s (%s) with %i", async (_case, origin, status) => {
+    const response = await fetch(`${standIn.url}/dev/sign-in`, {
+      method: "POST",
+      headers: { Origin: origin, "Content-Type": "application/json" },
+      body: JSON.stringify({ mobilePhoneNumber: "13900000001" }),
+    });
+    expect(response.status).toBe(status);
+    const body = await response.json();
+    expect(body.sessionToken !== undefined).toBe(status === 200);
+  });
 });
 
 describe("bad input", () => {

@@ -38,6 +38,17 @@ describe("rangeGoals", () => {
     expect(Object.keys(result.value.mapValue)).toEqual(["20231220", "20231231", "20240101", "20240110"]);
   });
 
+  it("asks a range over two New Years year by year, leaving out no year between", async () => {
+    const { calls } = cloud((_name, params) => ({ result: { [String(params.start)]: 1000 } }));
+    const result = await CloudFunction.rangeGoals("A1", new Date(2022, 11, 30), new Date(2024, 0, 2));
+    expect(calls()).toEqual([
+      { cardNo: "A1", start: "20221230", end: "20221231" },
+      { cardNo: "A1", start: "20230101", end: "20231231" },
+      { cardNo: "A1", start: "20240101", end: "20240102" },
+    ]);
+    expect(Object.keys(result.value.mapValue)).toEqual(["20221230", "20230101", "20240101"]);
+  });
+
   it("stops at a failing first call and hands back its message", async () => {
     const { calls } = cloud(failing("目标读取失败"));
     const result = await CloudFunction.rangeGoals("A1", new Date(2023, 11, 20), new Date(2024, 0, 10));

@@ -19,7 +19,7 @@ export const CloudFunction = {
 
   /**
    * The goals of each day from start to end. The backend answers one calendar year per call, so a range over
-   * New Year is asked in two calls, one after the other, and a failing first call ends it.
+   * New Year is asked year by year, one call after the other, and a failing call ends it.
    */
   async rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>> {
     if (start.getFullYear() === end.getFullYear()) {
@@ -31,7 +31,7 @@ export const CloudFunction = {
       new Date(start.getFullYear(), 11, 31, 23, 59, 59),
     );
     if (first.isError) return first;
-    const second = await CloudFunction.rangeGoals(cardNo, new Date(end.getFullYear(), 0, 1), end);
+    const second = await CloudFunction.rangeGoals(cardNo, new Date(start.getFullYear() + 1, 0, 1), end);
     if (second.isError) return second;
     return CallResult.value(new JsonValue({ ...mapOf(first.value), ...mapOf(second.value) }));
   },

@@ -69,6 +69,9 @@ describe("HomePageModel figures", () => {
     { goal: 1600, drunk: 1650, percent: "103", ml: "1,650ml", remaining: 0, complete: true },
     { goal: 1600, drunk: 1600, percent: "100", ml: "1,600ml", remaining: 0, complete: true },
     { goal: 2000, drunk: 0, percent: "0", ml: "0ml", remaining: 2000, complete: false },
+    // Whole shares that a fraction of the goal times 100 would put just below the whole number.
+    { goal: 1600, drunk: 464, percent: "29", ml: "464ml", remaining: 1136, complete: false },
+    { goal: 800, drunk: 928, percent: "116", ml: "928ml", remaining: 0, complete: true },
   ])("goal $goal, drunk $drunk: $percent %, $ml, $remaining ml left", async ({ goal, drunk, ...shown }) => {
     const { state, model } = setUp();
     state.load([card({ cardNo: "c1", cardUser: "小明" })]);

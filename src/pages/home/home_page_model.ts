@@ -88,8 +88,9 @@ export class HomePageModel extends ChangeNotifier {
     return this.card ? this.todayDrink / this.todayGoal : 0;
   }
 
+  /** Whole per cent, cut toward zero; figured from the millilitres, as the fraction times 100 can miss a whole. */
   get cupsPercentageShow(): string {
-    return this.card ? String(Math.trunc(this.cupsPercentage * 100)) : "0";
+    return this.card ? String(Math.trunc((this.todayDrink * 100) / this.todayGoal)) : "0";
   }
 
   get cupsML(): string {

@@ -16,6 +16,7 @@ import { TovanHttpOverrides } from "../../util/http_overrides.ts";
 import { Loading } from "../../util/loading.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
+import { LoginApi } from "./login_api.ts";
 import { LoginModel } from "./login_model.ts";
 import { AGREE_LOGIN_PROTOCOL_KEY, LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
 import { RegisterModel } from "./register_model.ts";
@@ -256,7 +257,7 @@ describe("RegisterModel", () => {
     const before = model.number;
     vi.spyOn(Math, "random").mockReturnValueOnce(before === "1000" ? 0.5 : 0);
     expect(await model.sendSms(0)).toBe(false);
-    expect(toast()).toBeTruthy();
+    expect(toast()).toBe("该手机号已注册，请直接登录");
     expect(model.number).not.toBe(before);
     expect(model.captchaController.text).toBe(before);
     expect(Loading.state.visible).toBe(false);
@@ -308,6 +309,27 @@ describe("BindingPhoneModel", () => {
       "https://wx.test/a.png",
       true,
     ]);
+  });
+
+  it("ends signed out, with the backend's message, when another account holds the WeChat", async () => {
+    const authData = await wechatAuthData("o-held");
+    const info = new JsonValue({ nickname: "小水滴" });
+    const bind = async (phone: string) => {
+      const model = new BindingPhoneModel();
+      model.phoneController.text = phone;
+      await model.sendSms(0);
+      model.codeController.text = await standIn.dev.smsCode(phone);
+      return model.onTapBinding(info, authData);
+    };
+    expect(await bind(NEWCOMER)).toBe(true);
+    await LoginApi.logout();
+    AuthManager.manager.user = undefined;
+
+    expect(await bind(MEMBER)).toBe(false);
+    expect(toast()).toBe("This WeChat account is already linked to another user.");
+    expect(Loading.state.visible).toBe(false);
+    expect(AuthManager.manager.user).toBeUndefined();
+    await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
   });
 
   it("sends the code to the number as typed and toasts the backend's refusal", async () => {

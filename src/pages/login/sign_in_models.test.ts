@@ -197,6 +197,49 @@ describe("LoginSelectModel, the WeChat road", () => {
   });
 });
 
+describe("LoginSelectModel, a WeChat sign-in that fails halfway", () => {
+  it("leaves nobody signed in when the WeChat profile cannot be saved", async () => {
+    const { user, sessionToken } = await standIn.dev.signIn(NEWCOMER);
+    const openid = "o-no-picture";
+    const { code } = await standIn.dev.wechatCode({
+      openid,
+      nickname: "小水滴",
+      headimgurl: "https://wx.test/a.png",
+    });
+    const oauth = await standIn.call("wechat_oauth", { code });
+    await standIn.api("PUT", `users/${user.objectId}`, {
+      body: { authData: { weixin: oauth.body.result } },
+      session: sessionToken,
+    });
+    // The sign-in goes through; the save of the profile after it never reaches the backend.
+    const node = new NodeHttpTransport();
+    const settings = {
+      appId: standIn.appId,
+      appKey: standIn.appKey,
+      serverUrl: standIn.url,
+      production: true,
+    };
+    initBackend(
+      settings,
+      {
+        send: (request) =>
+          request.method.toUpperCase() === "PUT"
+            ? node.send({ ...request, url: "http://127.0.0.1:9/" })
+            : node.send(request),
+      },
+      new MemorySecureStore(),
+    );
+
+    const routes = recordingRoutes();
+    await wechatAnswers(await agreedSelectModel(routes), openid);
+    await vi.waitFor(() => expect(toast()).toBe(NETWORK_DOWN));
+    await vi.waitFor(() => expect(Loading.state.visible).toBe(false));
+    expect(routes.openHome).not.toHaveBeenCalled();
+    expect(AuthManager.manager.user).toBeUndefined();
+    await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
+  });
+});
+
 describe("LoginModel", () => {
   it("sends a code only when no countdown runs, and names a number without account", async () => {
     expect(await new LoginModel(MEMBER).sendSms(42)).toBe(false);

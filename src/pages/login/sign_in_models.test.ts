@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type StandIn, startStandIn } from "../../../server/testing.ts";
 import { config } from "../../config.ts";
 import { initBackend } from "../../platform/backend/index.ts";
+import type { HttpTransport } from "../../platform/http/http.ts";
 import { NodeHttpTransport } from "../../platform/http/http_node.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { CachedPrefs, prefs, setPrefsForTesting } from "../../platform/prefs/index.ts";
@@ -30,9 +31,9 @@ let wechat: FakeWechat;
 
 const toast = () => screen.queryByRole("status")?.textContent;
 
-function startClient(serverUrl = standIn.url) {
+function startClient(serverUrl = standIn.url, transport: HttpTransport = new NodeHttpTransport()) {
   const settings = { appId: standIn.appId, appKey: standIn.appKey, serverUrl, production: true };
-  initBackend(settings, new NodeHttpTransport(), new MemorySecureStore());
+  initBackend(settings, transport, new MemorySecureStore());
 }
 
 /** A backend that cannot be reached: nothing listens on port 9 of the loopback. */
@@ -61,6 +62,16 @@ async function wechatAnswers(model: LoginSelectModel, openid: string) {
   });
   model.onTapWXLogin();
   wechat.respond({ type: "auth", errCode: 0, code });
+}
+
+/** NEWCOMER's account, linked to the WeChat user `openid` and given `fields`. */
+async function accountLinkedTo(openid: string, fields: Record<string, unknown> = {}) {
+  const { user, sessionToken } = await standIn.dev.signIn(NEWCOMER);
+  const { code } = await standIn.dev.wechatCode({ openid });
+  const oauth = await standIn.call("wechat_oauth", { code });
+  const body = { authData: { weixin: oauth.body.result }, ...fields };
+  await standIn.api("PUT", `users/${user.objectId}`, { body, session: sessionToken });
+  return user;
 }
 
 /** WeChat's web API as the stand-in plays it, or unreachable. */
@@ -180,12 +191,8 @@ describe("LoginSelectModel, the WeChat road", () => {
     [false, "openHome", undefined],
     [true, undefined, "账号已注销"],
   ])("signs in a linked account (cancelled: %s)", async (cancelled, route, message) => {
-    const { user, sessionToken } = await standIn.dev.signIn(NEWCOMER);
     const openid = "o-linked";
-    const { code } = await standIn.dev.wechatCode({ openid });
-    const oauth = await standIn.call("wechat_oauth", { code });
-    const fields = { authData: { weixin: oauth.body.result }, ...(cancelled ? { logOff: true } : {}) };
-    await standIn.api("PUT", `users/${user.objectId}`, { body: fields, session: sessionToken });
+    const user = await accountLinkedTo(openid, cancelled ? { logOff: true } : {});
 
     const routes = recordingRoutes();
     await wechatAnswers(await agreedSelectModel(routes), openid);
@@ -199,36 +206,16 @@ describe("LoginSelectModel, the WeChat road", () => {
 
 describe("LoginSelectModel, a WeChat sign-in that fails halfway", () => {
   it("leaves nobody signed in when the WeChat profile cannot be saved", async () => {
-    const { user, sessionToken } = await standIn.dev.signIn(NEWCOMER);
     const openid = "o-no-picture";
-    const { code } = await standIn.dev.wechatCode({
-      openid,
-      nickname: "小水滴",
-      headimgurl: "https://wx.test/a.png",
-    });
-    const oauth = await standIn.call("wechat_oauth", { code });
-    await standIn.api("PUT", `users/${user.objectId}`, {
-      body: { authData: { weixin: oauth.body.result } },
-      session: sessionToken,
-    });
+    await accountLinkedTo(openid);
     // The sign-in goes through; the save of the profile after it never reaches the backend.
     const node = new NodeHttpTransport();
-    const settings = {
-      appId: standIn.appId,
-      appKey: standIn.appKey,
-      serverUrl: standIn.url,
-      production: true,
-    };
-    initBackend(
-      settings,
-      {
-        send: (request) =>
-          request.method.toUpperCase() === "PUT"
-            ? node.send({ ...request, url: "http://127.0.0.1:9/" })
-            : node.send(request),
-      },
-      new MemorySecureStore(),
-    );
+    startClient(standIn.url, {
+      send: (request) =>
+        node.send(
+          request.method.toUpperCase() === "PUT" ? { ...request, url: "http://127.0.0.1:9/" } : request,
+        ),
+    });
 
     const routes = recordingRoutes();
     await wechatAnswers(await agreedSelectModel(routes), openid);

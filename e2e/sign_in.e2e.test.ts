@@ -263,8 +263,7 @@ describe("SMS sign-in and registration", () => {
     const before = await drawn();
     await setRandom(page, 0.1);
     await tapButton(page, "获取验证码");
-    await page.getByRole("status").waitFor();
-    expect(await page.getByRole("status").textContent()).not.toBe("");
+    await toast(page, "该手机号已注册，请直接登录");
     expect(await drawn()).not.toBe(before);
     await tapButton(page, "获取验证码");
     await toast(page, "请输入正确的图像验证码");
@@ -300,6 +299,15 @@ describe("WeChat sign-in", () => {
     await tapButton(page, "完成绑定");
   }
 
+  /** The WeChat user of `page`, signing in on another phone, comes straight in. */
+  async function expectLinkedOnAnotherPhone(page: Page) {
+    const openid = await page.evaluate(() => localStorage.getItem("web_wechat_openid"));
+    const again = await entryWith("");
+    await again.evaluate((id) => localStorage.setItem("web_wechat_openid", id ?? ""), openid);
+    await signInWithWechat(again, "允许");
+    await again.getByTestId("MainTabPage").waitFor();
+  }
+
   it("reports a cancel in WeChat", async () => {
     const page = await entryWith("");
     await signInWithWechat(page, "取消");
@@ -311,16 +319,13 @@ describe("WeChat sign-in", () => {
     const page = await entryWith("");
     await bindPhoneAfterWechat(page, phone);
     await expectSignedInAtHome(page);
-
-    // The same WeChat user on another phone comes straight in.
-    const openid = await page.evaluate(() => localStorage.getItem("web_wechat_openid"));
-    const again = await entryWith("");
-    await again.evaluate((id) => localStorage.setItem("web_wechat_openid", id ?? ""), openid);
-    await signInWithWechat(again, "允许");
-    await again.getByTestId("MainTabPage").waitFor();
+    await expectLinkedOnAnotherPhone(page);
   });
 
-  it("asks before moving a phone from another WeChat account, and a cancel leaves the user signed out", async () => {
+  it.each([
+    ["取消", false],
+    ["继续", true],
+  ] as const)("asks before moving a phone from another WeChat account: %s", async (answer, moved) => {
     const phone = freshPhone();
     const { code } = await dev("wechat/code", { openid: `o-other-${phone}` });
     const oauth = await api("POST", "functions/wechat_oauth", { code });
@@ -330,7 +335,12 @@ describe("WeChat sign-in", () => {
     await bindPhoneAfterWechat(page, phone);
     const question = page.getByRole("alertdialog").filter({ hasText: "该手机号已注册，并绑定了其他微信" });
     await question.waitFor();
-    await question.getByRole("button", { name: "取消" }).click();
+    await question.getByRole("button", { name: answer }).click();
+    if (moved) {
+      await expectSignedInAtHome(page);
+      await expectLinkedOnAnotherPhone(page);
+      return;
+    }
     await toast(page, "已取消绑定");
     expect(await field(page, "请输入手机号").last().inputValue()).toBe(phone);
     await expectSignedOutAfterRestart(page);

@@ -39,7 +39,11 @@ export const LoginApi = {
       const info = await LoginApi.weixinUserInfo(authData);
       if (info.isSuccess) {
         takeProfile(user, info.value);
-        await user.save();
+        // The caller reports a failed save as a failed sign-in, so it must not survive to the next start.
+        await user.save().catch(async (error: unknown) => {
+          await BackendUser.logout();
+          throw error;
+        });
         log.fine(`------------>weixin userInfo: ${info.value.toJson()}`);
       }
     }

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { type StandIn, startStandIn } from "../../../server/testing.ts";
 import { config } from "../../config.ts";
 import { initBackend } from "../../platform/backend/index.ts";
+import type { HttpTransport } from "../../platform/http/http.ts";
 import { NodeHttpTransport } from "../../platform/http/http_node.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { CachedPrefs, prefs, setPrefsForTesting } from "../../platform/prefs/index.ts";
@@ -16,6 +17,7 @@ import { TovanHttpOverrides } from "../../util/http_overrides.ts";
 import { Loading } from "../../util/loading.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
+import { LoginApi } from "./login_api.ts";
 import { LoginModel } from "./login_model.ts";
 import { AGREE_LOGIN_PROTOCOL_KEY, LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
 import { RegisterModel } from "./register_model.ts";
@@ -29,9 +31,9 @@ let wechat: FakeWechat;
 
 const toast = () => screen.queryByRole("status")?.textContent;
 
-function startClient(serverUrl = standIn.url) {
+function startClient(serverUrl = standIn.url, transport: HttpTransport = new NodeHttpTransport()) {
   const settings = { appId: standIn.appId, appKey: standIn.appKey, serverUrl, production: true };
-  initBackend(settings, new NodeHttpTransport(), new MemorySecureStore());
+  initBackend(settings, transport, new MemorySecureStore());
 }
 
 /** A backend that cannot be reached: nothing listens on port 9 of the loopback. */
@@ -60,6 +62,16 @@ async function wechatAnswers(model: LoginSelectModel, openid: string) {
   });
   model.onTapWXLogin();
   wechat.respond({ type: "auth", errCode: 0, code });
+}
+
+/** NEWCOMER's account, linked to the WeChat user `openid` and given `fields`. */
+async function accountLinkedTo(openid: string, fields: Record<string, unknown> = {}) {
+  const { user, sessionToken } = await standIn.dev.signIn(NEWCOMER);
+  const { code } = await standIn.dev.wechatCode({ openid });
+  const oauth = await standIn.call("wechat_oauth", { code });
+  const body = { authData: { weixin: oauth.body.result }, ...fields };
+  await standIn.api("PUT", `users/${user.objectId}`, { body, session: sessionToken });
+  return user;
 }
 
 /** WeChat's web API as the stand-in plays it, or unreachable. */
@@ -179,12 +191,8 @@ describe("LoginSelectModel, the WeChat road", () => {
     [false, "openHome", undefined],
     [true, undefined, "账号已注销"],
   ])("signs in a linked account (cancelled: %s)", async (cancelled, route, message) => {
-    const { user, sessionToken } = await standIn.dev.signIn(NEWCOMER);
     const openid = "o-linked";
-    const { code } = await standIn.dev.wechatCode({ openid });
-    const oauth = await standIn.call("wechat_oauth", { code });
-    const fields = { authData: { weixin: oauth.body.result }, ...(cancelled ? { logOff: true } : {}) };
-    await standIn.api("PUT", `users/${user.objectId}`, { body: fields, session: sessionToken });
+    const user = await accountLinkedTo(openid, cancelled ? { logOff: true } : {});
 
     const routes = recordingRoutes();
     await wechatAnswers(await agreedSelectModel(routes), openid);
@@ -193,6 +201,29 @@ describe("LoginSelectModel, the WeChat road", () => {
     if (route) expect(routes.openHome).toHaveBeenCalled();
     else expect(routes.openHome).not.toHaveBeenCalled();
     expect(AuthManager.manager.user?.objectId).toBe(cancelled ? undefined : user.objectId);
+  });
+});
+
+describe("LoginSelectModel, a WeChat sign-in that fails halfway", () => {
+  it("leaves nobody signed in when the WeChat profile cannot be saved", async () => {
+    const openid = "o-no-picture";
+    await accountLinkedTo(openid);
+    // The sign-in goes through; the save of the profile after it never reaches the backend.
+    const node = new NodeHttpTransport();
+    startClient(standIn.url, {
+      send: (request) =>
+        node.send(
+          request.method.toUpperCase() === "PUT" ? { ...request, url: "http://127.0.0.1:9/" } : request,
+        ),
+    });
+
+    const routes = recordingRoutes();
+    await wechatAnswers(await agreedSelectModel(routes), openid);
+    await vi.waitFor(() => expect(toast()).toBe(NETWORK_DOWN));
+    await vi.waitFor(() => expect(Loading.state.visible).toBe(false));
+    expect(routes.openHome).not.toHaveBeenCalled();
+    expect(AuthManager.manager.user).toBeUndefined();
+    await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
   });
 });
 
@@ -256,7 +287,7 @@ describe("RegisterModel", () => {
     const before = model.number;
     vi.spyOn(Math, "random").mockReturnValueOnce(before === "1000" ? 0.5 : 0);
     expect(await model.sendSms(0)).toBe(false);
-    expect(toast()).toBeTruthy();
+    expect(toast()).toBe("该手机号已注册，请直接登录");
     expect(model.number).not.toBe(before);
     expect(model.captchaController.text).toBe(before);
     expect(Loading.state.visible).toBe(false);
@@ -308,6 +339,27 @@ describe("BindingPhoneModel", () => {
       "https://wx.test/a.png",
       true,
     ]);
+  });
+
+  it("ends signed out, with the backend's message, when another account holds the WeChat", async () => {
+    const authData = await wechatAuthData("o-held");
+    const info = new JsonValue({ nickname: "小水滴" });
+    const bind = async (phone: string) => {
+      const model = new BindingPhoneModel();
+      model.phoneController.text = phone;
+      await model.sendSms(0);
+      model.codeController.text = await standIn.dev.smsCode(phone);
+      return model.onTapBinding(info, authData);
+    };
+    expect(await bind(NEWCOMER)).toBe(true);
+    await LoginApi.logout();
+    AuthManager.manager.user = undefined;
+
+    expect(await bind(MEMBER)).toBe(false);
+    expect(toast()).toBe("This WeChat account is already linked to another user.");
+    expect(Loading.state.visible).toBe(false);
+    expect(AuthManager.manager.user).toBeUndefined();
+    await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
   });
 
   it("sends the code to the number as typed and toasts the backend's refusal", async () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { config } from "../../config.ts";
@@ -12,10 +13,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(url: string) {
+/** Opens the page over `under`, when given, so that it can be closed again. */
+async function open(url: string, under?: ReactNode) {
   logs = captureLogs(Level.ALL);
   const { navigator } = await renderNavigator();
+  if (under) void navigator.push(under);
   void navigator.push(<WebviewPage title="用户协议" url={url} />);
+  return navigator;
 }
 
 const severe = () =>
@@ -49,5 +53,20 @@ describe("WebviewPage", () => {
       `${config.webBaseUrl}/static/%E5%85%B3%E4%BA%8E%20%E6%88%91%E4%BB%AC.html?a=1&b=2`,
       `${config.webBaseUrl}/static/%E5%85%B3%E4%BA%8E%20%E6%88%91%E4%BB%AC.html?a=1&b=2`,
     ]);
+  });
+
+  it("hears nothing of a retry once the page is closed", async () => {
+    let failRetry: (reason: Error) => void = () => {};
+    vi.spyOn(window, "fetch")
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockImplementationOnce(() => new Promise((_, reject) => (failRetry = reject)));
+    const url = `${config.webBaseUrl}/static/protocol.html`;
+    const navigator = await open(url, <p>首页</p>);
+    await page.getByRole("button", { name: "点击重试" }).click();
+    navigator.pop();
+    await expect.element(page.getByRole("heading", { name: "用户协议" })).not.toBeInTheDocument();
+    failRetry(new TypeError("Failed to fetch"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(severe()).toHaveLength(1);
   });
 });

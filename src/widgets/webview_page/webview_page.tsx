@@ -1,5 +1,5 @@
 import "./webview_page.css";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Logger } from "../../platform/logging/logger.ts";
 import { useColors } from "../../util/styles.ts";
 import { CorvelActivityIndicator } from "../corvel_cupertino/index.ts";
@@ -50,13 +50,19 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
     };
   }, [href, fail]);
 
-  useEffect(probe, [probe]);
+  // The probe of the last load; a closed page stops listening to it, a retry replaces it.
+  const stopProbe = useRef(() => {});
+  useEffect(() => {
+    stopProbe.current = probe();
+    return () => stopProbe.current();
+  }, [probe]);
 
   const retry = () => {
     setError(undefined);
     setLoading(true);
     setAttempt((n) => n + 1);
-    probe();
+    stopProbe.current();
+    stopProbe.current = probe();
   };
 
   return (

@@ -40,5 +40,3 @@ export const config = {
   smsAppName: setting("SMS_APP_NAME", "水卡"),
   smsTtlMinutes: 10,
 } as const;
-
-export type Config = typeof config;

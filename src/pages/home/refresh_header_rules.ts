@@ -6,7 +6,6 @@ export const HEADER_HEIGHT = 80;
 export const FINISHED_HOLD_MS = 500;
 /** The circle's scale animation. */
 export const SCALE_FROM = 0.25;
-export const SCALE_ANIMATION_MS = 300;
 
 export type HeaderPhase = "idle" | "pulling" | "armed" | "refreshing" | "completed" | "failed";
 

@@ -8,7 +8,7 @@ import type { Wechat } from "../wechat/wechat.ts";
 
 /** Every platform service the app reaches, one implementation per build target. */
 export interface Platform {
-  readonly name: "web" | "device" | "fake";
+  readonly name: "web" | "device";
   readonly prefsStore: PrefsBackingStore;
   readonly openDatabase: OpenDatabase;
   readonly qrScanner: QrScanner;

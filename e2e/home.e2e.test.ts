@@ -3,7 +3,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone, platformFontsOf } from "./phone.ts";
+import { launchBrowser, platformFontsOf } from "./phone.ts";
+import { openSignedIn, type SignedIn } from "./signed_in.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -28,22 +29,10 @@ async function freshWorld(now = NOW) {
 
 /** Opens the app signed in as `session`, with the phone's clock at `now`. */
 async function openHome(session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) {
-  const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
-  await context.clock.install({ time: options.now ?? NOW });
-  // Consent was given and the user signed in before: the app restores the session at start.
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
-      localStorage.setItem("insecure-dev-only/current_user", user);
-    },
-    JSON.stringify({ className: "_User", ...session.user }),
-  );
-  await page.goto(inject("appUrl"));
-  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
-  return { context, page };
+  const opened = await openSignedIn(browser, session, { now: NOW, ...options });
+  await opened.page.getByTestId("home-page").waitFor({ timeout: 15_000 });
+  return opened;
 }
-
-type SignedIn = Awaited<ReturnType<StandInClient["dev"]["signIn"]>>;
 
 async function cardOf(owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) {
   const answer = await standIn.api("POST", "classes/Card", {

@@ -50,20 +50,19 @@ const TIME_RULES: Record<IntervalTimeKey, { other: IntervalTimeKey; otherIsEnd: 
  * again; defaults are stored only once the user changes something.
  */
 export class ReminderPageModel extends ChangeNotifier {
-  style: number;
+  style = 0;
   readonly styleTitles = ["定时提醒", "间隔提醒"] as const;
   slots: ReminderSlot[] = [];
   allSelected = false;
   options: IntervalOption[] = [];
-  intervalSettings: IntervalSettings;
+  intervalSettings!: IntervalSettings;
 
   constructor(private readonly deps: ReminderPageDeps) {
     super();
-    this.style = deps.prefs.getInt(ReminderKeys.style) ?? 0;
-    this.intervalSettings = defaultIntervalSettings(deps.now());
     this.loadData();
   }
 
+  /** Reads the stored settings; what is not stored shows its default. */
   loadData(): void {
     const { prefs, now } = this.deps;
     const today = now();

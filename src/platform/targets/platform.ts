@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../http/index.ts";
+import type { ImagePicker } from "../image_picker/image_picker.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
@@ -19,4 +20,6 @@ export interface Platform {
   /** Protected storage of credentials ("current_user"). */
   readonly secureStore: SecureStore;
   readonly wechat: Wechat;
+  /** The camera and the photo album. */
+  readonly imagePicker: ImagePicker;
 }

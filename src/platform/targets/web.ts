@@ -1,6 +1,7 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
 import { fetchHttpTransport } from "../http/http_fetch.ts";
+import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
@@ -18,4 +19,5 @@ export const platform = {
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
   wechat: new WebWechat(),
+  imagePicker: webImagePicker,
 } satisfies Platform;

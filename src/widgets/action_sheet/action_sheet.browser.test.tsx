@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { animationsDone } from "../../test/file_chooser.ts";
 import { renderNavigator } from "../../test/phone_app.tsx";
 import { ACTION_SHEET_SETTLE_MS, showActionSheet } from "./action_sheet.tsx";
 
@@ -14,9 +15,6 @@ async function openHome(brightness: "light" | "dark" = "light") {
   return navigator;
 }
 
-/** Waits until the sheet has risen into place. */
-const risen = () => Promise.all(document.getAnimations().map((animation) => animation.finished));
-
 /** Resolves with the sheet's answer and how long after `closedAt()` it came. */
 function timed(answer: Promise<number | undefined>, closedAt: () => number) {
   return answer.then((value) => ({ value, after: performance.now() - closedAt() }));
@@ -28,7 +26,7 @@ describe("showActionSheet", () => {
     let closedAt = 0;
     const answer = timed(showActionSheet(PICK, navigator), () => closedAt);
     await expect.element(page.getByRole("dialog", { name: "Alert" })).toBeVisible();
-    await risen();
+    await animationsDone();
     const [album, camera, cancel] = [row("从相册选择"), row("拍照"), row("取消")];
     expect([album.height, camera.height, cancel.height]).toEqual([54, 54, 54]);
     expect(camera.top - album.bottom).toBeCloseTo(hairline, 1);
@@ -94,7 +92,7 @@ describe("showActionSheet", () => {
       navigator,
     );
     await expect.element(page.getByRole("button", { name: "取消" })).toBeVisible();
-    await risen();
+    await animationsDone();
     const section = document.querySelector(".action-sheet-section") as HTMLElement;
     expect(section.scrollHeight).toBeGreaterThan(section.clientHeight);
     expect(row("取消").bottom).toBeLessThanOrEqual(844);

@@ -85,6 +85,7 @@ function usePageDrag(current: number, count: number, setCurrent: (page: number) 
       const dx = event.clientX - from.current.x;
       from.current = null;
       setOffset(0);
+      if (event.defaultPrevented) return;
       const turn = Math.abs(dx) > width() * TURN_SHARE ? -Math.sign(dx) : 0;
       setCurrent(Math.min(Math.max(current + turn, 0), count - 1));
     },

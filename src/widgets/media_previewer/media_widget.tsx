@@ -42,6 +42,8 @@ export function MediaWidget({ media }: { media: CorvelMedia }) {
 /** Pinch and pan from the pointers on the picture; the pan stays within the zoomed picture's edges. */
 function useZoomGesture(transform: Transform, setTransform: (next: Transform) => void) {
   const pointers = useRef(new Map<number, { x: number; y: number }>());
+  /** Set once the gesture became the picture's (a pinch, or a touch on a zoomed picture) until all fingers lift. */
+  const claimed = useRef(false);
   const start = useRef<{ transform: Transform; distance: number; centre: { x: number; y: number } } | null>(
     null,
   );
@@ -53,10 +55,9 @@ function useZoomGesture(transform: Transform, setTransform: (next: Transform) =>
   return {
     down(event: PointerEvent<HTMLElement>) {
       pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      if (pointers.current.size === 2 || transform.scale > MIN_SCALE) {
-        event.stopPropagation();
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      }
+      // A pinch, or any touch on a zoomed picture, is the picture's own: the pager does not see it.
+      if (pointers.current.size >= 2 || transform.scale > MIN_SCALE) claimed.current = true;
+      if (claimed.current) event.stopPropagation();
       begin();
     },
     move(event: PointerEvent<HTMLElement>) {
@@ -84,9 +85,13 @@ function useZoomGesture(transform: Transform, setTransform: (next: Transform) =>
     },
     up(event: PointerEvent<HTMLElement>) {
       pointers.current.delete(event.pointerId);
-      if (transform.scale > MIN_SCALE) event.stopPropagation();
+      // The pager still ends its drag of the first finger, but does not turn the page for it.
+      if (claimed.current) event.preventDefault();
       if (pointers.current.size > 0) begin();
-      else start.current = null;
+      else {
+        start.current = null;
+        claimed.current = false;
+      }
     },
   };
 }

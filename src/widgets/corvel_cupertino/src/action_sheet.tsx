@@ -1,5 +1,6 @@
 import "./action_sheet.css";
 import { type ReactNode, useState } from "react";
+import { pressTracker, type RowPress, useRowPress } from "./press_tracker.ts";
 
 export interface CorvelActionSheetProps {
   /** The choices, top to bottom. */
@@ -28,17 +29,14 @@ export function CorvelActionSheet({ actions, cancelButton }: CorvelActionSheetPr
  * above a row only while neither it nor the row above it is held.
  */
 function ActionSection({ actions }: { actions: readonly ReactNode[] }) {
-  const [pressed, setPressed] = useState<number | null>(null);
+  const rowPress = useRowPress();
   return (
     <div className="action-sheet-section">
       {actions.map((action, index) => (
         <PressableAction
           // biome-ignore lint/suspicious/noArrayIndexKey: the choices are fixed for the sheet's life
           key={index}
-          dividerBefore={index > 0}
-          dividerHidden={pressed === index || pressed === index - 1}
-          pressed={pressed === index}
-          onPress={(down) => setPressed(down ? index : null)}
+          {...rowPress(index)}
         >
           {action}
         </PressableAction>
@@ -53,13 +51,7 @@ function PressableAction({
   dividerHidden,
   pressed,
   onPress,
-}: {
-  children: ReactNode;
-  dividerBefore: boolean;
-  dividerHidden: boolean;
-  pressed: boolean;
-  onPress: (down: boolean) => void;
-}) {
+}: RowPress & { children: ReactNode }) {
   return (
     <>
       {dividerBefore ? (
@@ -85,13 +77,4 @@ function CancelButton({ children }: { children: ReactNode }) {
       {children}
     </div>
   );
-}
-
-function pressTracker(onPress: (down: boolean) => void) {
-  return {
-    onPointerDown: () => onPress(true),
-    onPointerUp: () => onPress(false),
-    onPointerCancel: () => onPress(false),
-    onPointerLeave: () => onPress(false),
-  };
 }

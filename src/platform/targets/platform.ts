@@ -1,6 +1,7 @@
 import type { HttpTransport } from "../http/index.ts";
 import type { ImagePicker } from "../image_picker/image_picker.ts";
 import type { BackButton } from "../navigator/back_button.ts";
+import type { LocalNotifications } from "../notifications/notifications.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
@@ -22,4 +23,6 @@ export interface Platform {
   readonly wechat: Wechat;
   /** The camera and the photo album. */
   readonly imagePicker: ImagePicker;
+  /** The scheduler of the drinking reminders. */
+  readonly notifications: LocalNotifications;
 }

@@ -155,11 +155,11 @@ describe("HomePageModel records", () => {
     state.load([card({ cardNo: "c1" })]);
     model.initWith(state);
     await vi.runAllTimersAsync();
-    model.refreshController.begin();
+    model.refreshController.setHeader("refreshing");
     await model.refresh();
     expect(state.refreshes).toBe(1);
     expect(reads).toHaveLength(2);
-    expect(model.refreshController.phase).toBe("completed");
+    expect(model.refreshController.header).toBe("completed");
   });
 
   it("keeps what it showed when the reload fails, and ends the pull as failed", async () => {
@@ -170,10 +170,10 @@ describe("HomePageModel records", () => {
     await vi.runAllTimersAsync();
     state.refreshFails = true;
     setRows([]);
-    model.refreshController.begin();
+    model.refreshController.setHeader("refreshing");
     await model.refresh();
     expect(model.records).toHaveLength(1);
-    expect(model.refreshController.phase).toBe("failed");
+    expect(model.refreshController.header).toBe("failed");
   });
 
   it("stays silent after dispose", async () => {

@@ -1,16 +1,25 @@
 import { useEffect, useRef, useState } from "react";
 
 /**
- * The model of one page instance: created with the page, disposed when the page goes. StrictMode's trial
- * unmount runs the clean-up and the effect again at once, so the dispose waits a microtask and is called off
- * when the effect comes back.
+ * The model of one page instance: created with the page, disposed when the page goes. `attach`, when given,
+ * runs while the page is shown (it may follow app-wide state) and returns what stops it.
+ *
+ * StrictMode's trial unmount runs the clean-up and the effect again at once: the model is detached and
+ * attached again, and its dispose waits a microtask and is called off when the effect comes back.
  */
-export function usePageModel<T extends { dispose(): void }>(create: () => T): T {
+export function usePageModel<T extends { dispose(): void }>(
+  create: () => T,
+  attach?: (model: T) => () => void,
+): T {
   const [model] = useState(create);
+  const attachTo = useRef(attach);
+  attachTo.current = attach;
   const leaving = useRef(false);
   useEffect(() => {
     leaving.current = false;
+    const detach = attachTo.current?.(model);
     return () => {
+      detach?.();
       leaving.current = true;
       queueMicrotask(() => {
         if (leaving.current) model.dispose();

@@ -9,7 +9,7 @@ let unmount: (() => void) | undefined;
 afterEach(() => unmount?.());
 
 /** Holds the list pulled down by `pull` points (the finger moves twice as far). */
-async function holdPulled(list: HTMLElement, pull: number) {
+function holdPulled(list: HTMLElement, pull: number) {
   const touch = (type: string, y: number) => {
     const point = new Touch({ identifier: 1, target: list, clientX: 195, clientY: y });
     list.dispatchEvent(
@@ -18,7 +18,6 @@ async function holdPulled(list: HTMLElement, pull: number) {
   };
   touch("touchstart", 100);
   for (let y = 110; y <= 100 + 2 * pull; y += 10) touch("touchmove", y);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 describe("the home tab's pull header", () => {
@@ -39,18 +38,21 @@ describe("the home tab's pull header", () => {
       );
       await expect.poll(() => document.querySelector(".home-refresh")).not.toBeNull();
       const list = document.querySelector(".home-refresh") as HTMLElement;
-      await holdPulled(list, 40);
+      holdPulled(list, 40);
 
       const circle = list.querySelector(".home-pull-circle") as HTMLElement;
       const style = getComputedStyle(circle);
       expect(style.backgroundColor).toBe("rgb(255, 255, 255)");
       expect(style.boxShadow).toBe("rgba(0, 0, 0, 0.08) 0px 4px 8px 0px");
-      const box = circle.getBoundingClientRect();
-      const content = (list.querySelector(".home-header") as HTMLElement).getBoundingClientRect();
       // 40 points across, scaled to 0.25 + 40 / 80 about its centre, which stands 20 above the content.
-      expect(box.width).toBeCloseTo(30);
-      expect((box.left + box.right) / 2).toBeCloseTo(195);
-      expect((box.top + box.bottom) / 2).toBeCloseTo(content.top - 20);
+      const content = list.querySelector(".home-header") as HTMLElement;
+      await expect
+        .poll(() => {
+          const box = circle.getBoundingClientRect();
+          const centre = { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+          return [box.width, centre.x, content.getBoundingClientRect().top - centre.y].map(Math.round);
+        })
+        .toEqual([30, 195, 20]);
     },
   );
 });

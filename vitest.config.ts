@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.ts";
+import { browserCommands } from "./src/test/browser_commands.ts";
 import viteConfig from "./vite.config.ts";
 
 const phone = { width: 390, height: 844 };
@@ -28,6 +29,7 @@ export default defineConfig((env) =>
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.{ts,tsx}"],
+            setupFiles: ["src/test/setup_browser.ts"],
             browser: {
               enabled: true,
               headless: true,
@@ -42,6 +44,7 @@ export default defineConfig((env) =>
                 },
               }),
               instances: [{ browser: "chromium" }],
+              commands: browserCommands,
             },
           },
         },

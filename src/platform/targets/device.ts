@@ -18,4 +18,5 @@ export const platform = {
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,
   wechat: new DeviceWechat(),
+  extraWebPageOrigin: null,
 } satisfies Platform;

@@ -19,4 +19,20 @@ export interface Platform {
   /** Protected storage of credentials ("current_user"). */
   readonly secureStore: SecureStore;
   readonly wechat: Wechat;
+  /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
+  readonly extraWebPageOrigin: string | null;
+}
+
+let installed: Platform | undefined;
+
+/** Makes `platform` the one every module reads: the app's entry installs its build target, tests their own. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+/** The installed platform; reading it before anything was installed is a fault of the start-up. */
+export function installedPlatform(): Platform {
+  if (!installed)
+    throw new Error("No platform is installed: the entry (or a test's setup) installs one first");
+  return installed;
 }

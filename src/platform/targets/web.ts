@@ -1,5 +1,6 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
+import { config } from "../../config.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
@@ -18,4 +19,6 @@ export const platform = {
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
   wechat: new WebWechat(),
+  // The local stand-in serves the legal pages the demo opens.
+  extraWebPageOrigin: new URL(config.backendServerUrl).origin,
 } satisfies Platform;

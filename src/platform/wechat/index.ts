@@ -1,16 +1,16 @@
-import { platform } from "#platform-target";
+import { installedPlatform } from "../targets/platform.ts";
 import type { Wechat } from "./wechat.ts";
 
 export * from "./wechat.ts";
 
-let shared: Wechat = platform.wechat;
+let replaced: Wechat | undefined;
 
-/** The WeChat SDK of this build. */
+/** The WeChat SDK of the installed platform. */
 export function wechat(): Wechat {
-  return shared;
+  return replaced ?? installedPlatform().wechat;
 }
 
 /** Swaps the WeChat SDK, for tests. */
 export function setWechatForTesting(value: Wechat): void {
-  shared = value;
+  replaced = value;
 }

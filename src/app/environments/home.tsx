@@ -2,20 +2,20 @@
 // the route table and the picker. Reminders and the advertisement channel come with their own issues; until
 // then the web build has neither, and these calls do nothing.
 import { appAchData } from "../../global/ach_provider.ts";
+import { cardName } from "../../pages/home/card_helper.ts";
+import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
+import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
-import { AuthManager } from "../login/auth_manager.ts";
-import { cardName } from "./card_helper.ts";
-import type { HomeEnvironment } from "./home_environment.ts";
 
 const nothing = async (): Promise<void> => {};
 
 let shared: HomeEnvironment | undefined;
 
-/** The environment over the app's services, created when the home tab is first built. */
+/** The environment over the app's services, created once. */
 export function appHomeEnvironment(): HomeEnvironment {
   shared ??= createAppHomeEnvironment(appAchData(), (cardNo, start) =>
     Storage.shared.fetchRecords(cardNo, start),

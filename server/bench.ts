@@ -1,5 +1,6 @@
 // Timings of the stand-in over real HTTP on 127.0.0.1, printed by `npm run bench`: the record download of a
-// card with 10,000 records in pages of 100, and the latency of 1,000 `achievement` calls.
+// card with 10,000 records in pages of 100, and the latency of 1,000 `achievement` calls (fewer of both in the
+// short run of the test command).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,12 +11,10 @@ import { DEFAULT_SETTINGS } from "./settings.ts";
 import { requestSign } from "./sign.ts";
 import { dateValue, pointer } from "./store/values.ts";
 
-const RECORDS = 10_000;
 const PAGE = 100;
-const CALLS = 1_000;
 const CARD_NO = "bench-card";
 
-export async function benchStandIn(): Promise<void> {
+export async function benchStandIn({ records = 10_000, calls = 1_000 } = {}): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
   const standIn = await launchStandIn({
     ...DEFAULT_SETTINGS,
@@ -23,7 +22,7 @@ export async function benchStandIn(): Promise<void> {
     dataFile: join(folder, "bench.sqlite"),
   });
   try {
-    const session = fill(standIn.ctx);
+    const session = fill(standIn.ctx, records);
     const call = async (method: string, path: string, body?: unknown) => {
       const response = await fetch(`${standIn.url}/1.1/${path}`, {
         method,
@@ -41,30 +40,30 @@ export async function benchStandIn(): Promise<void> {
 
     const start = performance.now();
     const pages = await downloadRecords(call);
-    report(`stand-in: download ${RECORDS} records in ${pages} pages of ${PAGE}`, performance.now() - start);
+    report(`stand-in: download ${records} records in ${pages} pages of ${PAGE}`, performance.now() - start);
 
     const latencies: number[] = [];
-    for (let n = 0; n < CALLS; n++) {
+    for (let n = 0; n < calls; n++) {
       const begin = performance.now();
       await call("POST", "functions/achievement", { cardNo: CARD_NO });
       latencies.push(performance.now() - begin);
     }
     latencies.sort((a, b) => a - b);
-    report(`stand-in: achievement p50 of ${CALLS} calls`, percentile(latencies, 0.5));
-    report(`stand-in: achievement p99 of ${CALLS} calls`, percentile(latencies, 0.99));
+    report(`stand-in: achievement p50 of ${calls} calls`, percentile(latencies, 0.5));
+    report(`stand-in: achievement p99 of ${calls} calls`, percentile(latencies, 0.99));
   } finally {
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-/** A user holding one card with RECORDS records, five minutes apart; answers the user's session token. */
-function fill(ctx: StandInContext): string {
+/** A user holding one card with `records` records, five minutes apart; answers the user's session token. */
+function fill(ctx: StandInContext, records: number): string {
   const user = ctx.store.create("_User", { username: "bench", mobilePhoneNumber: "13800009999", balance: 0 });
   ctx.store.create("Card", { cardNo: CARD_NO, holder: pointer("_User", user.objectId), observers: [] });
   const first = Date.parse("2025-01-01T00:00:00Z");
   ctx.store.transaction(() => {
-    for (let n = 0; n < RECORDS; n++)
+    for (let n = 0; n < records; n++)
       ctx.store.create("Record", {
         cardNo: CARD_NO,
         coolerNo: "c1",

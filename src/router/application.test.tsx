@@ -85,8 +85,11 @@ describe("the /qrCode scan dispatch", () => {
   /** Opens the scan with `type`, then closes the scan page with `scanned` as its result. */
   async function scan(param: Record<string, string>, scanned: string | undefined) {
     await open("/bindingCard");
-    await open("/qrCode", param);
-    expect(navigator.top?.kind).toBe("fullscreenDialog");
+    // The scan's code loads when the scan is first opened.
+    await act(async () => {
+      void Application.pushRouter(navigator, "/qrCode", param);
+      await vi.waitFor(() => expect(navigator.top?.kind).toBe("fullscreenDialog"));
+    });
     await act(async () => {
       navigator.pop(scanned);
     });

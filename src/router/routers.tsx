@@ -3,8 +3,8 @@ import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import { WebviewPage } from "../widgets/webview_page/index.ts";
 import { WEB_VIEW_PATH } from "./application.ts";
 import type { CRouterProvider } from "./c_router.ts";
+import { lazyRun } from "./lazy_route.ts";
 import { PlaceholderPage } from "./placeholder_page.tsx";
-import { dispatchScan } from "./scan_dispatch.tsx";
 
 /** The app's own paths: the main page, the web page, recharge and the scan. */
 export class Routers implements CRouterProvider {
@@ -16,8 +16,12 @@ export class Routers implements CRouterProvider {
       ),
     });
     router.define("/recharge", { page: () => <PlaceholderPage title="充值" /> });
-    router.define("/qrCode", {
-      run: ({ navigator, params }) => dispatchScan(navigator, firstParam(params, "type", "-1")),
-    });
+    router.define(
+      "/qrCode",
+      lazyRun(
+        () => import("./scan_dispatch.tsx"),
+        (scan, { navigator, params }) => scan.dispatchScan(navigator, firstParam(params, "type", "-1")),
+      ),
+    );
   }
 }

@@ -3,6 +3,8 @@
 import { config } from "../../config.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
+import { WebNotifications } from "../notifications/notifications_web.ts";
+import { prefs } from "../prefs/index.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
 import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
@@ -19,6 +21,7 @@ export const platform = {
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
   wechat: new WebWechat(),
+  notifications: new WebNotifications(prefs),
   // The local stand-in serves the legal pages the demo opens.
   extraWebPageOrigin: new URL(config.backendServerUrl).origin,
 } satisfies Platform;

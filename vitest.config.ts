@@ -29,6 +29,7 @@ export default defineConfig((env) =>
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.{ts,tsx}"],
+            globalSetup: ["src/test/browser_global_setup.ts"],
             setupFiles: ["src/test/setup_browser.ts"],
             browser: {
               enabled: true,

@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../http/index.ts";
+import type { ImagePicker } from "../image_picker/image_picker.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { LocalNotifications } from "../notifications/notifications.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
@@ -20,6 +21,8 @@ export interface Platform {
   /** Protected storage of credentials ("current_user"). */
   readonly secureStore: SecureStore;
   readonly wechat: Wechat;
+  /** The camera and the photo album. */
+  readonly imagePicker: ImagePicker;
   /** The scheduler of the drinking reminders. */
   readonly notifications: LocalNotifications;
   /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
@@ -38,4 +41,20 @@ export function installedPlatform(): Platform {
   if (!installed)
     throw new Error("No platform is installed: the entry (or a test's setup) installs one first");
   return installed;
+}
+
+/**
+ * The reader of one service of the installed platform, and its swap for tests:
+ *   export const [imagePicker, setImagePickerForTesting] = platformService("imagePicker");
+ */
+export function platformService<K extends keyof Platform>(
+  key: K,
+): [service: () => Platform[K], replaceForTesting: (value: Platform[K]) => void] {
+  let replaced: Platform[K] | undefined;
+  return [
+    () => replaced ?? installedPlatform()[key],
+    (value) => {
+      replaced = value;
+    },
+  ];
 }

@@ -2,6 +2,7 @@
 
 import { config } from "../../config.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
+import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { WebNotifications } from "../notifications/notifications_web.ts";
 import { prefs } from "../prefs/index.ts";
@@ -21,6 +22,7 @@ export const platform = {
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
   wechat: new WebWechat(),
+  imagePicker: webImagePicker,
   notifications: new WebNotifications(prefs),
   // The local stand-in serves the legal pages the demo opens.
   extraWebPageOrigin: new URL(config.backendServerUrl).origin,

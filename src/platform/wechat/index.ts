@@ -1,16 +1,6 @@
-import { installedPlatform } from "../targets/platform.ts";
-import type { Wechat } from "./wechat.ts";
+import { platformService } from "../targets/platform.ts";
 
 export * from "./wechat.ts";
 
-let replaced: Wechat | undefined;
-
-/** The WeChat SDK of the installed platform. */
-export function wechat(): Wechat {
-  return replaced ?? installedPlatform().wechat;
-}
-
-/** Swaps the WeChat SDK, for tests. */
-export function setWechatForTesting(value: Wechat): void {
-  replaced = value;
-}
+/** The WeChat SDK of the installed platform, and its swap for tests. */
+export const [wechat, setWechatForTesting] = platformService("wechat");

@@ -20,7 +20,11 @@ describe("regionTable", () => {
     ["130828", ["130000", "130800", "130828"]],
     ["990000", ["110000", "110100", "110101"]],
   ])("starts a pick at %s on %j", (code, path) => {
-    expect(regionTable().pathTo(code)?.map((region) => region.code)).toEqual(path);
+    expect(
+      regionTable()
+        .pathTo(code)
+        ?.map((region) => region.code),
+    ).toEqual(path);
   });
 });
 

@@ -1,6 +1,7 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table and the picker. Reminders and the advertisement channel come with their own issues; until
 // then the web build has neither, and these calls do nothing.
+import { openGoalSetting } from "../../app/environments/goal_setting.tsx";
 import { appAchData } from "../../global/ach_provider.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
@@ -48,11 +49,7 @@ function createAppHomeEnvironment(
       checkIn: () => open("/checkin"),
       recharge: () => open("/recharge"),
       goalSetting: (card, todayGoal) =>
-        void Application.push(
-          navigator(),
-          <PlaceholderPage title="每日目标" detail={`${cardName(card)} ${todayGoal}ml`} />,
-          { fullscreenDialog: true },
-        ),
+        void openGoalSetting(navigator(), { card, goal: todayGoal, isEdit: true }),
       appendRecord: (card) =>
         void Application.push(navigator(), <PlaceholderPage title="手动记录" detail={cardName(card)} />),
     },

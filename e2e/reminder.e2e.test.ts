@@ -1,22 +1,14 @@
 // The reminder tab as a signed-in user sees it on a phone: the built app against the stand-in, the phone's clock
 // early on 6 May 2026 in Shanghai, so that every reminder of the day lies ahead.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser } from "./phone.ts";
-import { openSignedIn, type SignedIn } from "./signed_in.ts";
+import type { Locator, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { openHome, type SignedIn, setUpHomeWorld, standIn } from "./home_world.ts";
 
-let browser: Browser;
-let standIn: StandInClient;
+setUpHomeWorld();
+
 let user: SignedIn;
 beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = connectStandIn(inject("standInUrl"));
-  await standIn.dev.reset();
   user = await standIn.dev.signIn("13800138013");
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 const NOW = Date.parse("2026-05-06T06:00:00+08:00");
@@ -36,8 +28,7 @@ const SLOTS = [
 ];
 
 async function openReminders() {
-  const { context, page } = await openSignedIn(browser, user, { now: NOW });
-  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
+  const { context, page } = await openHome(user, { now: NOW });
   await page.getByRole("tab", { name: "提醒" }).tap();
   const tab = page.getByTestId("ReminderPage");
   await tab.waitFor();

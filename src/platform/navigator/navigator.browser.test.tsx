@@ -5,6 +5,8 @@ import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
+import { fakeReminderEnvironment } from "../../pages/reminder/testing/fake_reminder_environment.ts";
 import { Application } from "../../router/application.ts";
 import { appRouteTable } from "../../router/route_table.tsx";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
@@ -47,10 +49,11 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    // "/home" opens the main tabs, which reach their services and the home tab's.
+    // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
+      provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/recharge");

@@ -256,7 +256,7 @@ describe("the user's own rows", () => {
     expect((await as(alice, "GET", "classes/Feedback")).body.results).toHaveLength(1);
   });
 
-  it("_Installation: owned by its first user; later users change only its push fields", async () => {
+  it("_Installation: made for its first user; a later user changes its push fields and may take it over, for themself only", async () => {
     const created = await as(alice, "POST", "installations", {
       deviceType: "android",
       timeZone: "Asia/Shanghai",
@@ -266,19 +266,18 @@ describe("the user's own rows", () => {
     expect(created.status).toBe(201);
     expect(created.body.userObjectId).toBe(alice.user.objectId);
     const id = created.body.objectId;
-    const updated = await as(bob, "PUT", `classes/_Installation/${id}`, {
+    const handedOn = await as(bob, "PUT", `classes/_Installation/${id}`, {
       registrationId: "reg-2",
       vendor: "mi",
-      userObjectId: bob.user.objectId,
+      userObjectId: "someone-else",
       installationId: "forged",
     });
-    expect(updated.body).toMatchObject({
-      registrationId: "reg-2",
-      vendor: "mi",
-      userObjectId: alice.user.objectId,
-    });
-    expect(updated.body.installationId).toBe("1700000000000000");
-    expect((await as(bob, "GET", "installations")).body.results).toEqual([]);
+    expect(handedOn.body).toMatchObject({ registrationId: "reg-2", vendor: "mi", userObjectId: alice.user.objectId });
+    expect(handedOn.body.installationId).toBe("1700000000000000");
+    const takenOver = await as(bob, "PUT", `classes/_Installation/${id}`, { userObjectId: bob.user.objectId });
+    expect(takenOver.body).toMatchObject({ registrationId: "reg-2", userObjectId: bob.user.objectId });
+    expect((await as(alice, "GET", "installations")).body.results).toEqual([]);
+    expect((await as(bob, "GET", "installations")).body.results).toHaveLength(1);
     refused(await as(undefined, "POST", "classes/_Installation", { deviceType: "ios" }));
   });
 

@@ -45,13 +45,16 @@ const installationPolicy: ClassPolicy = {
   read: (user, { where }) => ({ where, scope: user ? ownerIs("userObjectId")(user.objectId) : NOTHING }),
   create: (user, fields) => ({ ...fields, userObjectId: signedIn(user).objectId }),
   update(user, before, after) {
-    signedIn(user);
-    // A device keeps its installation when another user signs in on it; only the push fields change.
+    // A device keeps its installation when another user signs in on it: the push fields change, and the user
+    // now signed in may take it over for themself (a shared phone gets the notices of whoever uses it), never
+    // hand it to anyone else.
+    const caller = signedIn(user).objectId;
     const next = { ...before.fields };
     for (const field of INSTALLATION_TOKEN_FIELDS) {
       if (after[field] === undefined) delete next[field];
       else next[field] = after[field];
     }
+    if (after.userObjectId === caller) next.userObjectId = caller;
     return next;
   },
   remove(user, object) {

@@ -1,6 +1,6 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
-// the route table, the picker and the drinking reminders. The advertisement channel comes with its own issue;
-// until then its calls do nothing.
+// the route table, the picker, the drinking reminders and the splash advertisement channel.
+import { Ad } from "../../channels/ad.ts";
 import { appAchData } from "../../global/ach_provider.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
@@ -11,8 +11,6 @@ import { AuthManager } from "../login/auth_manager.ts";
 import { ReminderManager } from "../reminder/reminder_manager.ts";
 import { cardName } from "./card_helper.ts";
 import type { HomeEnvironment } from "./home_environment.ts";
-
-const nothing = async (): Promise<void> => {};
 
 let shared: HomeEnvironment | undefined;
 
@@ -41,7 +39,7 @@ function createAppHomeEnvironment(
     }),
     isAppReviewAccount: () => auth.isAppReviewAccount,
     startReminders: () => ReminderManager.start({ force: false }),
-    ad: { initial: nothing, showSplashAd: nothing },
+    ad: Ad,
     showCardPicker: (request) => void new CorvelPicker(request).show(),
     open: {
       bindingCard: () => open("/bindingCard"),

@@ -1,17 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { capacitorBadge } from "../../platform/badge/index.ts";
 import { useWillPop } from "../../platform/navigator/index.ts";
 import { Icon } from "../../res/icons.tsx";
-import { Application } from "../../router/application.ts";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
-import {
-  BackPressExit,
-  type FirstFrameServices,
-  runFirstFrame,
-  webPushInstallation,
-} from "./main_tab_steps.ts";
+import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
@@ -21,12 +14,8 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
   { title: "我的", icon: 0xe60e, page: () => <TabPlaceholder name="MinePage" /> },
 ];
 
-/** What the main tabs set up after their first frame; the native channels replace the web installation. */
-export const MainTabServicesContext = createContext<FirstFrameServices>({
-  installation: webPushInstallation,
-  badge: capacitorBadge,
-  onTapNoti: () => void Application.onTapNoti(),
-});
+/** What the main tabs set up after their first frame; the app provides its own, a test its fakes. */
+export const MainTabServicesContext = createContext<FirstFrameServices | null>(null);
 MainTabServicesContext.displayName = "MainTabServices";
 
 /**
@@ -39,6 +28,7 @@ export function MainTabPage() {
   const services = useContext(MainTabServicesContext);
   useWillPop(exit.onWillPop);
   useEffect(() => {
+    if (!services) return;
     const frame = requestAnimationFrame(() => runFirstFrame(services));
     return () => cancelAnimationFrame(frame);
   }, [services]);

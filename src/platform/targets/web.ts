@@ -1,5 +1,7 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
+import { WebAppSettings } from "../app_settings/app_settings_web.ts";
+import { webChannels } from "../channels/method_channel_web.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
@@ -23,4 +25,6 @@ export const platform = {
   wechat: new WebWechat(),
   imagePicker: webImagePicker,
   notifications: new WebNotifications(prefs),
+  channels: webChannels(),
+  appSettings: new WebAppSettings(prefs),
 } satisfies Platform;

@@ -46,13 +46,17 @@ function benefit(draw: (t: Tones) => string, t: Tones): string {
     <rect width="120" height="70" rx="8" fill="${t.back}"/>${draw(t)}</svg>`;
 }
 
-/** The banner above the prompt's card: a bell ringing over waves, on the primary blue. */
+/**
+ * The banner above the prompt's card: a ringing bell in soft white light. It is transparent, so the page's
+ * primary colour behind it shows in either appearance and it ends without an edge.
+ */
 const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="260" viewBox="0 0 390 260">
-  <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#3a72e8"/><stop offset="1" stop-color="#225bda"/></linearGradient></defs>
-  <rect width="390" height="260" fill="url(#sky)"/>
+  <defs><linearGradient id="glow" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#ffffff" stop-opacity="0.14"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/>
+  </linearGradient></defs>
+  <rect width="390" height="260" fill="url(#glow)"/>
   <circle cx="330" cy="40" r="70" fill="#ffffff" opacity="0.06"/>
-  <circle cx="40" cy="200" r="90" fill="#ffffff" opacity="0.05"/>
+  <circle cx="36" cy="150" r="64" fill="#ffffff" opacity="0.05"/>
   <g transform="translate(195 112)">
     <circle r="62" fill="#ffffff" opacity="0.12"/>
     <circle r="46" fill="#ffffff" opacity="0.16"/>

@@ -34,7 +34,6 @@ export function PushNotificationPage() {
       <NavigationBar
         title="开启推送通知"
         isBackLeading={false}
-        leading={<span />}
         trailing={
           <NavigationBarItem label="关闭" onTap={() => close()}>
             <Icon code={0xe604} size={14} color={colors.textColor} />

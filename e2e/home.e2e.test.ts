@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone, platformFontsOf } from "./phone.ts";
+import { launchBrowser, openPhone, platformFontsOf, restoreSignIn } from "./phone.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -30,14 +30,7 @@ async function freshWorld(now = NOW) {
 async function openHome(session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) {
   const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
   await context.clock.install({ time: options.now ?? NOW });
-  // Consent was given and the user signed in before: the app restores the session at start.
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
-      localStorage.setItem("insecure-dev-only/current_user", user);
-    },
-    JSON.stringify({ className: "_User", ...session.user }),
-  );
+  await restoreSignIn(context, session.user);
   await page.goto(inject("appUrl"));
   await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
   return { context, page };

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone } from "./phone.ts";
+import { launchBrowser, openPhone, restoreSignIn } from "./phone.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -19,13 +19,7 @@ afterAll(async () => {
 async function openSignedIn(colorScheme: "light" | "dark" = "light"): Promise<Page> {
   const session = await standIn.dev.signIn("13900139201");
   const { context, page } = await openPhone(browser, { colorScheme, notificationsAllowed: false });
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
-      localStorage.setItem("insecure-dev-only/current_user", user);
-    },
-    JSON.stringify({ className: "_User", ...session.user }),
-  );
+  await restoreSignIn(context, session.user);
   await page.goto(inject("appUrl"));
   await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
   return page;

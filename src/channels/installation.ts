@@ -123,31 +123,34 @@ export class Installation {
 
   /**
    * Saves the reported token on the device's installation object (made on the first report after a sign-in)
-   * and keeps the saved object's text form. An object kept for another user is taken over by the user signed
-   * in now, so a shared phone gets the notices of whoever uses it.
+   * and keeps the saved object's text form. An object kept for another user is left to that user (only its own
+   * user may write it): the user signed in now gets a new one, so the notices follow whoever uses the phone.
    */
   async _update(args: unknown): Promise<void> {
     const reported = new JsonValue(args);
     const user = await BackendUser.currentUser();
-    const installation = this.stored() ?? this.created(user);
+    const kept = this.stored();
+    const installation = kept && !this.heldByOther(kept, user) ? kept : this.created(user);
     if (!installation) {
       log.fine("❌请在用户登录成功以后再做通知相关的操作");
       return;
     }
-    const ownerChanged = user !== undefined && installation.get("userObjectId") !== user.objectId;
-    if (ownerChanged) installation.set("userObjectId", user.objectId);
-    if (!this.takeToken(installation, reported, ownerChanged)) return;
+    if (!this.takeToken(installation, reported)) return;
     await installation.save({ fetchWhenSave: true });
     void this.prefs().set(this.key, installation.toJson());
   }
 
-  /** Sets the reported token when it is complete and new (or the owner changed); false when nothing is to save. */
-  private takeToken(installation: BackendObject, reported: JsonValue, ownerChanged: boolean): boolean {
+  private heldByOther(installation: BackendObject, user: BackendUser | undefined): boolean {
+    return user?.objectId !== undefined && installation.get("userObjectId") !== user.objectId;
+  }
+
+  /** Sets the reported token when it is complete and new for this object; false when nothing is to save. */
+  private takeToken(installation: BackendObject, reported: JsonValue): boolean {
     if (this.services.isAndroid) {
       const regId = reported.get("regId").stringValue;
       const vendor = reported.get("vendor").stringValue;
       if (regId === "" || vendor === "") return false;
-      if (installation.get("registrationId") === regId && !ownerChanged) return false;
+      if (installation.get("registrationId") === regId) return false;
       installation.set("registrationId", regId);
       installation.set("vendor", vendor);
       return true;
@@ -155,7 +158,7 @@ export class Installation {
     const deviceToken = reported.get("deviceToken").stringValue;
     const channels = reported.get("channels").listValue.map((channel) => channel.stringValue);
     if (deviceToken === "" || channels.length === 0) return false;
-    if (installation.get("deviceToken") === deviceToken && !ownerChanged) return false;
+    if (installation.get("deviceToken") === deviceToken) return false;
     installation.set("deviceToken", deviceToken);
     installation.set("channels", channels);
     installation.set("apnsTeamId", this.services.appleTeamId);

@@ -140,16 +140,20 @@ describe("reports against the stand-in", () => {
     expect(transport.installationRequests).toHaveLength(1);
   });
 
-  it("hands the installation to the user who signed in after the first", async () => {
+  it("makes the next report after another user signed in carry that user", async () => {
     const first = await signIn("13900139104");
     const { made } = installation(true);
     await made.report({ regId: "reg-1", vendor: "mi" });
+    const [before] = await installationsOf(first);
     const second = await signIn("13900139105");
     await made.report({ regId: "reg-1", vendor: "mi" });
-    expect(await installationsOf(first)).toEqual([]);
-    expect(await installationsOf(second)).toMatchObject([
-      { registrationId: "reg-1", userObjectId: second.objectId },
-    ]);
-    expect(kept().userObjectId).toBe(second.objectId);
+    const [after] = await installationsOf(second);
+    expect(after).toMatchObject({ registrationId: "reg-1", vendor: "mi", userObjectId: second.objectId });
+    expect(after?.objectId).not.toBe(before?.objectId);
+    expect(kept()).toMatchObject({ objectId: after?.objectId, userObjectId: second.objectId });
+    // Only its own user may write an installation: the first user's object is left as it was.
+    expect(await installationsOf(first)).toMatchObject([{ objectId: before?.objectId }]);
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    expect(transport.installationRequests.map((request) => request.method)).toEqual(["POST", "POST"]);
   });
 });

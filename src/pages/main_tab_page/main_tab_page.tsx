@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
@@ -14,9 +15,8 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
   { title: "我的", icon: 0xe60e, page: () => <TabPlaceholder name="MinePage" /> },
 ];
 
-/** What the main tabs set up after their first frame; the app provides its own, a test its fakes. */
-export const MainTabServicesContext = createContext<FirstFrameServices | null>(null);
-MainTabServicesContext.displayName = "MainTabServices";
+/** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */
+export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
 
 /**
  * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
@@ -25,10 +25,9 @@ MainTabServicesContext.displayName = "MainTabServices";
 export function MainTabPage() {
   const [active, setActive] = useState(0);
   const [exit] = useState(() => new BackPressExit());
-  const services = useContext(MainTabServicesContext);
+  const services = useEnvironment(MainTabServicesContext);
   useWillPop(exit.onWillPop);
   useEffect(() => {
-    if (!services) return;
     const frame = requestAnimationFrame(() => runFirstFrame(services));
     return () => cancelAnimationFrame(frame);
   }, [services]);

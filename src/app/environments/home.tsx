@@ -2,19 +2,19 @@
 // the route table, the picker, the drinking reminders and the splash advertisement channel.
 import { Ad } from "../../channels/ad.ts";
 import { appAchData } from "../../global/ach_provider.ts";
+import { cardName } from "../../pages/home/card_helper.ts";
+import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
+import { AuthManager } from "../../pages/login/auth_manager.ts";
+import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
-import { AuthManager } from "../login/auth_manager.ts";
-import { ReminderManager } from "../reminder/reminder_manager.ts";
-import { cardName } from "./card_helper.ts";
-import type { HomeEnvironment } from "./home_environment.ts";
 
 let shared: HomeEnvironment | undefined;
 
-/** The environment over the app's services, created when the home tab is first built. */
+/** The environment over the app's services, created once. */
 export function appHomeEnvironment(): HomeEnvironment {
   shared ??= createAppHomeEnvironment(appAchData(), (cardNo, start) =>
     Storage.shared.fetchRecords(cardNo, start),

@@ -1,14 +1,14 @@
 // The main tabs' first-frame services in the app: the push installation over the host app's channel, the
 // app-icon badge, and the reaction to an opened notification.
 import { Capacitor } from "@capacitor/core";
-import { platform } from "#platform-target";
-import { Installation } from "../channels/installation.ts";
-import { config } from "../config.ts";
-import type { FirstFrameServices } from "../pages/main_tab_page/main_tab_steps.ts";
-import { showPushNotificationPage } from "../pages/other/push_notification_page.tsx";
-import { capacitorBadge } from "../platform/badge/index.ts";
-import { notifications } from "../platform/notifications/index.ts";
-import { Application } from "../router/application.ts";
+import { Installation } from "../../channels/installation.ts";
+import { config } from "../../config.ts";
+import type { FirstFrameServices } from "../../pages/main_tab_page/main_tab_steps.ts";
+import { showPushNotificationPage } from "../../pages/other/push_notification_page.tsx";
+import { capacitorBadge } from "../../platform/badge/index.ts";
+import { notifications } from "../../platform/notifications/index.ts";
+import { installedPlatform } from "../../platform/targets/platform.ts";
+import { Application } from "../../router/application.ts";
 
 let configured = false;
 
@@ -21,7 +21,7 @@ function installation(): Installation {
       isAndroid: Capacitor.getPlatform() === "android",
       permissions: notifications(),
       showPushNotificationPage: () => showPushNotificationPage(),
-      openAppSettings: () => platform.appSettings.open(),
+      openAppSettings: () => installedPlatform().appSettings.open(),
       onTapNoti: () => Application.onTapNoti(),
     });
     configured = true;
@@ -29,7 +29,7 @@ function installation(): Installation {
   return Installation.instance;
 }
 
-export const mainTabServices: FirstFrameServices = {
+export const appMainTabServices: FirstFrameServices = {
   installation: {
     ensure: () => installation().ensure(),
     getLaunchNotification: () => installation().getLaunchNotification(),

@@ -42,20 +42,6 @@ export async function openPhone(
   return { context, page };
 }
 
-/**
- * Makes the phone start as after an earlier visit: consent given and `user` signed in (the backend's user
- * with its session token), so the app restores the session at start.
- */
-export async function restoreSignIn(context: BrowserContext, user: Record<string, unknown>): Promise<void> {
-  await context.addInitScript(
-    (stored) => {
-      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
-      localStorage.setItem("insecure-dev-only/current_user", stored);
-    },
-    JSON.stringify({ className: "_User", ...user }),
-  );
-}
-
 export interface PlatformFont {
   readonly familyName: string;
   readonly glyphCount: number;

@@ -1,27 +1,15 @@
 // The push set-up of the main tabs as a signed-in user meets it on a phone whose notifications are off: the
 // built app against the stand-in, the browser's own notification permission standing in for the phone's.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone, restoreSignIn } from "./phone.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openHome, setUpHomeWorld, standIn } from "./home_world.ts";
 
-let browser: Browser;
-let standIn: StandInClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = connectStandIn(inject("standInUrl"));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpHomeWorld();
 
 /** Opens the app signed in, on a phone whose notifications were never allowed. */
 async function openSignedIn(colorScheme: "light" | "dark" = "light"): Promise<Page> {
   const session = await standIn.dev.signIn("13900139201");
-  const { context, page } = await openPhone(browser, { colorScheme, notificationsAllowed: false });
-  await restoreSignIn(context, session.user);
-  await page.goto(inject("appUrl"));
-  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
+  const { page } = await openHome(session, { colorScheme, notificationsAllowed: false });
   return page;
 }
 

@@ -1,5 +1,7 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table, the picker, the drinking reminders and the splash advertisement channel.
+import { openAppendRecord } from "../../app/environments/append_record.tsx";
+import { openGoalSetting } from "../../app/environments/goal_setting.tsx";
 import { Ad } from "../../channels/ad.ts";
 import { appAchData } from "../../global/ach_provider.ts";
 import { cardName } from "../../pages/home/card_helper.ts";
@@ -8,7 +10,6 @@ import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
-import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 
@@ -47,13 +48,8 @@ function createAppHomeEnvironment(
       checkIn: () => open("/checkin"),
       recharge: () => open("/recharge"),
       goalSetting: (card, todayGoal) =>
-        void Application.push(
-          navigator(),
-          <PlaceholderPage title="每日目标" detail={`${cardName(card)} ${todayGoal}ml`} />,
-          { fullscreenDialog: true },
-        ),
-      appendRecord: (card) =>
-        void Application.push(navigator(), <PlaceholderPage title="手动记录" detail={cardName(card)} />),
+        void openGoalSetting(navigator(), { card, goal: todayGoal, isEdit: true }),
+      appendRecord: (card) => void openAppendRecord(navigator(), cardName(card)),
     },
   };
 }

@@ -1,7 +1,5 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table, the picker, the drinking reminders and the splash advertisement channel.
-import { openAppendRecord } from "../../app/environments/append_record.tsx";
-import { openGoalSetting } from "../../app/environments/goal_setting.tsx";
 import { Ad } from "../../channels/ad.ts";
 import { appAchData } from "../../global/ach_provider.ts";
 import { cardName } from "../../pages/home/card_helper.ts";
@@ -12,6 +10,8 @@ import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
+import { openAppendRecord } from "./append_record.tsx";
+import { openGoalSetting } from "./goal_setting.tsx";
 
 let shared: HomeEnvironment | undefined;
 

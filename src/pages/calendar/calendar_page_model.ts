@@ -250,8 +250,18 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
     }
   }
 
-  /** Drops the follow-up notices still to come; the page calls it when it stops following the card state. */
-  cancelPendingNotices(): void {
+  /** Follows the card state from now on (`initWith` now and on each of its notices); returns the stop. */
+  follow(provider: CalendarCardState): () => void {
+    this.initWith(provider);
+    const stop = provider.addListener(() => this.initWith(provider));
+    return () => {
+      stop();
+      this.cancelPendingNotices();
+    };
+  }
+
+  /** Drops the follow-up notices still to come. */
+  private cancelPendingNotices(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

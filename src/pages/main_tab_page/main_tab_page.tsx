@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
 import { capacitorBadge } from "../../platform/badge/index.ts";
 import { useWillPop } from "../../platform/navigator/index.ts";
 import { Icon } from "../../res/icons.tsx";
@@ -14,9 +14,22 @@ import {
 } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
+// The calendar loads with its charts library, after the first page.
+const CalendarPage = lazy(() =>
+  import("../calendar/calendar_page.tsx").then((module) => ({ default: module.CalendarPage })),
+);
+
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  { title: "饮水日历", icon: 0xe611, page: () => <TabPlaceholder name="CalendarPage" /> },
+  {
+    title: "饮水日历",
+    icon: 0xe611,
+    page: () => (
+      <Suspense>
+        <CalendarPage />
+      </Suspense>
+    ),
+  },
   { title: "提醒", icon: 0xe60f, page: () => <TabPlaceholder name="ReminderPage" /> },
   { title: "我的", icon: 0xe60e, page: () => <TabPlaceholder name="MinePage" /> },
 ];

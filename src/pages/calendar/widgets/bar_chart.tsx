@@ -47,6 +47,7 @@ function Bars({ model, width }: { model: BarChartModel; width: number }) {
       />
       <YAxis
         {...LEFT_AXIS}
+        interval={0}
         domain={[0, model.maxY]}
         ticks={model.ticks}
         allowDataOverflow

@@ -50,6 +50,7 @@ function DayLine({ model, width }: { model: DayLineChartModel; width: number }) 
       />
       <YAxis
         {...LEFT_AXIS}
+        interval={0}
         domain={[0, model.maxY]}
         ticks={model.ticks}
         allowDataOverflow

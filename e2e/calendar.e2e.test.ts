@@ -60,9 +60,9 @@ const range = (page: Page, label: string) => calendar(page).getByRole("tab", { n
 /** The labels under the bars of the first bar chart (the totals). */
 const barLabels = (page: Page) =>
   calendar(page)
-    .locator(".range-view .recharts-xAxis")
+    .locator(".range-view .recharts-xAxis-tick-labels")
     .first()
-    .locator(".recharts-cartesian-axis-tick")
+    .locator(".recharts-cartesian-axis-tick-value")
     .evaluateAll((ticks) => ticks.map((tick) => tick.textContent));
 
 async function noOverflow(page: Page) {

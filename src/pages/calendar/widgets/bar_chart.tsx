@@ -1,10 +1,14 @@
 import { Bar, BarChart, CartesianGrid, Tooltip, type TooltipContentProps, XAxis, YAxis } from "recharts";
 import { useColors } from "../../../util/styles.ts";
 import type { BarChartModel } from "./bar_chart_model.ts";
-import { CHART_ANIMATION, CHART_HEIGHT, ChartFrame, ChartTooltip, useGradientId } from "./chart_frame.tsx";
-
-/** Left value titles: 45 wide and 10 from the chart. */
-export const LEFT_AXIS = { width: 55, tickMargin: 10 } as const;
+import {
+  CHART_ANIMATION,
+  CHART_HEIGHT,
+  ChartFrame,
+  ChartTooltip,
+  chartAxes,
+  useGradientId,
+} from "./chart_frame.tsx";
 
 /** The totals or counts of a range as bars, one per day or per month; an empty box when `maxY` is not above 0. */
 export function CommonBarChart({ model }: { model: BarChartModel }) {
@@ -15,7 +19,7 @@ function Bars({ model, width }: { model: BarChartModel; width: number }) {
   const colors = useColors();
   const gradient = useGradientId("bars");
   const data = Array.from({ length: model.barCount }, (_, x) => ({ x, value: model.valueAt(x) }));
-  const lightest = { fontSize: 12, fill: colors.textLightestColor };
+  const axes = chartAxes(colors);
   return (
     <BarChart
       width={width}
@@ -30,32 +34,9 @@ function Bars({ model, width }: { model: BarChartModel; width: number }) {
           <stop offset="1" stopColor={colors.primaryColor} stopOpacity={0.5} />
         </linearGradient>
       </defs>
-      <CartesianGrid
-        vertical={false}
-        horizontalValues={model.gridValues}
-        stroke={colors.hintTextColor}
-        strokeDasharray="5 5"
-      />
-      <XAxis
-        dataKey="x"
-        interval={0}
-        tickLine={false}
-        tickMargin={12}
-        axisLine={{ stroke: colors.hintTextColor }}
-        tick={{ ...lightest, fontSize: 11 }}
-        tickFormatter={(x: number) => model.bottomTitle(x)}
-      />
-      <YAxis
-        {...LEFT_AXIS}
-        interval={0}
-        domain={[0, model.maxY]}
-        ticks={model.ticks}
-        allowDataOverflow
-        axisLine={false}
-        tickLine={false}
-        tick={lightest}
-        tickFormatter={(value: number) => model.leftTitle(value)}
-      />
+      <CartesianGrid {...axes.grid(model.gridValues)} />
+      <XAxis dataKey="x" {...axes.bottom(11)} tickFormatter={(x: number) => model.bottomTitle(x)} />
+      <YAxis {...axes.left(model.maxY, model.ticks, (value) => model.leftTitle(value))} />
       <Tooltip
         cursor={false}
         isAnimationActive={false}

@@ -1,4 +1,5 @@
 import { type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
+import type { ContextColors } from "../../../util/styles.ts";
 import "./chart_frame.css";
 
 /** The height of every chart area of the calendar. */
@@ -48,4 +49,38 @@ export function ChartTooltip({ lines, align }: { lines: readonly string[]; align
       ))}
     </div>
   );
+}
+
+/** The axes and grid both charts draw: litres or counts on the left, labels below, a dashed horizontal grid. */
+export function chartAxes(colors: ContextColors) {
+  const lightest = { fontSize: 12, fill: colors.textLightestColor };
+  return {
+    /** Left titles 45 wide and 10 from the chart, one at every tick. */
+    left: (maxY: number, ticks: number[], format: (value: number) => string) => ({
+      width: 55,
+      tickMargin: 10,
+      interval: 0,
+      domain: [0, maxY],
+      ticks,
+      allowDataOverflow: true,
+      axisLine: false,
+      tickLine: false,
+      tick: lightest,
+      tickFormatter: format,
+    }),
+    /** Labels 12 below a bottom line in the hint colour. */
+    bottom: (fontSize = 12) => ({
+      interval: 0,
+      tickLine: false,
+      tickMargin: 12,
+      axisLine: { stroke: colors.hintTextColor },
+      tick: { ...lightest, fontSize },
+    }),
+    grid: (values: number[]) => ({
+      vertical: false,
+      horizontalValues: values,
+      stroke: colors.hintTextColor,
+      strokeDasharray: "5 5",
+    }),
+  } as const;
 }

@@ -1,7 +1,13 @@
 import { Area, AreaChart, CartesianGrid, Tooltip, type TooltipContentProps, XAxis, YAxis } from "recharts";
 import { useColors } from "../../../util/styles.ts";
-import { LEFT_AXIS } from "./bar_chart.tsx";
-import { CHART_ANIMATION, CHART_HEIGHT, ChartFrame, ChartTooltip, useGradientId } from "./chart_frame.tsx";
+import {
+  CHART_ANIMATION,
+  CHART_HEIGHT,
+  ChartFrame,
+  ChartTooltip,
+  chartAxes,
+  useGradientId,
+} from "./chart_frame.tsx";
 import { DAY_SECONDS, DayLineChartModel } from "./day_line_chart_model.ts";
 
 /** The day's cumulative drinking as a line over the hours; an empty box when `maxY` is not above 0. */
@@ -15,7 +21,7 @@ function DayLine({ model, width }: { model: DayLineChartModel; width: number }) 
   const colors = useColors();
   const gradient = useGradientId("day");
   const data = model.spots.map((spot, index) => ({ ...spot, index }));
-  const lightest = { fontSize: 12, fill: colors.textLightestColor };
+  const axes = chartAxes(colors);
   const primary = colors.primaryColor;
   return (
     <AreaChart
@@ -30,35 +36,16 @@ function DayLine({ model, width }: { model: DayLineChartModel; width: number }) 
           <stop offset="1" stopColor="#ffffff" stopOpacity={0} />
         </linearGradient>
       </defs>
-      <CartesianGrid
-        vertical={false}
-        horizontalValues={model.ticks}
-        stroke={colors.hintTextColor}
-        strokeDasharray="5 5"
-      />
+      <CartesianGrid {...axes.grid(model.ticks)} />
       <XAxis
         dataKey="x"
         type="number"
         domain={[0, DAY_SECONDS]}
         ticks={[...DayLineChartModel.hourTicks]}
-        interval={0}
-        tickLine={false}
-        tickMargin={12}
-        axisLine={{ stroke: colors.hintTextColor }}
-        tick={lightest}
+        {...axes.bottom()}
         tickFormatter={DayLineChartModel.bottomTitle}
       />
-      <YAxis
-        {...LEFT_AXIS}
-        interval={0}
-        domain={[0, model.maxY]}
-        ticks={model.ticks}
-        allowDataOverflow
-        axisLine={false}
-        tickLine={false}
-        tick={lightest}
-        tickFormatter={DayLineChartModel.leftTitle}
-      />
+      <YAxis {...axes.left(model.maxY, model.ticks, DayLineChartModel.leftTitle)} />
       <Tooltip
         cursor={{ stroke: primary, strokeWidth: 1 }}
         isAnimationActive={false}

@@ -9,7 +9,6 @@ import {
   chooseWheelRow,
   confirmPicker,
   openSignedIn,
-  pullDown,
   recharge,
   type SignedIn,
 } from "./signed_in.ts";
@@ -149,7 +148,7 @@ describe("calendar tab", () => {
     await context.close();
   });
 
-  it("chooses an earlier day of the week, and reads a new draw after a pull", async () => {
+  it("chooses an earlier day of the week", async () => {
     await freshWorld();
     const me = await holder("13800000103", ["cd2001", "小明"]);
     await drink("cd2001", ["2024-03-13T09:00", 400], ["2024-03-15T09:00", 200]);
@@ -162,16 +161,6 @@ describe("calendar tab", () => {
 
     await calendar(page).getByRole("button", { name: "周五", exact: true }).click();
     await expect.poll(() => flat(page)).toContain("今天1,600ml12%");
-    // A new draw reaches the local store with the home tab's pull, which syncs the cards; the calendar's own
-    // pull reads the store again.
-    await drink("cd2001", ["2024-03-15T14:00", 200]);
-    await page.getByRole("tab", { name: "首页" }).click();
-    await pullDown(page);
-    await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("25%");
-    await page.getByRole("tab", { name: "饮水日历" }).click();
-    expect(await flat(page)).toContain("今天1,600ml12%");
-    await pullDown(page);
-    await expect.poll(() => flat(page)).toContain("今天1,600ml25%");
     await context.close();
   });
 

@@ -4,14 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
 import { launchBrowser } from "./phone.ts";
-import {
-  cardOf,
-  chooseWheelRow,
-  confirmPicker,
-  openSignedIn,
-  recharge,
-  type SignedIn,
-} from "./signed_in.ts";
+import { cardOf, chooseWheelRow, confirmPicker, openSignedIn, recharge, type SignedIn } from "./signed_in.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -117,24 +110,26 @@ describe("calendar tab", () => {
     expect(text).toContain("最近7天(2024-03-09至今)");
     expect(text).toContain("平均571ml");
     expect(text).toContain("最近7天,您喝水达标天数为2天,水分摄入量良好，请继续保持！");
-    expect(await barLabels(page)).toEqual([
-      "周六",
-      "周日",
-      "周一",
-      "周二",
-      "周三",
-      "周四",
-      "周五",
-    ]);
+    expect(await barLabels(page)).toEqual(["周六", "周日", "周一", "周二", "周三", "周四", "周五"]);
     await noOverflow(page);
     await shoot(page, `week_${colorScheme}`);
 
     await range(page, "月").click();
     await expect.poll(() => flat(page)).toContain("最近30天(2024-02-14至今)");
     await expect.poll(async () => (await barLabels(page)).length).toBe(31);
-    expect((await barLabels(page)).filter(Boolean)).toEqual(
-      ["14日", "17日", "20日", "23日", "26日", "29日", "3日", "6日", "9日", "12日", "15日"],
-    );
+    expect((await barLabels(page)).filter(Boolean)).toEqual([
+      "14日",
+      "17日",
+      "20日",
+      "23日",
+      "26日",
+      "29日",
+      "3日",
+      "6日",
+      "9日",
+      "12日",
+      "15日",
+    ]);
     await noOverflow(page);
     await shoot(page, `month_${colorScheme}`);
 

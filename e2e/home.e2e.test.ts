@@ -47,7 +47,9 @@ async function drink(cardNo: string, ...draws: [hhmm: string, ml: number][]) {
     await standIn.dev.draw({ coolerNo: COOLER.coolerNo, cardNo, inTake, at: at(hhmm) });
 }
 
-const bodyText = (page: Page) => page.locator("[data-testid=home-page]").innerText();
+// The calendar tab stands behind the home tab with a record list of its own: look inside the home tab only.
+const home = (page: Page) => page.getByTestId("home-page");
+const bodyText = (page: Page) => home(page).innerText();
 const flat = async (page: Page) => (await bodyText(page)).replace(/\s+/g, "");
 
 describe("home tab", () => {
@@ -64,7 +66,7 @@ describe("home tab", () => {
     expect(text).toContain("今日目标-");
     expect(await page.getByRole("button", { name: "添加记录" }).count()).toBe(0);
     // Drawn by a Chinese font, not as the empty boxes of a fallback without those characters.
-    const fonts = await platformFontsOf(page.getByText("元气的一天从喝水开始"));
+    const fonts = await platformFontsOf(home(page).getByText("元气的一天从喝水开始"));
     expect(fonts).toEqual([
       expect.objectContaining({ familyName: expect.stringMatching(/CJK/), glyphCount: 10 }),
     ]);
@@ -84,7 +86,7 @@ describe("home tab", () => {
     expect(text).toContain("剩余1ml");
     expect(text).toContain("今日目标1,600ml");
     expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(1);
-    const rows = await page.locator("li").allInnerTexts();
+    const rows = await home(page).locator("li").allInnerTexts();
     expect(rows.map((row) => row.replace(/\s+/g, " "))).toEqual([
       `下午 1:05 ${COOLER.name} 999ml`,
       `上午 8:30 ${COOLER.name} 600ml`,
@@ -97,7 +99,7 @@ describe("home tab", () => {
     expect(text).toContain("剩余0ml");
     expect(text).toContain("恭喜，今日目标完成!");
     expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(0);
-    expect((await page.locator("li").first().innerText()).replace(/\s+/g, " ")).toContain("下午 1:15");
+    expect((await home(page).locator("li").first().innerText()).replace(/\s+/g, " ")).toContain("下午 1:15");
     await context.close();
   });
 

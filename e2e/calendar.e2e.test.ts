@@ -4,7 +4,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
 import { launchBrowser } from "./phone.ts";
-import { cardOf, chooseWheelRow, confirmPicker, openSignedIn, recharge, type SignedIn } from "./signed_in.ts";
+import {
+  cardOf,
+  chooseWheelRow,
+  confirmPicker,
+  openSignedIn,
+  pullDown,
+  recharge,
+  type SignedIn,
+} from "./signed_in.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -143,7 +151,7 @@ describe("calendar tab", () => {
     await context.close();
   });
 
-  it("chooses an earlier day of the week", async () => {
+  it("chooses an earlier day of the week, and reads a new draw after a pull", async () => {
     await freshWorld();
     const me = await holder("13800000103", ["cd2001", "小明"]);
     await drink("cd2001", ["2024-03-13T09:00", 400], ["2024-03-15T09:00", 200]);
@@ -156,6 +164,16 @@ describe("calendar tab", () => {
 
     await calendar(page).getByRole("button", { name: "周五", exact: true }).click();
     await expect.poll(() => flat(page)).toContain("今天1,600ml12%");
+    // A new draw reaches the local store with the home tab's pull, which syncs the cards; the calendar's own
+    // pull reads the store again.
+    await drink("cd2001", ["2024-03-15T14:00", 200]);
+    await page.getByRole("tab", { name: "首页" }).click();
+    await pullDown(page);
+    await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("25%");
+    await page.getByRole("tab", { name: "饮水日历" }).click();
+    expect(await flat(page)).toContain("今天1,600ml12%");
+    await pullDown(page);
+    await expect.poll(() => flat(page)).toContain("今天1,600ml25%");
     await context.close();
   });
 

@@ -1,7 +1,8 @@
-import { useEffect } from "react";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
+import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
+import { refreshHeader } from "../../widgets/refreshable_page/index.ts";
 import { switchCard } from "../home/card_switch.ts";
 import { NameButton } from "../home/home_header.tsx";
 import { type CalendarEnvironment, useCalendarEnvironment } from "./calendar_environment.ts";
@@ -21,16 +22,22 @@ const RANGES = [
 /** Tab 1 of the main tabs: the current card's drinking on one day, or over the last week, month or year. */
 export function CalendarPage() {
   const environment = useCalendarEnvironment();
-  const model = usePageModel(() => new CalendarPageModel(environment));
-  const { cardState } = environment;
-  useEffect(() => model.follow(cardState), [model, cardState]);
+  const model = usePageModel(
+    () => new CalendarPageModel(environment),
+    (model) => model.follow(environment.cardState),
+  );
   useListenable(model);
 
   return (
     <div className="calendar-page" data-testid="calendar-page">
       {/* The trailing slot holds the report's share button once sharing comes. */}
       <NavigationBar title="饮水日历" isBackLeading={false} brightness="dark" />
-      <div className="calendar-scroll">
+      <PullToRefresh
+        className="calendar-scroll"
+        controller={model.refreshController}
+        header={refreshHeader}
+        onRefresh={() => void model.onRefresh()}
+      >
         <CalendarHeader model={model} environment={environment} />
         <SegmentedControl
           label="统计范围"
@@ -45,7 +52,7 @@ export function CalendarPage() {
         ) : (
           <RangeView model={model} />
         )}
-      </div>
+      </PullToRefresh>
     </div>
   );
 }

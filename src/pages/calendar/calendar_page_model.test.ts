@@ -312,10 +312,13 @@ describe("CalendarPageModel ranges", () => {
 
   it("ends the pull-to-refresh header completed, or failed when the store cannot be read", async () => {
     const { world, model } = await following();
-    await model.onRefresh();
-    expect(model.refreshController.header).toBe("completed");
+    const pull = async () => {
+      model.refreshController.setHeader("refreshing");
+      await model.onRefresh();
+      return model.refreshController.header;
+    };
+    expect(await pull()).toBe("completed");
     world.environment.fetchRecords.mockRejectedValueOnce(new Error("disk I/O error"));
-    await model.onRefresh();
-    expect(model.refreshController.header).toBe("failed");
+    expect(await pull()).toBe("failed");
   });
 });

@@ -1,9 +1,9 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.ts";
+import { RefreshController } from "../../res/refresh_controller.ts";
 import { DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
-import { RefreshController } from "../../widgets/refreshable_page/index.ts";
 import { type CardObject, cardName, cardNoOf } from "../home/card_helper.ts";
 import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "../home/card_switch.ts";
 import type { HomeCardState } from "../home/home_page_model.ts";
@@ -240,13 +240,12 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
 
   /** Pull-to-refresh: the header ends completed, or failed when the local figures could not be read. */
   async onRefresh(): Promise<void> {
-    this.refreshController.setHeader("refreshing");
     try {
       await this.refresh({ force: true });
-      this.refreshController.setHeader("completed");
+      this.refreshController.refreshCompleted();
     } catch (error) {
       logFailure(error);
-      this.refreshController.setHeader("failed");
+      this.refreshController.refreshFailed();
     }
   }
 

@@ -1,8 +1,9 @@
 // Timings that budgets are judged by, printed rather than asserted: `npm run bench`.
 import { benchStandIn } from "../server/bench.ts";
-import { benchCalendar } from "./calendar_bench.ts";
-import { benchRecordStore } from "./record_store_bench.ts";
 
 await benchStandIn();
+// Loaded only now, so the stand-in's figures are printed even when the app's modules cannot load in Node.
+const { benchRecordStore } = await import("./record_store_bench.ts");
 await benchRecordStore();
+const { benchCalendar } = await import("./calendar_bench.ts");
 await benchCalendar();

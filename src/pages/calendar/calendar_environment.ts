@@ -1,10 +1,9 @@
-// Everything the calendar tab reaches outside itself: the app's services, or fakes that a test provides above
-// the page.
-import { createContext, useContext } from "react";
+// Everything the calendar tab reaches outside itself: the app's services (wired in
+// src/app/environments/calendar.ts), or fakes that a test provides above the page.
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "../home/card_helper.ts";
-import type { CardPickerRequest } from "../home/home_environment.ts";
+import type { CardPickerRequest } from "../home/card_switch.ts";
 import type { HomeSession } from "../home/home_page_model.ts";
-import { appCalendarEnvironment } from "./calendar_environment_app.ts";
 import type { CalendarCardState, CalendarPageDeps } from "./calendar_page_model.ts";
 
 export interface CalendarEnvironment extends CalendarPageDeps {
@@ -18,10 +17,9 @@ export interface CalendarEnvironment extends CalendarPageDeps {
   };
 }
 
-export const CalendarEnvironmentContext = createContext<CalendarEnvironment | null>(null);
-CalendarEnvironmentContext.displayName = "CalendarEnvironment";
+export const CalendarEnvironmentContext =
+  createEnvironmentContext<CalendarEnvironment>("CalendarEnvironment");
 
-/** The environment given above, else the app's own. */
 export function useCalendarEnvironment(): CalendarEnvironment {
-  return useContext(CalendarEnvironmentContext) ?? appCalendarEnvironment();
+  return useEnvironment(CalendarEnvironmentContext);
 }

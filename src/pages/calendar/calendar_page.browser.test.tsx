@@ -1,40 +1,17 @@
-import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
-import { render } from "vitest-browser-react";
-import { AppTheme } from "../../app/app_theme.tsx";
-import { markFirstPageShown, ThemeModeProvider } from "../../global/theme_mode_provider.ts";
-import { FakeBrightness } from "../../platform/brightness/index.ts";
-import { CachedPrefs, setPrefsForTesting } from "../../platform/prefs/index.ts";
-import { MemoryPrefsStore } from "../../platform/prefs/prefs_memory.ts";
-import "../../app/global.css";
-import { installThemeCss } from "../../util/theme.ts";
+import { describe, expect, it } from "vitest";
+import { provide, renderPage } from "../../test/phone_app.tsx";
 import { CalendarEnvironmentContext } from "./calendar_environment.ts";
 import { CalendarPage } from "./calendar_page.tsx";
 import { calendarWorld, holdersCard } from "./testing/calendar_world.ts";
 
-installThemeCss();
-
-let unmount: (() => void) | undefined;
-afterEach(() => unmount?.());
-
 /** The tab over a world whose clock reads now, in a phone-high box that `display` can hide. */
 async function renderCalendar(world: Awaited<ReturnType<typeof calendarWorld>>, display = "block") {
-  const store = new CachedPrefs(new MemoryPrefsStore({ kThemeValueKey: 2 }));
-  await store.load();
-  setPrefsForTesting(store);
-  markFirstPageShown();
-  const screen = await render(
-    <StrictMode>
-      <AppTheme themeMode={new ThemeModeProvider(store, new FakeBrightness("light"))}>
-        <div id="tab" style={{ height: "100vh", display }}>
-          <CalendarEnvironmentContext value={world.environment}>
-            <CalendarPage />
-          </CalendarEnvironmentContext>
-        </div>
-      </AppTheme>
-    </StrictMode>,
+  const { screen } = await renderPage(
+    <div id="tab" style={{ height: "100%", display }}>
+      <CalendarPage />
+    </div>,
+    { environment: [provide(CalendarEnvironmentContext, world.environment)] },
   );
-  unmount = screen.unmount;
   return screen;
 }
 

@@ -1,7 +1,14 @@
 // The card name at the top of the home tab and the calendar: it binds a first card, picks among several, or
 // only shows the one card.
 import { type CardObject, cardName, cardNoOf } from "./card_helper.ts";
-import type { CardPickerRequest } from "./home_environment.ts";
+
+/** The card picker as a page asks for it. */
+export interface CardPickerRequest {
+  title: string;
+  items: readonly string[];
+  initialIndex: number;
+  onConfirm: (index: number) => void;
+}
 
 /** What a tap on the card's name does, and the glyph after the name. */
 export interface CardSwitch {

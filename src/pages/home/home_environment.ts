@@ -1,17 +1,10 @@
-// Everything the home tab reaches outside itself: the app's services, or fakes that a test provides above the
-// page. Pages that come in later issues are opened through `open`, which shows placeholders until then.
-import { createContext, useContext } from "react";
+// Everything the home tab reaches outside itself: the app's services (wired in src/app/environments/home.tsx),
+// or fakes that a test provides above the page. Pages are opened through `open`.
 import type { JsonValue } from "../../platform/json/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "./card_helper.ts";
-import { appHomeEnvironment } from "./home_environment_app.tsx";
+import type { CardPickerRequest } from "./card_switch.ts";
 import type { HomeCardState, HomeSession } from "./home_page_model.ts";
-
-export interface CardPickerRequest {
-  title: string;
-  items: readonly string[];
-  initialIndex: number;
-  onConfirm: (index: number) => void;
-}
 
 export interface HomeEnvironment {
   readonly cardState: HomeCardState;
@@ -34,10 +27,8 @@ export interface HomeEnvironment {
   };
 }
 
-export const HomeEnvironmentContext = createContext<HomeEnvironment | null>(null);
-HomeEnvironmentContext.displayName = "HomeEnvironment";
+export const HomeEnvironmentContext = createEnvironmentContext<HomeEnvironment>("HomeEnvironment");
 
-/** The environment given above, else the app's own. */
 export function useHomeEnvironment(): HomeEnvironment {
-  return useContext(HomeEnvironmentContext) ?? appHomeEnvironment();
+  return useEnvironment(HomeEnvironmentContext);
 }

@@ -6,7 +6,7 @@ import { openMemoryDatabase } from "../../../platform/sqlite/sqlite_memory.ts";
 import { formatDate } from "../../../util/date.ts";
 import { Storage } from "../../../util/storage.ts";
 import { MemoryRecordSource } from "../../../util/testing/memory_record_source.ts";
-import type { CardPickerRequest } from "../../home/home_environment.ts";
+import type { CardPickerRequest } from "../../home/card_switch.ts";
 import { FakeCardState, fakeCard, ME, pointerTo } from "../../home/testing/fake_home_environment.ts";
 import type { CalendarEnvironment } from "../calendar_environment.ts";
 

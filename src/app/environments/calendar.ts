@@ -1,12 +1,13 @@
 // The calendar's environment in the app: the home tab's card state, session, picker and pages, the local record
 // store and the goal service.
+import type { CalendarEnvironment } from "../../pages/calendar/calendar_environment.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
-import { appHomeEnvironment } from "../home/home_environment_app.tsx";
-import type { CalendarEnvironment } from "./calendar_environment.ts";
+import { appHomeEnvironment } from "./home.tsx";
 
 let shared: CalendarEnvironment | undefined;
 
+/** The environment over the app's services, created once. */
 export function appCalendarEnvironment(): CalendarEnvironment {
   if (shared) return shared;
   const home = appHomeEnvironment();

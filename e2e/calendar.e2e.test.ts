@@ -1,28 +1,20 @@
 // The calendar tab as a signed-in user sees it on a phone: the built app against the stand-in, the browser's
 // clock and the stand-in's clock at Friday 15 March 2024, 15:00 in Shanghai.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser } from "./phone.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   cardOf,
   chooseWheelRow,
   confirmPicker,
-  openSignedIn,
+  openHome,
   pullDown,
   recharge,
   type SignedIn,
-} from "./signed_in.ts";
+  setUpHomeWorld,
+  standIn,
+} from "./home_world.ts";
 
-let browser: Browser;
-let standIn: StandInClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = connectStandIn(inject("standInUrl"));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpHomeWorld();
 
 const NOW = Date.parse("2024-03-15T15:00:00+08:00");
 const COOLER = "k-201";
@@ -36,8 +28,8 @@ async function freshWorld() {
 /** A user holding a paid-up card "小明" (and any further cards named). */
 async function holder(phone: string, ...cards: [cardNo: string, cardUser: string][]) {
   const me = await standIn.dev.signIn(phone);
-  for (const [cardNo, cardUser] of cards) await cardOf(standIn, me, cardNo, cardUser);
-  await recharge(standIn, me, 100_000);
+  for (const [cardNo, cardUser] of cards) await cardOf(me, cardNo, cardUser);
+  await recharge(me, 100_000);
   return me;
 }
 
@@ -48,7 +40,7 @@ async function drink(cardNo: string, ...draws: [at: string, ml: number][]) {
 }
 
 async function openCalendar(me: SignedIn, colorScheme: "light" | "dark" = "light") {
-  const opened = await openSignedIn(browser, me, { now: NOW, colorScheme });
+  const opened = await openHome(me, { now: NOW, colorScheme });
   await opened.page.getByRole("tab", { name: "饮水日历" }).click();
   await opened.page.getByTestId("calendar-page").waitFor();
   return opened;

@@ -1,56 +1,23 @@
-// The home tab as a signed-in user sees it on a phone: the built app against the stand-in, the browser's clock
-// and the stand-in's clock set to the same moment in Shanghai.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, platformFontsOf } from "./phone.ts";
+// The home tab as a signed-in user sees it on a phone.
+import { describe, expect, it } from "vitest";
 import {
-  cardOf as addCard,
+  COOLER,
+  cardOf,
   chooseWheelRow,
   confirmPicker,
-  openSignedIn,
+  drink,
+  flat,
+  freshWorld,
+  home,
+  openHome,
   pullDown,
-  type SignedIn,
-  recharge as topUp,
-} from "./signed_in.ts";
+  recharge,
+  setUpHomeWorld,
+  standIn,
+} from "./home_world.ts";
+import { platformFontsOf } from "./phone.ts";
 
-let browser: Browser;
-let standIn: StandInClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = connectStandIn(inject("standInUrl"));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** 13:20 on 6 May 2026 in Shanghai. */
-const NOW = Date.parse("2026-05-06T13:20:00+08:00");
-const at = (hhmm: string, day = "2026-05-06") => Date.parse(`${day}T${hhmm}:00+08:00`);
-const COOLER = { coolerNo: "k-101", name: "教学楼一楼饮水机" };
-
-async function freshWorld(now = NOW) {
-  await standIn.dev.reset();
-  await standIn.dev.setClock(now);
-  await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
-}
-
-const openHome = (session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) =>
-  openSignedIn(browser, session, { now: options.now ?? NOW, colorScheme: options.colorScheme });
-const cardOf = (owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) =>
-  addCard(standIn, owner, cardNo, cardUser, observers);
-const recharge = (user: SignedIn, fen: number) => topUp(standIn, user, fen);
-
-/** Draws at the cooler; the holder pays for them from a balance topped up beforehand. */
-async function drink(cardNo: string, ...draws: [hhmm: string, ml: number][]) {
-  for (const [hhmm, inTake] of draws)
-    await standIn.dev.draw({ coolerNo: COOLER.coolerNo, cardNo, inTake, at: at(hhmm) });
-}
-
-// The calendar tab stands behind the home tab with a record list of its own: look inside the home tab only.
-const home = (page: Page) => page.getByTestId("home-page");
-const bodyText = (page: Page) => home(page).innerText();
-const flat = async (page: Page) => (await bodyText(page)).replace(/\s+/g, "");
+setUpHomeWorld();
 
 describe("home tab", () => {
   it("invites a user without cards to bind one", async () => {

@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import { AppendRecordEnvironmentContext } from "../../pages/append_record/append_record_environment.ts";
+import { CalendarEnvironmentContext } from "../../pages/calendar/calendar_environment.ts";
 import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_setting_environment.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { appAppendRecordEnvironment } from "./append_record.tsx";
+import { appCalendarEnvironment } from "./calendar.ts";
 import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
@@ -21,7 +23,9 @@ export function AppEnvironments({ children }: { children: ReactNode }) {
           <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>
             <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>
               <ReminderEnvironmentContext value={appReminderEnvironment}>
-                {children}
+                <CalendarEnvironmentContext value={appCalendarEnvironment()}>
+                  {children}
+                </CalendarEnvironmentContext>
               </ReminderEnvironmentContext>
             </AppendRecordEnvironmentContext>
           </GoalSettingEnvironmentContext>

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBadge } from "../../platform/badge/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
+import { CalendarEnvironmentContext } from "../calendar/calendar_environment.ts";
+import { calendarWorld } from "../calendar/testing/calendar_world.ts";
 import { HomeEnvironmentContext } from "../home/home_environment.ts";
 import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
 import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";
@@ -16,6 +18,8 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
   setup.rows.current = Array.from({ length: 8 }, (_, i) =>
     recordRow({ id: `r${i}`, takeAt: new Date(start.getTime() - i * 60_000), inTake: 100 + i }),
   );
+  const calendar = await calendarWorld(new Date());
+  calendar.cardState.load([fakeCard({ cardNo: "c1", cardUser: "小明" })]);
   const services = fakeMainTabServices(launch);
   const reminders = await fakeReminderEnvironment();
   const { navigator } = await renderPage(<MainTabPage />, {
@@ -23,10 +27,11 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
       provide(MainTabServicesContext, services),
       provide(HomeEnvironmentContext, setup.environment),
       provide(ReminderEnvironmentContext, reminders.environment),
+      provide(CalendarEnvironmentContext, calendar.environment),
     ],
     appearance,
   });
-  await expect.element(page.getByText("今日喝水记录")).toBeVisible();
+  await expect.element(page.getByTestId("home-page").getByText("今日喝水记录")).toBeVisible();
   return { navigator, services, setup };
 }
 

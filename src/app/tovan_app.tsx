@@ -1,9 +1,12 @@
 import { useState } from "react";
 import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import { BindingEnvironmentContext } from "../pages/binding/binding_environment.ts";
+import { CardEnvironmentContext } from "../pages/card/card_environment.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
 import { AppTheme } from "./app_theme.tsx";
+import { appBindingEnvironment, appCardEnvironment } from "./environments/binding.ts";
 import { RootWidget } from "./root_widget.tsx";
 import type { StartupServices } from "./startup.ts";
 
@@ -19,7 +22,11 @@ export function TovanApp({ services }: { services: StartupServices }) {
   return (
     <AppTheme themeMode={themeMode}>
       <AchDataContext value={appAchData()}>
-        {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+        <BindingEnvironmentContext value={appBindingEnvironment}>
+          <CardEnvironmentContext value={appCardEnvironment}>
+            {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+          </CardEnvironmentContext>
+        </BindingEnvironmentContext>
       </AchDataContext>
     </AppTheme>
   );

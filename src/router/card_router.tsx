@@ -1,3 +1,5 @@
+import { BindingCardPage } from "../pages/binding/binding_card_page.tsx";
+import { NotCardPage } from "../pages/binding/not_card_page.tsx";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 import { PlaceholderPage } from "./placeholder_page.tsx";
@@ -7,7 +9,7 @@ export class CardRouter implements CRouterProvider {
     router.define("/cardInfo", {
       page: ({ params }) => <PlaceholderPage title="卡片信息" detail={firstParam(params, "card")} />,
     });
-    router.define("/bindingCard", { page: () => <PlaceholderPage title="绑定卡片" /> });
-    router.define("/notCard", { page: () => <PlaceholderPage title="没有卡片" /> });
+    router.define("/bindingCard", { page: () => <BindingCardPage /> });
+    router.define("/notCard", { page: () => <NotCardPage /> });
   }
 }

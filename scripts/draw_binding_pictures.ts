@@ -34,8 +34,8 @@ const DARK: Tone = {
 };
 
 /** A water card: rounded, with a drop, a chip line and optionally a QR code on it. */
-const waterCard = (t: Tone, x: number, y: number, qr: boolean) => `
-  <g transform="translate(${x} ${y})">
+const waterCard = (t: Tone, x: number, y: number, qr: boolean, scale = 1) => `
+  <g transform="translate(${x} ${y}) scale(${scale})">
     <rect width="74" height="48" rx="6" fill="${t.primary}"/>
     <path d="M16 12c5 6 7 9 7 12a7 7 0 0 1-14 0c0-3 2-6 7-12z" fill="#ffffff" opacity="0.9"/>
     <rect x="30" y="14" width="32" height="4" rx="2" fill="#ffffff" opacity="0.6"/>
@@ -71,8 +71,7 @@ const pictures: Record<string, (t: Tone) => string> = {
       300,
       `<rect width="390" height="300" fill="${t.primary}"/>
       <circle cx="340" cy="40" r="90" fill="${t.light}"/><circle cx="40" cy="210" r="60" fill="${t.light}"/>
-      <circle cx="300" cy="190" r="24" fill="${t.light}"/><circle cx="120" cy="60" r="14" fill="${t.light}"/>
-      <path d="M0 260c60-26 120-26 195 0s135 26 195 0v40H0z" fill="${t.deep}" opacity="0.5"/>`,
+      <circle cx="300" cy="190" r="24" fill="${t.light}"/><circle cx="120" cy="60" r="14" fill="${t.light}"/>`,
     ),
   "icon_binding_card_01.png": (t) =>
     svg(
@@ -85,7 +84,7 @@ const pictures: Record<string, (t: Tone) => string> = {
       124,
       104,
       `<rect x="6" y="8" width="112" height="88" rx="10" fill="${t.card}"/>${cooler(t, 14, 16, 0.62)}
-      <g transform="rotate(-12 80 60)">${waterCard(t, 52, 40, false).replace('width="74" height="48"', 'width="56" height="36"')}</g>
+      <g transform="rotate(-12 80 60)">${waterCard(t, 52, 40, false, 0.76)}</g>
       <path d="M62 36q6-6 12 0M58 30q10-10 20 0" fill="none" stroke="${t.primary}" stroke-width="2" stroke-linecap="round"/>`,
     ),
   "icon_binding_card_03.png": (t) =>
@@ -124,7 +123,7 @@ const pictures: Record<string, (t: Tone) => string> = {
       `<circle cx="49" cy="49" r="46" fill="${t.card}"/>
       <circle cx="49" cy="36" r="12" fill="${t.primary}"/>
       <path d="M26 72c2-13 12-20 23-20s21 7 23 20z" fill="${t.primary}"/>
-      ${waterCard(t, 52, 56, false).replace('width="74" height="48"', 'width="32" height="21"')}`,
+      ${waterCard(t, 56, 58, false, 0.45)}`,
     ),
   "icon_binding_info_banner.png": (t) =>
     svg(

@@ -30,7 +30,7 @@ export function CardInfoRows({ form, latestBirthday, group }: CardInfoRowsProps)
   const styles = useStyles();
   const colors = useColors();
   const title = styles.style(15, colors.textLightColor);
-  const unit = (text: string) => <span style={styles.hint14}>{text}</span>;
+  const unit = (text: string) => <span style={{ ...styles.hint14, marginLeft: 4 }}>{text}</span>;
   const text = (label: string, controller: CardInfoForm["school"], line = true) => (
     <ListTextFieldItem
       title={label}

@@ -1,8 +1,8 @@
 // What the binding pages reach outside themselves; the app provides its services, tests a fake.
-import { createContext, useContext } from "react";
 import type { BackendObject } from "../../platform/backend/index.ts";
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 
 export interface BindingEnvironment {
   /** Puts the cooler into binding mode for the user. */
@@ -28,11 +28,8 @@ export interface BindingEnvironment {
   readonly openFirstGoal: (navigator: PageNavigator, card: BackendObject) => void;
 }
 
-export const BindingEnvironmentContext = createContext<BindingEnvironment | null>(null);
-BindingEnvironmentContext.displayName = "BindingEnvironment";
+export const BindingEnvironmentContext = createEnvironmentContext<BindingEnvironment>("BindingEnvironment");
 
 export function useBindingEnvironment(): BindingEnvironment {
-  const environment = useContext(BindingEnvironmentContext);
-  if (!environment) throw new Error("The binding pages need a BindingEnvironment above them");
-  return environment;
+  return useEnvironment(BindingEnvironmentContext);
 }

@@ -1,5 +1,5 @@
 // What the card pages reach outside themselves; the app provides its services, tests a fake.
-import { createContext, useContext } from "react";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 
 export interface CardEnvironment {
   /** Writes the holder's edit of the card's information. */
@@ -8,11 +8,8 @@ export interface CardEnvironment {
   readonly refreshCards: () => void;
 }
 
-export const CardEnvironmentContext = createContext<CardEnvironment | null>(null);
-CardEnvironmentContext.displayName = "CardEnvironment";
+export const CardEnvironmentContext = createEnvironmentContext<CardEnvironment>("CardEnvironment");
 
 export function useCardEnvironment(): CardEnvironment {
-  const environment = useContext(CardEnvironmentContext);
-  if (!environment) throw new Error("The card pages need a CardEnvironment above them");
-  return environment;
+  return useEnvironment(CardEnvironmentContext);
 }

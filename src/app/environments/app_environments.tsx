@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { BindingEnvironmentContext } from "../../pages/binding/binding_environment.ts";
+import { CardEnvironmentContext } from "../../pages/card/card_environment.ts";
+import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
+import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
+import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
+import { appHomeEnvironment } from "./home.tsx";
+import { appLoginEnvironment } from "./login.ts";
+import { appMainTabServices } from "./main_tab.ts";
+
+/** Every page area's environment as the app wires it, above the navigator so that every route sees it. */
+export function AppEnvironments({ children }: { children: ReactNode }) {
+  return (
+    <LoginEnvironmentContext value={appLoginEnvironment}>
+      <MainTabServicesContext value={appMainTabServices}>
+        <HomeEnvironmentContext value={appHomeEnvironment()}>
+          <BindingEnvironmentContext value={appBindingEnvironment}>
+            <CardEnvironmentContext value={appCardEnvironment}>{children}</CardEnvironmentContext>
+          </BindingEnvironmentContext>
+        </HomeEnvironmentContext>
+      </MainTabServicesContext>
+    </LoginEnvironmentContext>
+  );
+}

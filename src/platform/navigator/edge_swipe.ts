@@ -11,19 +11,39 @@ const FLICK_PX_PER_MS = 0.5;
  * far or fast enough is a back action. A page that guards its back stays where it is and is asked instead.
  */
 export function attachEdgeSwipe(host: HTMLElement, navigator: PageNavigator): () => void {
-  let swipe: { id: number; startX: number; startAt: number; x: number; page: HTMLElement | null } | null =
-    null;
+  let swipe: {
+    id: number;
+    startX: number;
+    startY: number;
+    startAt: number;
+    x: number;
+    page: HTMLElement | null;
+  } | null = null;
 
   const start = (event: TouchEvent) => {
     const touch = event.touches.length === 1 ? event.touches[0] : undefined;
     const top = navigator.top;
     if (!touch || touch.clientX > EDGE_WIDTH || !top || top.kind !== "page" || !navigator.canPop) return;
     const page = top.guarded ? null : host.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
-    swipe = { id: touch.identifier, startX: touch.clientX, startAt: event.timeStamp, x: touch.clientX, page };
+    swipe = {
+      id: touch.identifier,
+      startX: touch.clientX,
+      startY: touch.clientY,
+      startAt: event.timeStamp,
+      x: touch.clientX,
+      page,
+    };
   };
   const move = (event: TouchEvent) => {
     const touch = swipe && [...event.changedTouches].find((t) => t.identifier === swipe?.id);
     if (!swipe || !touch) return;
+    // A finger that goes more up or down than sideways scrolls the page; it is no back swipe.
+    if (Math.abs(touch.clientY - swipe.startY) > Math.abs(touch.clientX - swipe.startX)) {
+      swipe.page?.style.removeProperty("transform");
+      swipe.page?.style.removeProperty("transition");
+      swipe = null;
+      return;
+    }
     swipe.x = touch.clientX;
     if (swipe.page) {
       swipe.page.style.transition = "none";

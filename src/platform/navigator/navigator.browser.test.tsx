@@ -38,27 +38,33 @@ function GuardedPage() {
   );
 }
 
-/** A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick. */
-function swipe(fromX: number, toX: number) {
+/** A finger moving from `fromX` to `toX` (and down by `down`) across the screen, as quick as a flick. */
+function swipe(fromX: number, toX: number, down = 0) {
   const host = document.querySelector(".navigator") as HTMLElement;
-  const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY: 400 });
+  let clientY = 400;
+  const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY });
   const send = (type: string, x: number, down: boolean) =>
     host.dispatchEvent(
       new TouchEvent(type, { touches: down ? [at(x)] : [], changedTouches: [at(x)], bubbles: true }),
     );
   send("touchstart", fromX, true);
+  clientY += down / 2;
   send("touchmove", (fromX + toX) / 2, true);
+  clientY += down / 2;
   send("touchmove", toX, true);
   send("touchend", toX, false);
 }
 
 describe("the back actions of the phone", () => {
-  it("closes a page on a swipe from the left edge, not on one that starts elsewhere", async () => {
+  it("closes a page on a swipe from the left edge, not on one that starts elsewhere or scrolls", async () => {
     const { navigator } = await renderNavigator();
     void navigator.push(<NotePage name="home" />);
     void navigator.push(<NotePage name="detail" />);
     await expect.element(page.getByRole("heading", { name: "detail" })).toBeVisible();
     swipe(120, 380);
+    expect(navigator.routes).toHaveLength(2);
+    // Scrolling down from the edge, drifting right on the way.
+    swipe(6, 60, 300);
     expect(navigator.routes).toHaveLength(2);
     swipe(6, 260);
     expect(navigator.routes).toHaveLength(1);

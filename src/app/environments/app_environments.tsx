@@ -1,12 +1,15 @@
 import type { ReactNode } from "react";
 import { AppendRecordEnvironmentContext } from "../../pages/append_record/append_record_environment.ts";
+import { BindingEnvironmentContext } from "../../pages/binding/binding_environment.ts";
 import { CalendarEnvironmentContext } from "../../pages/calendar/calendar_environment.ts";
+import { CardEnvironmentContext } from "../../pages/card/card_environment.ts";
 import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_setting_environment.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { appAppendRecordEnvironment } from "./append_record.tsx";
+import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
 import { appCalendarEnvironment } from "./calendar.ts";
 import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
@@ -14,23 +17,22 @@ import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
 import { appReminderEnvironment } from "./reminder.ts";
 
+type Provider = (children: ReactNode) => ReactNode;
+
+/** One line per page area: its context with the app's wiring of it. */
+const providers: readonly Provider[] = [
+  (c) => <LoginEnvironmentContext value={appLoginEnvironment}>{c}</LoginEnvironmentContext>,
+  (c) => <MainTabServicesContext value={appMainTabServices}>{c}</MainTabServicesContext>,
+  (c) => <HomeEnvironmentContext value={appHomeEnvironment()}>{c}</HomeEnvironmentContext>,
+  (c) => <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>{c}</GoalSettingEnvironmentContext>,
+  (c) => <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>{c}</AppendRecordEnvironmentContext>,
+  (c) => <ReminderEnvironmentContext value={appReminderEnvironment}>{c}</ReminderEnvironmentContext>,
+  (c) => <CalendarEnvironmentContext value={appCalendarEnvironment()}>{c}</CalendarEnvironmentContext>,
+  (c) => <BindingEnvironmentContext value={appBindingEnvironment}>{c}</BindingEnvironmentContext>,
+  (c) => <CardEnvironmentContext value={appCardEnvironment}>{c}</CardEnvironmentContext>,
+];
+
 /** Every page area's environment as the app wires it, above the navigator so that every route sees it. */
 export function AppEnvironments({ children }: { children: ReactNode }) {
-  return (
-    <LoginEnvironmentContext value={appLoginEnvironment}>
-      <MainTabServicesContext value={appMainTabServices}>
-        <HomeEnvironmentContext value={appHomeEnvironment()}>
-          <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>
-            <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>
-              <ReminderEnvironmentContext value={appReminderEnvironment}>
-                <CalendarEnvironmentContext value={appCalendarEnvironment()}>
-                  {children}
-                </CalendarEnvironmentContext>
-              </ReminderEnvironmentContext>
-            </AppendRecordEnvironmentContext>
-          </GoalSettingEnvironmentContext>
-        </HomeEnvironmentContext>
-      </MainTabServicesContext>
-    </LoginEnvironmentContext>
-  );
+  return <>{providers.reduceRight((inner, provide) => provide(inner), children)}</>;
 }

@@ -11,13 +11,16 @@ export const appGoalSettingEnvironment: GoalSettingEnvironment = {
   updateCard: (cardNo) => void appAchData().update(cardNo),
 };
 
-/** Opens the goal page for `card` full screen; resolves when it has closed. */
+/**
+ * Opens the goal page for `card`: an edit rises full screen, a newly bound card's first goal slides in as a
+ * page. Resolves when it has closed.
+ */
 export async function openGoalSetting(
   navigator: PageNavigator,
   { card, goal, isEdit }: { card: CardObject; goal?: number; isEdit: boolean },
 ): Promise<void> {
   const { GoalSettingPage } = await import("../../pages/goal_setting/goal_setting_page.tsx");
   await navigator.push(<GoalSettingPage card={card} goal={goal} isEdit={isEdit} />, {
-    kind: "fullscreenDialog",
+    kind: isEdit ? "fullscreenDialog" : "page",
   });
 }

@@ -1,9 +1,11 @@
 import { useState } from "react";
 import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import { RechargeEnvironmentContext } from "../pages/recharge/recharge_environment.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
 import { AppTheme } from "./app_theme.tsx";
+import { appRechargeEnvironment } from "./environments/recharge.ts";
 import { RootWidget } from "./root_widget.tsx";
 import type { StartupServices } from "./startup.ts";
 
@@ -16,10 +18,13 @@ export function TovanApp({ services }: { services: StartupServices }) {
     services.defineRoutes();
     return new ThemeModeProvider();
   });
+  const [recharge] = useState(appRechargeEnvironment);
   return (
     <AppTheme themeMode={themeMode}>
       <AchDataContext value={appAchData()}>
-        {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+        <RechargeEnvironmentContext value={recharge}>
+          {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+        </RechargeEnvironmentContext>
       </AchDataContext>
     </AppTheme>
   );

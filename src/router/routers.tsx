@@ -1,4 +1,5 @@
 import { MainTabPage } from "../app/root_pages.tsx";
+import { RechargePage } from "../pages/recharge/recharge_page.tsx";
 import { Logger } from "../platform/logging/logger.ts";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import { WebviewPage } from "../widgets/webview_page/index.ts";
@@ -7,7 +8,6 @@ import { CardRouter } from "./card_router.tsx";
 import { LoginRouter } from "./login_router.tsx";
 import { MineRouter } from "./mine_router.tsx";
 import { NotFoundPage } from "./not_found_page.tsx";
-import { PlaceholderPage } from "./placeholder_page.tsx";
 import { dispatchScan } from "./scan_dispatch.tsx";
 
 const log = Logger.named("Router");
@@ -23,7 +23,7 @@ export class Routers implements CRouterProvider {
         <WebviewPage title={firstParam(params, "title")} url={firstParam(params, "url")} />
       ),
     });
-    router.define("/recharge", { page: () => <PlaceholderPage title="充值" /> });
+    router.define("/recharge", { page: () => <RechargePage /> });
     router.define("/qrCode", {
       run: ({ navigator, params }) => dispatchScan(navigator, firstParam(params, "type", "-1")),
     });

@@ -1,4 +1,6 @@
 export { groupByMonth, type MonthGroup } from "./month_groups.ts";
+export { MonthListPage, type MonthListPageProps } from "./month_list_page.tsx";
+export { MonthListProvider } from "./month_list_provider.ts";
 export {
   ArrowIcon,
   MonthListRow,

@@ -8,6 +8,7 @@ const config: CapacitorConfig = {
   ios: { contentInset: "never" },
   plugins: {
     CapacitorHttp: { enabled: true },
+    LocalNotifications: { smallIcon: "ic_launcher" },
   },
 };
 

@@ -1,6 +1,6 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
-// the route table and the picker. Reminders and the advertisement channel come with their own issues; until
-// then the web build has neither, and these calls do nothing.
+// the route table, the picker and the drinking reminders. The advertisement channel comes with its own issue;
+// until then its calls do nothing.
 import { appAchData } from "../../global/ach_provider.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
@@ -8,6 +8,7 @@ import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { AuthManager } from "../login/auth_manager.ts";
+import { ReminderManager } from "../reminder/reminder_manager.ts";
 import { cardName } from "./card_helper.ts";
 import type { HomeEnvironment } from "./home_environment.ts";
 
@@ -39,7 +40,7 @@ function createAppHomeEnvironment(
       balanceFen: auth.user ? auth.currentUser.get("balance").number : undefined,
     }),
     isAppReviewAccount: () => auth.isAppReviewAccount,
-    startReminders: nothing,
+    startReminders: () => ReminderManager.start({ force: false }),
     ad: { initial: nothing, showSplashAd: nothing },
     showCardPicker: (request) => void new CorvelPicker(request).show(),
     open: {

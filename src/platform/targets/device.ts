@@ -2,6 +2,7 @@
 
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
+import { capacitorNotifications } from "../notifications/notifications_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { deviceQrScanner } from "../qr_scanner/qr_scanner_device.ts";
 import { capacitorSecureStore } from "../secure_store/secure_store_capacitor.ts";
@@ -18,4 +19,5 @@ export const platform = {
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,
   wechat: new DeviceWechat(),
+  notifications: capacitorNotifications,
 } satisfies Platform;

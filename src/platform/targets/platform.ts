@@ -1,5 +1,6 @@
 import type { HttpTransport } from "../http/index.ts";
 import type { BackButton } from "../navigator/back_button.ts";
+import type { LocalNotifications } from "../notifications/notifications.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
 import type { QrScanner } from "../qr_scanner/qr_scanner.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
@@ -19,4 +20,6 @@ export interface Platform {
   /** Protected storage of credentials ("current_user"). */
   readonly secureStore: SecureStore;
   readonly wechat: Wechat;
+  /** The scheduler of the drinking reminders. */
+  readonly notifications: LocalNotifications;
 }

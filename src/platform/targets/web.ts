@@ -2,6 +2,8 @@
 
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
+import { WebNotifications } from "../notifications/notifications_web.ts";
+import { prefs } from "../prefs/index.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
 import { webQrScanner } from "../qr_scanner/qr_scanner_web.ts";
 import { insecureDevStore } from "../secure_store/insecure_dev_store.ts";
@@ -18,4 +20,5 @@ export const platform = {
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
   wechat: new WebWechat(),
+  notifications: new WebNotifications(prefs),
 } satisfies Platform;

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { type PageNavigator, rootNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
 import { Wheel } from "../wheel/index.ts";
 import { BottomSheet } from "./bottom_sheet.tsx";
+import { PickerToolbar } from "./picker_toolbar.tsx";
 
 export interface CorvelPickerOptions {
   title: string;
@@ -32,22 +33,14 @@ function CorvelPickerSheet({ title, items, initialIndex, onConfirm }: CorvelPick
   const chosen = useRef(initialIndex);
   return (
     <BottomSheet onDismiss={() => close()}>
-      <div className="picker-toolbar">
-        <button type="button" className="picker-button picker-button-cancel" onClick={() => close()}>
-          取消
-        </button>
-        <span className="picker-toolbar-title">{title}</span>
-        <button
-          type="button"
-          className="picker-button picker-button-confirm"
-          onClick={() => {
-            close();
-            onConfirm(chosen.current);
-          }}
-        >
-          确定
-        </button>
-      </div>
+      <PickerToolbar
+        title={title}
+        onCancel={() => close()}
+        onConfirm={() => {
+          close();
+          onConfirm(chosen.current);
+        }}
+      />
       <Wheel
         count={items.length}
         initialIndex={initialIndex}

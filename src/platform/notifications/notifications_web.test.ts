@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { CachedPrefs } from "../prefs/index.ts";
+import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
+import { cancelAll, type LocalNotification } from "./notifications.ts";
+import { WebNotifications } from "./notifications_web.ts";
+
+const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000);
+
+function reminder(id: number, at: Date): LocalNotification {
+  return { id, title: "提醒", body: "喝水", payload: "", channelId: `c${id}`, at, allowWhileIdle: true };
+}
+
+describe("WebNotifications", () => {
+  it("keeps the pending list in the preferences, where a reload finds it", async () => {
+    const store = new MemoryPrefsStore();
+    const prefs = new CachedPrefs(store);
+    const scheduler = new WebNotifications(() => prefs);
+    await scheduler.schedule(reminder(1, inMinutes(10)));
+    await scheduler.schedule(reminder(2, inMinutes(20)));
+    await scheduler.schedule(reminder(1, inMinutes(30)));
+
+    const reloaded = new CachedPrefs(store);
+    await reloaded.load();
+    const pending = await new WebNotifications(() => reloaded).pending();
+    expect(pending.map((notification) => notification.id)).toEqual([2, 1]);
+    expect(pending[1]).toEqual(reminder(1, pending[1]?.at ?? new Date()));
+    expect(pending[1]?.at.getTime()).toBeGreaterThan(inMinutes(29).getTime());
+  });
+
+  it("counts a notification whose instant has passed as delivered", async () => {
+    const prefs = new CachedPrefs(new MemoryPrefsStore());
+    const scheduler = new WebNotifications(() => prefs);
+    await scheduler.schedule(reminder(1, inMinutes(-1)));
+    await scheduler.schedule(reminder(2, inMinutes(1)));
+    expect((await scheduler.pending()).map((notification) => notification.id)).toEqual([2]);
+    await cancelAll(scheduler);
+    expect(await scheduler.pending()).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import type { Prefs } from "../prefs/index.ts";
+import type { LocalNotification, LocalNotifications, NotificationChannel } from "./notifications.ts";
+
+/** Where the web build keeps its pending notifications: one JSON text per notification. */
+export const WEB_PENDING_KEY = "web_pending_notifications";
+
+/**
+ * The web build's scheduler (demo and tests). A browser tab cannot wake up at a set time, so it shows nothing:
+ * it keeps the pending list in the preferences, where a test, or the app after a reload, reads it back.
+ * A notification whose instant has passed counts as delivered.
+ */
+export class WebNotifications implements LocalNotifications {
+  readonly channels = new Map<string, NotificationChannel>();
+
+  constructor(private readonly prefs: () => Prefs) {}
+
+  async initialize(): Promise<boolean> {
+    return true;
+  }
+
+  async pending(): Promise<LocalNotification[]> {
+    const now = Date.now();
+    return this.stored().filter((notification) => notification.at.getTime() > now);
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    const cancelled = new Set(ids);
+    await this.store(this.stored().filter((notification) => !cancelled.has(notification.id)));
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
+  }
+
+  async schedule(notification: LocalNotification): Promise<void> {
+    const others = this.stored().filter((stored) => stored.id !== notification.id);
+    await this.store([...others, notification]);
+  }
+
+  private stored(): LocalNotification[] {
+    return (this.prefs().getStringList(WEB_PENDING_KEY) ?? []).map((text) => {
+      const fields = JSON.parse(text) as Omit<LocalNotification, "at"> & { at: string };
+      return { ...fields, at: new Date(fields.at) };
+    });
+  }
+
+  private store(notifications: LocalNotification[]): Promise<void> {
+    return this.prefs().set(
+      WEB_PENDING_KEY,
+      notifications.map((notification) => JSON.stringify(notification)),
+    );
+  }
+}

@@ -3,7 +3,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone, platformFontsOf } from "./phone.ts";
+import { launchBrowser, platformFontsOf } from "./phone.ts";
+import { createCard, openHome as openSignedIn, type SignedIn, topUp } from "./signed_in.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -26,56 +27,16 @@ async function freshWorld(now = NOW) {
   await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
 }
 
-/** Opens the app signed in as `session`, with the phone's clock at `now`. */
-async function openHome(session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) {
-  const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
-  await context.clock.install({ time: options.now ?? NOW });
-  // Consent was given and the user signed in before: the app restores the session at start.
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
-      localStorage.setItem("insecure-dev-only/current_user", user);
-    },
-    JSON.stringify({ className: "_User", ...session.user }),
-  );
-  await page.goto(inject("appUrl"));
-  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
-  return { context, page };
-}
-
-type SignedIn = Awaited<ReturnType<StandInClient["dev"]["signIn"]>>;
-
-async function cardOf(owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) {
-  const answer = await standIn.api("POST", "classes/Card", {
-    session: owner.sessionToken,
-    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false },
-  });
-  expect(answer.status).toBe(201);
-  for (const observer of observers) {
-    const joined = await standIn.api("PUT", `classes/Card/${answer.body.objectId}`, {
-      session: observer.sessionToken,
-      body: { observers: { __op: "AddUnique", objects: [pointer(observer)] } },
-    });
-    expect(joined.status).toBe(200);
-  }
-  return answer.body.objectId as string;
-}
-
-function pointer(user: SignedIn) {
-  return { __type: "Pointer", className: "_User", objectId: user.user.objectId };
-}
+const openHome = (session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) =>
+  openSignedIn(browser, session, { now: NOW, ...options });
+const cardOf = (owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) =>
+  createCard(standIn, owner, cardNo, cardUser, observers);
+const recharge = (user: SignedIn, fen: number) => topUp(standIn, user, fen);
 
 /** Draws at the cooler; the holder pays for them from a balance topped up beforehand. */
 async function drink(cardNo: string, ...draws: [hhmm: string, ml: number][]) {
   for (const [hhmm, inTake] of draws)
     await standIn.dev.draw({ coolerNo: COOLER.coolerNo, cardNo, inTake, at: at(hhmm) });
-}
-
-/** Tops up the user's balance by `fen` through a paid order. */
-async function recharge(user: SignedIn, fen: number) {
-  const order = await standIn.call("pre_order", { amount: fen }, user.sessionToken);
-  expect(order.status).toBe(200);
-  await standIn.dev.completePayment(order.body.result.prepayId);
 }
 
 const bodyText = (page: Page) => page.locator("[data-testid=home-page]").innerText();

@@ -1,5 +1,5 @@
 import "./login_select_page.css";
-import { type CSSProperties, type MouseEvent, useEffect } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { Init } from "../../app/startup.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
@@ -7,6 +7,7 @@ import { Icon } from "../../res/icons.tsx";
 import { Application } from "../../router/application.ts";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
+import { TickBox } from "../../widgets/tick_box/index.ts";
 import { BindingPhonePage } from "./binding_phone_page.tsx";
 import { LoginPage } from "./login_page.tsx";
 import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
@@ -74,38 +75,6 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
         》
       </span>
     </div>
-  );
-}
-
-/** The iOS square, ticked or empty. */
-function TickBox({ ticked }: { ticked: boolean }) {
-  const style = { color: ticked ? "var(--primaryColor)" : "var(--hintTextColor)" } as CSSProperties;
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" style={style} aria-hidden="true">
-      {ticked ? (
-        <>
-          <rect x="3" y="3" width="18" height="18" rx="4" fill="currentColor" />
-          <path
-            d="M7.5 12.5l3 3 6-6.5"
-            fill="none"
-            stroke="var(--whiteColor)"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </>
-      ) : (
-        <rect
-          x="3.75"
-          y="3.75"
-          width="16.5"
-          height="16.5"
-          rx="3.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.5"
-        />
-      )}
-    </svg>
   );
 }
 

@@ -11,6 +11,7 @@ import { Avatar } from "../../widgets/avatar/index.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { ArrowIcon } from "../../widgets/sticky_month_list/index.ts";
+import { TickBox } from "../../widgets/tick_box/index.ts";
 import { RechargeHistoryPage } from "./history_page.tsx";
 import { showPayDialog } from "./pay_dialog.tsx";
 import { useRechargeEnvironment } from "./recharge_environment.ts";
@@ -130,7 +131,7 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
   const box = useId();
   // Everything on the row ticks the box except the link, which opens the agreement.
   return (
-    <div className="recharge-agreement" data-checked={model.agreed}>
+    <div className="recharge-agreement">
       <label htmlFor={box} className="recharge-agreement__tick">
         <input
           id={box}
@@ -140,7 +141,7 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
           checked={model.agreed}
           onChange={() => model.onTapAgree()}
         />
-        <CheckBoxIcon checked={model.agreed} />
+        <TickBox ticked={model.agreed} tickedColor="var(--highlightPrimaryColor)" />
         点击充值，即表示您同意《
       </label>
       <button type="button" className="recharge-agreement__link" onClick={onOpen}>
@@ -148,28 +149,6 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
       </button>
       <label htmlFor={box}>》</label>
     </div>
-  );
-}
-
-function CheckBoxIcon({ checked }: { checked: boolean }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      {checked ? (
-        <>
-          <rect x="3" y="3" width="18" height="18" rx="2.5" fill="currentColor" />
-          <path
-            d="M7.5 12.5l3 3 6-6.5"
-            fill="none"
-            stroke="var(--whiteColor)"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </>
-      ) : (
-        <rect x="4" y="4" width="16" height="16" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
-      )}
-    </svg>
   );
 }
 

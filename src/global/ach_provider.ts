@@ -64,6 +64,8 @@ export class AchDataProvider extends ChangeNotifier {
 
   /** Grows with every reload and clear: a reload whose number is no longer current stops where it is. */
   private generation = 0;
+  /** The reload of the current generation; none after a clear, which no reload follows. */
+  private latestReload: Promise<void> | undefined;
   private updatedTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stopFollowing: () => void;
 
@@ -73,25 +75,34 @@ export class AchDataProvider extends ChangeNotifier {
     this.followAuth();
   }
 
-  /** Reloads cards, current card, summaries and local records, then notifies once. */
-  async refresh(): Promise<void> {
+  /**
+   * Reloads cards, current card, summaries and local records, then notifies once. A reload that a newer one
+   * supersedes completes with that one, so whoever awaits it reads what the newer reload stored.
+   */
+  refresh(): Promise<void> {
     const generation = ++this.generation;
+    const reload = this.reload(generation);
+    this.latestReload = reload;
+    return reload;
+  }
+
+  private async reload(generation: number): Promise<void> {
     const current = () => generation === this.generation && !this.disposed;
     let cards: BackendObject[] | undefined;
     try {
       cards = await this.sources.cards();
     } catch (error) {
       log.warning("load cards failed", error);
-      return;
+      return current() ? undefined : this.latestReload;
     }
-    if (!current()) return;
+    if (!current()) return this.latestReload;
     this.cards = cards;
     this.loaded = true;
     this.currentCard = this.pickCurrentCard(cards ?? []);
     for (const card of cards ?? []) {
       const cardNo = cardNoOf(card);
       const answer = await this.sources.achievement(cardNo);
-      if (!current()) return;
+      if (!current()) return this.latestReload;
       if (answer.isSuccess) this.achievements.set(cardNo, answer.value);
       else log.severe(`load ${cardNo} achievement failed`, answer.error);
     }
@@ -148,6 +159,7 @@ export class AchDataProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.generation++;
+    this.latestReload = undefined;
     this.stopFollowing();
     clearTimeout(this.updatedTimer);
     super.dispose();
@@ -173,6 +185,7 @@ export class AchDataProvider extends ChangeNotifier {
 
   private async clear(): Promise<void> {
     this.generation++;
+    this.latestReload = undefined;
     this.cards = [];
     this.loaded = false;
     this.currentCard = undefined;

@@ -62,6 +62,7 @@ describe("the first load", () => {
 
   it("turns a failure of another kind into a readable one instead of loading forever", async () => {
     class Throwing extends BaseProvider {
+      protected readonly typeName = "Throwing";
       protected assemble(): Promise<ProviderAssembleResult> {
         throw new TypeError("bad row");
       }
@@ -169,4 +170,22 @@ it("stays silent after dispose, even when the running request answers", async ()
   await settle();
   expect(notices).toBe(before);
   expect(model.isFinished).toBe(false);
+});
+
+it("names itself in its log lines by the name it gives, not by its class's name in the build", async () => {
+  // A production build renames classes to a letter or two.
+  class na extends FakeListProvider {
+    protected override readonly typeName = "RechargeListProvider";
+  }
+  const renamed = new na();
+  await settle();
+  renamed.onRefresh();
+  renamed.dispose();
+  expect(messages()).toEqual(
+    expect.arrayContaining([
+      "RechargeListProvider request canceled !!",
+      "RechargeListProvider called dispose !!",
+    ]),
+  );
+  expect(messages().join("\n")).not.toContain("na ");
 });

@@ -1,6 +1,6 @@
 import { Logger } from "../platform/logging/logger.ts";
-import { RefreshController } from "../widgets/refreshable_page/refresh_controller.ts";
 import { FutureChangeNotifier } from "./future_change_notifier.ts";
+import { RefreshController } from "./refresh_controller.ts";
 
 /** What one page of a list reports: whether the list now has items, and whether the page was not empty. */
 export interface ProviderAssembleResult {
@@ -55,15 +55,14 @@ export abstract class BaseProvider extends FutureChangeNotifier {
     });
   }
 
+  /** The model's name in its log lines, written out because a production build renames classes. */
+  protected abstract readonly typeName: string;
+
   /** Loads the first page (resetting the items) or the next one; reports every failure as `EndUserReadableException`. */
   protected abstract assemble(loadMore: boolean): Promise<ProviderAssembleResult>;
 
   get emptyMessage(): string {
     return DEFAULT_EMPTY_MESSAGE;
-  }
-
-  private get type(): string {
-    return this.constructor.name;
   }
 
   /** Starts a request; null when it is refused. The promise settles once its result has been taken over. */
@@ -74,12 +73,12 @@ export abstract class BaseProvider extends FutureChangeNotifier {
     }
     if (loadMore && this.running && !this.running.loadMore) {
       // Cancelling the refresh would leave its header spinning; the list can load more once it has finished.
-      this.log.warning(`${this.type} load more waits for the refresh`);
+      this.log.warning(`${this.typeName} load more waits for the refresh`);
       return null;
     }
     if (this.running) {
       this.running.cancelled = true;
-      this.log.warning(`${this.type} request canceled !!`);
+      this.log.warning(`${this.typeName} request canceled !!`);
     }
     this.error = null;
     this.isLoading = true;
@@ -98,7 +97,7 @@ export abstract class BaseProvider extends FutureChangeNotifier {
       (failure: unknown) => {
         if (token.cancelled) return this.followSuccessor();
         const error = EndUserReadableException.from(failure, loadMore);
-        this.log.warning(`${this.type} request Error: ${error.message}`);
+        this.log.warning(`${this.typeName} request Error: ${error.message}`);
         this.error = error;
         this.hasData = error.hasData;
         this.finish();
@@ -125,11 +124,11 @@ export abstract class BaseProvider extends FutureChangeNotifier {
     controller.setHeader("refreshing");
     this.request()?.then(
       () => {
-        if (this.error) return controller.setHeader("failed");
-        controller.setHeader("completed");
+        if (this.error) return controller.refreshFailed();
+        controller.refreshCompleted();
         if (this.hasData && controller.footer === "noMore") controller.setFooter("idle");
       },
-      () => controller.setHeader("failed"),
+      () => controller.refreshFailed(),
     );
   }
 
@@ -154,7 +153,7 @@ export abstract class BaseProvider extends FutureChangeNotifier {
   override dispose(): void {
     if (this.running) this.running.cancelled = true;
     this.running = null;
-    this.log.info(`${this.type} called dispose !!`);
+    this.log.info(`${this.typeName} called dispose !!`);
     this.refreshController.dispose();
     super.dispose();
   }

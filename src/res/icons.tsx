@@ -29,6 +29,28 @@ const drawings: Record<number, ReactNode> = {
       <path {...stroke} d="M3.5 6.5l8.5 6.5 8.5-6.5" />
     </>
   ),
+  /** Add a picture: a plus in a thin square, drawn large enough that the square fills a 50-point tile at 70. */
+  58883: (
+    <>
+      <rect
+        x="3.6"
+        y="3.6"
+        width="16.8"
+        height="16.8"
+        rx="1.4"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="0.4"
+      />
+      <path
+        d="M12 8.5v7M8.5 12h7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="0.6"
+        strokeLinecap="round"
+      />
+    </>
+  ),
   /** Close. */
   58884: <path {...stroke} d="M5 5l14 14M19 5L5 19" />,
   /** Edit. */

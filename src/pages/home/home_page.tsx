@@ -1,24 +1,33 @@
 import { useEffect, useState } from "react";
-import { useListenable } from "../../platform/notifier/index.ts";
+import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
 import { BuildRecordMixin } from "./build_record_mixin.tsx";
 import { cardName } from "./card_helper.ts";
 import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
 import { HomeHeader } from "./home_header.tsx";
 import { HomePageModel } from "./home_page_model.ts";
-import { HomeRefreshList } from "./home_refresh_list.tsx";
+import { homePullHeader } from "./home_pull_header.tsx";
 import "./home_page.css";
 
 /** Tab 0 of the main tabs: today's drinking of the current card against its goal, and today's records. */
 export function HomePage() {
   const environment = useHomeEnvironment();
-  const model = useHomeModel(environment);
+  const model = usePageModel(
+    () => new HomePageModel({ session: environment.session, fetchRecords: environment.fetchRecords }),
+    (model) => model.follow(environment.cardState),
+  );
   useFirstBuild(environment);
   useListenable(environment.cardState);
   useListenable(model);
 
   return (
     <div className="home-page" data-testid="home-page">
-      <HomeRefreshList controller={model.refreshController} onRefresh={() => void model.refresh()}>
+      <PullToRefresh
+        className="home-refresh"
+        controller={model.refreshController}
+        header={homePullHeader}
+        onRefresh={() => void model.refresh()}
+      >
         <HomeHeader
           model={model}
           environment={environment}
@@ -32,29 +41,9 @@ export function HomePage() {
           onAdd: environment.open.appendRecord,
         })}
         <div className="home-bottom-space" />
-      </HomeRefreshList>
+      </PullToRefresh>
     </div>
   );
-}
-
-/**
- * The page's model, following the card state while the page is shown. It is not disposed when the page goes:
- * StrictMode's trial unmount would silence it for good, and once unsubscribed nothing reaches it any more.
- */
-function useHomeModel(environment: HomeEnvironment): HomePageModel {
-  const [model] = useState(
-    () => new HomePageModel({ session: environment.session, fetchRecords: environment.fetchRecords }),
-  );
-  const { cardState } = environment;
-  useEffect(() => {
-    model.initWith(cardState);
-    const stop = cardState.addListener(() => model.initWith(cardState));
-    return () => {
-      stop();
-      model.cancelPendingNotices();
-    };
-  }, [model, cardState]);
-  return model;
 }
 
 /** Once per page: today's reminders and, except for the review account, the splash advertisement. */

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonValue } from "../../platform/json/index.ts";
+import { AchDataProvider } from "../../global/ach_provider.ts";
+import { BackendObject } from "../../platform/backend/index.ts";
+import { CallResult, JsonValue } from "../../platform/json/index.ts";
+import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { FOLLOW_UP_NOTICE_MS, HomePageModel, type HomeSession } from "./home_page_model.ts";
 import {
   fakeCard as card,
@@ -155,11 +158,11 @@ describe("HomePageModel records", () => {
     state.load([card({ cardNo: "c1" })]);
     model.initWith(state);
     await vi.runAllTimersAsync();
-    model.refreshController.begin();
+    model.refreshController.setHeader("refreshing");
     await model.refresh();
     expect(state.refreshes).toBe(1);
     expect(reads).toHaveLength(2);
-    expect(model.refreshController.phase).toBe("completed");
+    expect(model.refreshController.header).toBe("completed");
   });
 
   it("keeps what it showed when the reload fails, and ends the pull as failed", async () => {
@@ -170,10 +173,10 @@ describe("HomePageModel records", () => {
     await vi.runAllTimersAsync();
     state.refreshFails = true;
     setRows([]);
-    model.refreshController.begin();
+    model.refreshController.setHeader("refreshing");
     await model.refresh();
     expect(model.records).toHaveLength(1);
-    expect(model.refreshController.phase).toBe("failed");
+    expect(model.refreshController.header).toBe("failed");
   });
 
   it("stays silent after dispose", async () => {
@@ -183,6 +186,73 @@ describe("HomePageModel records", () => {
     model.dispose();
     await vi.runAllTimersAsync();
     expect(notices).not.toHaveBeenCalled();
+  });
+});
+
+describe("HomePageModel following the app's card state", () => {
+  /** The app's card state over a backend whose card queries the test answers one by one. */
+  function appCardState() {
+    const auth = new (class extends ChangeNotifier {
+      user = { objectId: ME };
+    })();
+    const cardQueries: ((cards: BackendObject[]) => void)[] = [];
+    const local: { store: JsonValue[]; nextSync: JsonValue[] } = { store: [], nextSync: [] };
+    const cardState = new AchDataProvider({
+      auth,
+      cards: () => new Promise((resolve) => cardQueries.push(resolve)),
+      achievement: async () => CallResult.value(new JsonValue({ todayGoal: 1600, todayTotalVolume: 200 })),
+      syncRecords: async () => {
+        local.store.push(...local.nextSync.splice(0));
+      },
+      getDefaultCard: () => "c1",
+      setDefaultCard: async () => {},
+    });
+    const card = BackendObject.fromServer("Card", { objectId: "id-c1", cardNo: "c1" });
+    const answerCards = () => cardQueries.shift()?.([card]);
+    return { auth, cardState, local, answerCards };
+  }
+
+  it("shows the record that a newer reload stored when that reload superseded the pull's", async () => {
+    const { auth, cardState, local, answerCards } = appCardState();
+    const model = new HomePageModel({
+      session: () => ({ userObjectId: ME, balanceFen: 5000 }),
+      fetchRecords: async () => [...local.store],
+    });
+    const stop = model.follow(cardState);
+    answerCards();
+    await vi.runAllTimersAsync();
+    expect(model.records).toEqual([]);
+
+    model.refreshController.setHeader("refreshing");
+    const pull = model.refresh();
+    auth.notifyListeners(); // an account notice reloads the card state again
+    local.nextSync = [row("new", 1)];
+    answerCards(); // the pull's reload, superseded: it syncs nothing
+    await vi.runAllTimersAsync();
+    answerCards(); // the newer reload, which stores the new record
+    await pull;
+    await vi.runAllTimersAsync();
+
+    expect(model.records?.map((record) => record.get("id").stringValue)).toEqual(["new"]);
+    expect(model.refreshController.header).toBe("completed");
+    stop();
+    cardState.dispose();
+  });
+
+  it("stops following when told, and drops the notice still to come", async () => {
+    const { state, model, reads, notices } = setUp();
+    state.load([card({ cardNo: "c1" }), card({ cardNo: "c2" })]);
+    const stop = model.follow(state);
+    await vi.runAllTimersAsync();
+    expect(reads.map((read) => read.cardNo)).toEqual(["c1"]);
+    state.currentCard = state.cards?.[1];
+    state.notifyListeners();
+    stop();
+    notices.mockClear();
+    state.notifyListeners();
+    await vi.runAllTimersAsync();
+    expect(reads.map((read) => read.cardNo)).toEqual(["c1", "c2"]);
+    expect(notices).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,10 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.ts";
+import { RefreshController } from "../../res/refresh_controller.ts";
 import { formatInt } from "../../util/num_format.ts";
 import { type CardObject, cardName, cardNoOf, isHolder } from "./card_helper.ts";
 import { greetingOf } from "./date_hour_to_show.ts";
-import { RefreshController } from "./refresh_controller.ts";
 
 /** The app-wide card state as the home tab follows it. */
 export interface HomeCardState extends Listenable {
@@ -181,8 +181,18 @@ export class HomePageModel extends ChangeNotifier {
     if (card) await this.setDefaultCard(card);
   }
 
-  /** Drops the follow-up notices still to come; the page calls it when it stops following the card state. */
-  cancelPendingNotices(): void {
+  /** Follows the card state from now on (`initWith` now and on each of its notices); returns the stop. */
+  follow(cardState: HomeCardState): () => void {
+    this.initWith(cardState);
+    const stop = cardState.addListener(() => this.initWith(cardState));
+    return () => {
+      stop();
+      this.cancelPendingNotices();
+    };
+  }
+
+  /** Drops the follow-up notices still to come. */
+  private cancelPendingNotices(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -1,4 +1,5 @@
 // The rules of the home tab's pull-to-refresh header.
+import type { HeaderState } from "../../res/refresh_controller.ts";
 
 /** The header's height: pulling further than this and letting go starts a refresh. */
 export const HEADER_HEIGHT = 80;
@@ -7,16 +8,8 @@ export const FINISHED_HOLD_MS = 500;
 /** The circle's scale animation. */
 export const SCALE_FROM = 0.25;
 
-export type HeaderPhase = "idle" | "pulling" | "armed" | "refreshing" | "completed" | "failed";
-
-/** The phase while the finger pulls the list down by `pull` points. */
-export function dragPhase(pull: number): HeaderPhase {
-  if (pull <= 0) return "idle";
-  return pull >= HEADER_HEIGHT ? "armed" : "pulling";
-}
-
-/** The circle's scale: it grows with the pull up to the header's height and is full size otherwise. */
-export function headerScale(phase: HeaderPhase, pull: number): number {
-  if (phase !== "pulling") return 1;
-  return Math.min(1, SCALE_FROM + Math.max(0, pull) / HEADER_HEIGHT);
+/** The circle's scale: it grows with a pull short of the header's height and is full size otherwise. */
+export function headerScale(state: HeaderState, pull: number): number {
+  if (state !== "idle" || pull <= 0) return 1;
+  return Math.min(1, SCALE_FROM + pull / HEADER_HEIGHT);
 }

@@ -1,6 +1,7 @@
 // The web build's scanner: the camera through getUserMedia, codes read from its frames and from album pictures
 // with a JavaScript QR reader.
 import jsQR from "jsqr";
+import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { PICTURE_BOX, PICTURE_QUALITY, type QrScanner, RECOGNITION_FAILED } from "./qr_scanner.ts";
 
 /** Frames are read at most this often, and scaled to this width, to keep a phone cool. */
@@ -35,25 +36,19 @@ export const webQrScanner: QrScanner = {
     };
   },
 
-  pickPicture() {
-    return new Promise((resolve) => {
-      // Kept in the page while the chooser is open: some browsers ignore a detached file input.
-      const input = document.createElement("input");
-      input.type = "file";
-      input.accept = "image/*";
-      input.hidden = true;
-      const done = (picture: Promise<string | undefined> | undefined) => {
-        input.remove();
-        resolve(picture);
-      };
-      input.addEventListener("change", () => {
-        const file = input.files?.[0];
-        done(file ? scaledPicture(file) : undefined);
+  async pickPicture() {
+    try {
+      const [picture] = await webImagePicker.pickImages({
+        maxWidth: PICTURE_BOX,
+        maxHeight: PICTURE_BOX,
+        quality: PICTURE_QUALITY * 100,
+        limit: 1,
       });
-      input.addEventListener("cancel", () => done(undefined));
-      document.body.append(input);
-      input.click();
-    });
+      return picture?.path;
+    } catch {
+      // Not a picture the browser can draw: nothing was picked that could be read.
+      return undefined;
+    }
   },
 
   async recognise(path) {
@@ -100,25 +95,6 @@ function readCode(source: CanvasImageSource, width: number, height: number): str
   context.drawImage(source, 0, 0, width, height);
   const pixels = context.getImageData(0, 0, width, height);
   return jsQR(pixels.data, width, height)?.data;
-}
-
-async function scaledPicture(file: File): Promise<string | undefined> {
-  const url = URL.createObjectURL(file);
-  try {
-    const image = await loadImage(url);
-    const scale = Math.min(1, PICTURE_BOX / Math.max(image.naturalWidth, image.naturalHeight));
-    const canvas = canvasOf(Math.round(image.naturalWidth * scale), Math.round(image.naturalHeight * scale));
-    canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, "image/jpeg", PICTURE_QUALITY),
-    );
-    return blob ? URL.createObjectURL(blob) : undefined;
-  } catch {
-    // Not a picture the browser can draw: nothing was picked that could be read.
-    return undefined;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
 }
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {

@@ -1,6 +1,7 @@
 // The Android and iOS shells: Capacitor's native plugins.
 
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
+import { deviceImagePicker } from "../image_picker/image_picker_device.ts";
 import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorNotifications } from "../notifications/notifications_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
@@ -19,5 +20,6 @@ export const platform = {
   httpTransport: capacitorHttpTransport,
   secureStore: capacitorSecureStore,
   wechat: new DeviceWechat(),
+  imagePicker: deviceImagePicker,
   notifications: capacitorNotifications,
 } satisfies Platform;

@@ -1,4 +1,5 @@
 import type { HttpTransport } from "../http/index.ts";
+import type { ImagePicker } from "../image_picker/image_picker.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { LocalNotifications } from "../notifications/notifications.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
@@ -20,6 +21,8 @@ export interface Platform {
   /** Protected storage of credentials ("current_user"). */
   readonly secureStore: SecureStore;
   readonly wechat: Wechat;
+  /** The camera and the photo album. */
+  readonly imagePicker: ImagePicker;
   /** The scheduler of the drinking reminders. */
   readonly notifications: LocalNotifications;
 }

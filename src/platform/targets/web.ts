@@ -1,6 +1,7 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
 import { fetchHttpTransport } from "../http/http_fetch.ts";
+import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { WebNotifications } from "../notifications/notifications_web.ts";
 import { prefs } from "../prefs/index.ts";
@@ -20,5 +21,6 @@ export const platform = {
   httpTransport: fetchHttpTransport,
   secureStore: insecureDevStore,
   wechat: new WebWechat(),
+  imagePicker: webImagePicker,
   notifications: new WebNotifications(prefs),
 } satisfies Platform;

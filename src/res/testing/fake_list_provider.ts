@@ -11,6 +11,7 @@ interface PendingPage {
  * answers it with the page's rows or fails it.
  */
 export class FakeListProvider extends BaseProvider {
+  protected readonly typeName: string = "FakeListProvider";
   items: string[] = [];
   readonly pending: PendingPage[] = [];
   assembled = 0;

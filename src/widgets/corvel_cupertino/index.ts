@@ -1,1 +1,2 @@
 export { CorvelActivityIndicator, type CorvelActivityIndicatorProps } from "./activity_indicator.tsx";
+export { CorvelActionSheet, type CorvelActionSheetProps } from "./src/action_sheet.tsx";

@@ -1,7 +1,9 @@
+import { useState } from "react";
+import type { HeaderState } from "../../res/refresh_controller.ts";
 import { CorvelActivityIndicator } from "../corvel_cupertino/index.ts";
-import type { HeaderState } from "./refresh_controller.ts";
+import type { PullHeader } from "../pull_to_refresh/index.ts";
 
-export const HEADER_HEIGHT = 60;
+const HEADER_HEIGHT = 60;
 const PULL_START = 22;
 
 /** The header's progress for a pull of `distance` points: ticks appear from 22 points on, never all of them. */
@@ -11,16 +13,26 @@ export function pullValue(distance: number, previous: number): number {
 }
 
 /** A spinner that fills tick by tick while the user pulls and spins while the list refreshes. */
-export function RefreshHeader({ state, value }: { state: HeaderState; value: number }) {
-  const pulling = state === "idle" || state === "canRefresh";
+export function RefreshHeader({ state, distance }: { state: HeaderState; distance: number }) {
+  const [value, setValue] = useState(0);
+  const next = pullValue(distance, value);
+  if (next !== value) setValue(next);
+  const pulling = state === "idle" || state === "armed";
   return (
     <div className="refresh-header" data-state={state}>
       <CorvelActivityIndicator
         animating={!pulling}
-        progress={pulling ? value : 1}
+        progress={pulling ? next : 1}
         radius={10}
         color="var(--highlightPrimaryColor)"
       />
     </div>
   );
 }
+
+/** The list pages' pull-to-refresh header. */
+export const refreshHeader: PullHeader = {
+  height: HEADER_HEIGHT,
+  holdMs: 500,
+  render: ({ state, distance }) => <RefreshHeader state={state} distance={distance} />,
+};

@@ -1,11 +1,12 @@
 import { QRCodeCanvas } from "qrcode.react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { page, userEvent } from "vitest/browser";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import type { QrScanner } from "../../platform/qr_scanner/qr_scanner.ts";
 import { webQrScanner } from "../../platform/qr_scanner/qr_scanner_web.ts";
+import { chooseFiles } from "../../test/file_chooser.ts";
 import { installThemeCss } from "../../util/theme.ts";
 import { RECOGNITION_FAILED_TEXT } from "./scan_page_model.ts";
 import { ScanView } from "./scan_qr_mixin.tsx";
@@ -57,21 +58,9 @@ async function openScanPage() {
   return { closes };
 }
 
-/**
- * Taps "相册" and picks `file` in the chooser that opens. A headless browser shows no chooser (it would cancel at
- * once), so the tap on the chooser's input is held back and the file handed to that input, as a user would.
- */
-async function pickFromAlbum(file: File) {
-  let chooser: HTMLInputElement | undefined;
-  const click = vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(function (
-    this: HTMLInputElement,
-  ) {
-    chooser = this;
-  });
-  await page.getByText("相册").click();
-  await expect.poll(() => chooser?.type).toBe("file");
-  click.mockRestore();
-  await userEvent.upload(chooser as HTMLInputElement, file);
+/** Taps "相册" and picks `file` in the chooser that opens. */
+function pickFromAlbum(file: File) {
+  return chooseFiles(() => page.getByText("相册").click(), file);
 }
 
 describe("scan page on a phone", () => {

@@ -1,8 +1,8 @@
 import "./scan_qr_mixin.css";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { platform } from "#platform-target";
 import { useNavigator, useRoute } from "../../platform/navigator/index.ts";
-import { useListenable } from "../../platform/notifier/index.ts";
+import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import type { QrScanner } from "../../platform/qr_scanner/qr_scanner.ts";
 import { Icon } from "../../res/icons.tsx";
 import { showAlert } from "../alert.tsx";
@@ -33,14 +33,15 @@ export interface ScanViewProps extends ScanPageHooks {
 export function ScanView({ close, cameraDenied, scanner = platform.qrScanner }: ScanViewProps) {
   const hooks = useRef<ScanPageHooks>({ close, cameraDenied });
   hooks.current = { close, cameraDenied };
-  const [model] = useState(
-    () =>
-      new ScanPageModel(scanner, {
-        close: (text) => hooks.current.close(text),
-        cameraDenied: () => hooks.current.cameraDenied(),
-      }),
+  const model = useListenable(
+    usePageModel(
+      () =>
+        new ScanPageModel(scanner, {
+          close: (text) => hooks.current.close(text),
+          cameraDenied: () => hooks.current.cameraDenied(),
+        }),
+    ),
   );
-  useListenable(model);
   const camera = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import "./dialog.css";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { pressTracker, type RowPress, useRowPress } from "./press_tracker.ts";
 
 export interface CorvelAlertDialogProps {
   title?: ReactNode;
@@ -38,7 +39,7 @@ export function CorvelAlertDialog({ title, content, actions }: CorvelAlertDialog
 }
 
 function ActionSection({ actions }: { actions: readonly DialogAction[] }) {
-  const [pressed, setPressed] = useState<number | null>(null);
+  const rowPress = useRowPress();
   const { ref, layout } = useActionsLayout(actions.length);
   return (
     <div ref={ref} className={`alert-actions alert-actions-${layout}`}>
@@ -47,10 +48,7 @@ function ActionSection({ actions }: { actions: readonly DialogAction[] }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed for the dialog's life
           key={index}
           action={action}
-          dividerBefore={index > 0}
-          dividerHidden={pressed === index || pressed === index - 1}
-          pressed={pressed === index}
-          onPress={(down) => setPressed(down ? index : null)}
+          {...rowPress(index)}
         />
       ))}
     </div>
@@ -63,13 +61,7 @@ function ActionRow({
   dividerHidden,
   pressed,
   onPress,
-}: {
-  action: DialogAction;
-  dividerBefore: boolean;
-  dividerHidden: boolean;
-  pressed: boolean;
-  onPress: (down: boolean) => void;
-}) {
+}: RowPress & { action: DialogAction }) {
   return (
     <>
       {dividerBefore ? (
@@ -78,10 +70,7 @@ function ActionRow({
       <button
         type="button"
         className={`alert-action alert-action-${action.tone}${pressed ? " alert-action-pressed" : ""}`}
-        onPointerDown={() => onPress(true)}
-        onPointerUp={() => onPress(false)}
-        onPointerCancel={() => onPress(false)}
-        onPointerLeave={() => onPress(false)}
+        {...pressTracker(onPress)}
         onClick={action.onTap}
       >
         <span className="alert-action-label">{action.label}</span>

@@ -16,6 +16,7 @@ export interface OrderRow {
 
 /** The user's successful recharges by month, newest first. */
 export class RechargeHistoryPageModel extends MonthListProvider<MonthGroup<OrderRow>> {
+  protected readonly typeName = "RechargeHistoryPageModel";
   constructor(private readonly environment: RechargeEnvironment) {
     super();
   }

@@ -21,6 +21,7 @@ export interface UsageGroup extends MonthGroup<UsageRow> {
 
 /** The user's payments from the balance for water, by month, newest first. */
 export class UsageDetailPageModel extends MonthListProvider<UsageGroup> {
+  protected readonly typeName = "UsageDetailPageModel";
   /** The cards as they were when the page opened. */
   private readonly cards: readonly BoundCard[];
 

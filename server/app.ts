@@ -1,5 +1,12 @@
 // The stand-in's HTTP app: CORS, the request sign, JSON bodies, error shapes and every route.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import type { StandInContext } from "./context.ts";
 import { registerDevRoutes } from "./dev.ts";
 import { ApiError, badRequest, unauthorized } from "./errors.ts";
@@ -13,7 +20,15 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 const ALLOWED_HEADERS = "X-LC-Id, X-LC-Sign, X-LC-Session, X-LC-Prod, Content-Type";
 
 export function buildApp(ctx: StandInContext): FastifyInstance {
-  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT, logger: false });
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    logger: false,
+    clientErrorHandler: answerClientError,
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400;
+      (reply as FastifyReply).code(status).send({ code: status, error: error.message });
+    },
+  });
 
   app.addHook("onRequest", async (request, reply) => {
     reply.header("Access-Control-Allow-Origin", request.headers.origin ?? "*");
@@ -27,17 +42,22 @@ export function buildApp(ctx: StandInContext): FastifyInstance {
         .send();
       return reply;
     }
-    if (request.url.startsWith("/1.1/") && !isSigned(ctx, request)) throw unauthorized();
+    if (needsSign(request) && !isSigned(ctx, request)) throw unauthorized();
   });
 
-  app.removeContentTypeParser("application/json");
+  // JSON only: the upload route adds the picture types in its own context (routes/files.ts).
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     if (body === "") return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(body as string));
+      value = JSON.parse(body as string);
     } catch {
-      done(badRequest("Malformed JSON body.", 107), undefined);
+      return done(badRequest("Malformed JSON body.", 107), undefined);
     }
+    if (nestedTooDeeply(value))
+      return done(badRequest("The JSON body is nested too deeply.", 107), undefined);
+    done(null, value);
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
@@ -59,6 +79,14 @@ export function buildApp(ctx: StandInContext): FastifyInstance {
   return app;
 }
 
+/**
+ * Every route under /1.1/ is signed. The route the router matched is judged, not the URL as sent, so no
+ * spelling of the path (percent-encoded, say) reaches a route unsigned.
+ */
+function needsSign(request: FastifyRequest): boolean {
+  return (request.routeOptions.url ?? request.url).startsWith("/1.1/");
+}
+
 function isSigned(ctx: StandInContext, request: FastifyRequest): boolean {
   const id = request.headers["x-lc-id"];
   const sign = request.headers["x-lc-sign"];
@@ -77,4 +105,31 @@ function asApiError(error: FastifyError): ApiError {
   }
   if (error.statusCode && error.statusCode < 500) return badRequest(error.message || "Bad request.");
   return new ApiError(500, 1, "Internal server error.");
+}
+
+/** Nesting of request bodies: far deeper than any the app sends, and refused before a route walks it. */
+const MAX_BODY_NESTING = 32;
+
+function nestedTooDeeply(value: unknown, depth = 0): boolean {
+  if (typeof value !== "object" || value === null) return false;
+  if (depth >= MAX_BODY_NESTING) return true;
+  return Object.values(value).some((item) => nestedTooDeeply(item, depth + 1));
+}
+
+/** A request that HTTP itself refuses (malformed, headers too large, too slow) gets the usual error body too. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, message] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, "The request's headers or URL are too large."]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, "The request took too long."]
+        : [400, "Malformed HTTP request."];
+  const body = JSON.stringify({ code: status, error: message });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy(error);
 }

@@ -1,5 +1,6 @@
 // Timings of the stand-in over real HTTP on 127.0.0.1, printed by `npm run bench`: the record download of a
-// card with 10,000 records in pages of 100, and the latency of 1,000 `achievement` calls.
+// card with 10,000 records in pages of 100, the latency of 1,000 `achievement` calls, and a card's record
+// query on a file of 1,000 and of 100,000 records (the card index keeps it flat as the file grows).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,84 +15,150 @@ const RECORDS = 10_000;
 const PAGE = 100;
 const CALLS = 1_000;
 const CARD_NO = "bench-card";
+const FIRST_DRAW = Date.parse("2025-01-01T00:00:00Z");
+/** The queried card has as many records in both files; the rest are other cards' (a school's pupils). */
+const CARD_RECORDS = 500;
+const OTHER_CARD_RECORDS = 100;
+const QUERY_RUNS = 300;
+
+type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
+// biome-ignore lint/suspicious/noExplicitAny: the bench reads the few fields it needs from each answer.
+type AnyAnswer = any;
 
 export async function benchStandIn(): Promise<void> {
+  await withStandIn(async (ctx, call) => {
+    const user = holderOfCard(ctx, CARD_NO);
+    addRecords(ctx, CARD_NO, RECORDS);
+    await call.as(user);
+    const start = performance.now();
+    const pages = await downloadRecords(call.run);
+    report(`stand-in: download ${RECORDS} records in ${pages} pages of ${PAGE}`, performance.now() - start);
+
+    const latencies: number[] = [];
+    for (let n = 0; n < CALLS; n++) {
+      const begin = performance.now();
+      await call.run("POST", "functions/achievement", { cardNo: CARD_NO });
+      latencies.push(performance.now() - begin);
+    }
+    latencies.sort((a, b) => a - b);
+    report(`stand-in: achievement p50 of ${CALLS} calls`, percentile(latencies, 0.5));
+    report(`stand-in: achievement p99 of ${CALLS} calls`, percentile(latencies, 0.99));
+  });
+
+  const small = await recordQueryMedian(1_000);
+  const large = await recordQueryMedian(100_000);
+  report(`stand-in: a card's record query, file of 1,000 records`, small);
+  report(`stand-in: a card's record query, file of 100,000 records`, large);
+  console.log(
+    `${"stand-in: record query 100,000 / 1,000 records".padEnd(56)} ${(large / small).toFixed(2).padStart(8)} x`,
+  );
+}
+
+/** Median time of the app's first download page of one card, on a file of `total` records. */
+async function recordQueryMedian(total: number): Promise<number> {
+  return withStandIn(async (ctx, call) => {
+    const user = holderOfCard(ctx, CARD_NO);
+    addRecords(ctx, CARD_NO, CARD_RECORDS);
+    for (let card = 1; card <= (total - CARD_RECORDS) / OTHER_CARD_RECORDS; card++) {
+      holderOfCard(ctx, `other-${card}`);
+      addRecords(ctx, `other-${card}`, OTHER_CARD_RECORDS);
+    }
+    await call.as(user);
+    const query = recordPage(FIRST_DRAW);
+    const times: number[] = [];
+    for (let run = -20; run < QUERY_RUNS; run++) {
+      const begin = performance.now();
+      const { results } = await call.run("GET", `classes/Record?${query}`);
+      if (results.length !== PAGE) throw new Error(`record query answered ${results.length} records`);
+      if (run >= 0) times.push(performance.now() - begin);
+    }
+    times.sort((a, b) => a - b);
+    return percentile(times, 0.5);
+  });
+}
+
+/** Runs `work` on a fresh stand-in with its own data file; `call.as(userId)` signs the calls in as that user. */
+async function withStandIn<T>(
+  work: (ctx: StandInContext, call: { as(userId: string): Promise<void>; run: Call }) => Promise<T>,
+): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
   const standIn = await launchStandIn({
     ...DEFAULT_SETTINGS,
     port: 0,
     dataFile: join(folder, "bench.sqlite"),
   });
+  let session = "";
+  const run: Call = async (method, path, body) => {
+    const response = await fetch(`${standIn.url}/1.1/${path}`, {
+      method,
+      headers: {
+        "X-LC-Id": DEFAULT_SETTINGS.appId,
+        "X-LC-Sign": requestSign(Date.now(), DEFAULT_SETTINGS.appKey),
+        "X-LC-Session": session,
+        "Content-Type": "application/json",
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  };
+  const as = async (userId: string) => {
+    session = `bench-session-${userId}`;
+    standIn.ctx.db.prepare("INSERT INTO sessions (token, user_id) VALUES (?, ?)").run(session, userId);
+  };
   try {
-    const session = fill(standIn.ctx);
-    const call = async (method: string, path: string, body?: unknown) => {
-      const response = await fetch(`${standIn.url}/1.1/${path}`, {
-        method,
-        headers: {
-          "X-LC-Id": DEFAULT_SETTINGS.appId,
-          "X-LC-Sign": requestSign(Date.now(), DEFAULT_SETTINGS.appKey),
-          "X-LC-Session": session,
-          "Content-Type": "application/json",
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-      return response.json();
-    };
-
-    const start = performance.now();
-    const pages = await downloadRecords(call);
-    report(`stand-in: download ${RECORDS} records in ${pages} pages of ${PAGE}`, performance.now() - start);
-
-    const latencies: number[] = [];
-    for (let n = 0; n < CALLS; n++) {
-      const begin = performance.now();
-      await call("POST", "functions/achievement", { cardNo: CARD_NO });
-      latencies.push(performance.now() - begin);
-    }
-    latencies.sort((a, b) => a - b);
-    report(`stand-in: achievement p50 of ${CALLS} calls`, percentile(latencies, 0.5));
-    report(`stand-in: achievement p99 of ${CALLS} calls`, percentile(latencies, 0.99));
+    return await work(standIn.ctx, { as, run });
   } finally {
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
-/** A user holding one card with RECORDS records, five minutes apart; answers the user's session token. */
-function fill(ctx: StandInContext): string {
-  const user = ctx.store.create("_User", { username: "bench", mobilePhoneNumber: "13800009999", balance: 0 });
-  ctx.store.create("Card", { cardNo: CARD_NO, holder: pointer("_User", user.objectId), observers: [] });
-  const first = Date.parse("2025-01-01T00:00:00Z");
+/** A new user holding the card; answers the user's id. */
+function holderOfCard(ctx: StandInContext, cardNo: string): string {
+  const user = ctx.store.create("_User", { username: `holder of ${cardNo}`, balance: 0 });
+  ctx.store.create("Card", { cardNo, holder: pointer("_User", user.objectId), observers: [] });
+  return user.objectId;
+}
+
+/** `count` records of the card, five minutes apart from FIRST_DRAW on. */
+function addRecords(ctx: StandInContext, cardNo: string, count: number): void {
   ctx.store.transaction(() => {
-    for (let n = 0; n < RECORDS; n++)
+    for (let n = 0; n < count; n++)
       ctx.store.create("Record", {
-        cardNo: CARD_NO,
+        cardNo,
         coolerNo: "c1",
         coolerName: "水机",
         inTake: 200,
-        takeAt: dateValue(first + n * 5 * 60_000),
+        takeAt: dateValue(FIRST_DRAW + n * 5 * 60_000),
       });
   });
-  const token = "bench-session-token";
-  ctx.db.prepare("INSERT INTO sessions (token, user_id) VALUES (?, ?)").run(token, user.objectId);
-  return token;
 }
 
-/** The app's download: records at or after `from`, a page at a time, the next page from the last one's time. */
-async function downloadRecords(
-  call: (method: string, path: string) => Promise<{ results: { takeAt: { iso: string } }[] }>,
-) {
-  let from = "2021-10-01T00:00:00.000Z";
+/** The app's page query: a card's records at or after `from`, by time then object id. */
+function recordPage(from: number): string {
+  const where = {
+    $and: [{ cardNo: { $in: [CARD_NO] } }, { takeAt: { $gte: dateValue(from) } }],
+  };
+  return new URLSearchParams({
+    where: JSON.stringify(where),
+    order: "takeAt,objectId",
+    skip: "0",
+    limit: String(PAGE),
+  }).toString();
+}
+
+/** The app's download: a page at a time, the next page from the last one's time. */
+async function downloadRecords(call: Call) {
+  let from = Date.parse("2021-10-01T00:00:00.000Z");
   let pages = 0;
   for (;;) {
-    const where = { cardNo: { $in: [CARD_NO] }, takeAt: { $gte: { __type: "Date", iso: from } } };
-    const query = new URLSearchParams({ where: JSON.stringify(where), limit: String(PAGE), order: "takeAt" });
-    const { results } = await call("GET", `classes/Record?${query}`);
+    const { results } = await call("GET", `classes/Record?${recordPage(from)}`);
     pages++;
     const last = results[results.length - 1];
-    if (results.length < PAGE || !last || last.takeAt.iso === from) return pages;
-    from = last.takeAt.iso;
+    const lastAt = last ? Date.parse(last.takeAt.iso) : from;
+    if (results.length < PAGE || lastAt === from) return pages;
+    from = lastAt;
   }
 }
 
@@ -100,5 +167,5 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 function report(label: string, ms: number): void {
-  console.log(`${label.padEnd(56)} ${ms.toFixed(1).padStart(8)} ms`);
+  console.log(`${label.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms`);
 }

@@ -53,7 +53,7 @@ CREATE TABLE IF NOT EXISTS bind_sessions (
 );
 `;
 
-const TABLES = [
+export const TABLES = [
   "objects",
   "sessions",
   "sms_codes",

@@ -48,6 +48,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): vo
     dev.post("/dev/reset", () => {
       emptyDatabase(ctx.db);
       installDefaultTiers(ctx.db);
+      ctx.lockout.clearAll();
       return {};
     });
 

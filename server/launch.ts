@@ -7,6 +7,7 @@ import { openDatabase } from "./db.ts";
 import { installDefaultTiers } from "./functions/check_in.ts";
 import type { StandInSettings } from "./settings.ts";
 import { ObjectStore } from "./store/object_store.ts";
+import { SignInLockout } from "./users/lockout.ts";
 
 export interface RunningStandIn {
   /** "http://host:port", without a trailing "/". */
@@ -25,6 +26,7 @@ export async function launchStandIn(settings: StandInSettings): Promise<RunningS
     store: new ObjectStore(db, () => clock.now()),
     settings,
     clock,
+    lockout: new SignInLockout(() => clock.now()),
     publicUrl: () => url,
   };
   const app = buildApp(ctx);

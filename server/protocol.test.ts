@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { expectRefusedUnchanged } from "./expect_refused.ts";
 import { isValidSign, md5Hex, requestSign } from "./sign.ts";
-import { type StandIn, startStandIn } from "./testing.ts";
+import { type ApiAnswer, type StandIn, startStandIn } from "./testing.ts";
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
 });
 afterAll(() => standIn.close());
+
+const refusedUnchanged = (status: number, code: number, request: () => Promise<ApiAnswer>) =>
+  expectRefusedUnchanged(standIn, status, code, request);
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 describe("request sign", () => {
   it("matches the published test vector", () => {
@@ -39,6 +45,28 @@ describe("request sign", () => {
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ code: 401, error: "Unauthorized." });
   });
+
+  // The router decodes the path: a percent-encoded prefix still names a route under /1.1/.
+  it.each([
+    ["GET", "/%31.1/users/me"],
+    ["GET", "/1%2e1/classes/Card"],
+    ["PUT", "/1%2E1/users/:id"],
+    ["POST", "/%31%2E%31/functions/daily_sign_in"],
+    ["POST", "/1.%31/classes/Feedback"],
+  ])(
+    "checks the sign on the routed path: %s %s with a session and no sign answers 401",
+    async (method, path) => {
+      const { user, sessionToken } = await standIn.dev.signIn("13900000002");
+      await refusedUnchanged(401, 401, async () => {
+        const response = await fetch(`${standIn.url}${path.replace(":id", user.objectId)}`, {
+          method,
+          headers: { "X-LC-Session": sessionToken, "Content-Type": "application/json" },
+          body: method === "GET" ? undefined : JSON.stringify({ username: "改了", remark: "x" }),
+        });
+        return { status: response.status, body: await response.json() };
+      });
+    },
+  );
 
   it("accepts a correct sign without a User-Agent", async () => {
     const response = await fetch(`${standIn.url}/1.1/classes/Card`, { headers: standIn.headers() });
@@ -125,11 +153,58 @@ describe("bad input", () => {
     ["a value of the wrong type", { gender: { $gt: "1" } }, 111],
     ["a malformed pointer", { holder: { objectId: "x" } }, 106],
     ["nesting 20 levels deep", JSON.parse(`${'{"$or":['.repeat(20)}{}${"]}".repeat(20)}`), 1],
-    ["an $in of 1001 values", { cardNo: { $in: Array.from({ length: 1001 }, (_, n) => `c${n}`) } }, 1],
+    ["an $in of 995 values", { cardNo: { $in: Array.from({ length: 995 }, (_, n) => `c${n}`) } }, 1],
+    ["an $or of 300 clauses", { $or: Array.from({ length: 300 }, (_, n) => ({ gender: n })) }, 1],
+    ["a field named constructor", { constructor: 1 }, 105],
+    ["a field named __proto__", JSON.parse('{"__proto__": {"$gt": 1}}'), 105],
+    ["an operator named __proto__", JSON.parse('{"gender": {"$gt": 1, "__proto__": 1}}'), 1],
   ])("refuses a query with %s", async (_case, where, code) => {
-    const answer = await standIn.api("GET", "classes/Card", { query: { where: JSON.stringify(where) } });
-    expect(answer.status).toBe(400);
-    expect(answer.body).toEqual({ code, error: expect.stringMatching(/.+/) });
+    const token = await session();
+    await refusedUnchanged(400, code, () =>
+      standIn.api("GET", "classes/Card", { session: token, query: { where: JSON.stringify(where) } }),
+    );
+  });
+
+  it.each(["1e19", "9223372036854775807", "-1", "1.5"])("refuses skip=%s with 400", async (skip) => {
+    await refusedUnchanged(400, 1, () => standIn.api("GET", "classes/Card", { query: { skip } }));
+  });
+
+  it.each([
+    ["toString", { toString: 1 }],
+    ["constructor", { constructor: "x" }],
+    ["__proto__", JSON.parse('{"__proto__": {"remark": "x"}}')],
+    ["hasOwnProperty", { remark: "x", hasOwnProperty: 1 }],
+  ])("refuses a field named %s with 105", async (_case, body) => {
+    const token = await session();
+    await refusedUnchanged(400, 105, () => standIn.api("POST", "classes/Feedback", { session: token, body }));
+  });
+
+  it("refuses a body nested 1,100 levels deep with 107", async () => {
+    const { user, sessionToken } = await standIn.dev.signIn("13900000001");
+    let nested: object = {};
+    for (let level = 0; level < 1100; level++) nested = { a: nested };
+    await refusedUnchanged(400, 107, () =>
+      standIn.api("PUT", `users/${user.objectId}`, {
+        session: sessionToken,
+        body: { authData: { weixin: nested } },
+      }),
+    );
+  });
+
+  it.each([
+    ["a picture", "image/png", "classes/Feedback"],
+    ["a picture", "image/png", "functions/daily_sign_in"],
+    ["plain text", "text/plain", "classes/Feedback"],
+  ])("refuses %s (%s) as the body of %s with 415", async (_case, type, path) => {
+    const token = await session();
+    await refusedUnchanged(415, 107, async () => {
+      const response = await fetch(`${standIn.url}/1.1/${path}`, {
+        method: "POST",
+        headers: { ...standIn.headers(token), "Content-Type": type },
+        body: type === "image/png" ? PNG : '{"remark":"x"}',
+      });
+      return { status: response.status, body: await response.json() };
+    });
   });
 
   it("refuses where text that is not JSON", async () => {
@@ -145,6 +220,19 @@ describe("bad input", () => {
     });
     expect(answer.status).toBe(413);
     expect(answer.body.code).toBe(116);
+  });
+
+  const request = (line: string, ...headers: string[]) =>
+    [`${line} HTTP/1.1`, "Host: 127.0.0.1", ...headers, "", ""].join("\r\n");
+
+  it.each([
+    ["a path segment over 100 characters", request(`GET /1.1/classes/Card/${"x".repeat(101)}`), 414],
+    ["a URL over 16 KB", request(`GET /1.1/classes/Card?where=${"x".repeat(17 * 1024)}`), 431],
+    ["a malformed percent-encoding", request("GET /1.1/classes/%zz"), 400],
+    ["a malformed request line", "GARBAGE\r\n\r\n", 400],
+    ["a malformed Content-Length", request("POST /1.1/classes/Feedback", "Content-Length: abc"), 400],
+  ])("answers %s with its status and the usual error body", async (_case, text, status) => {
+    await refusedUnchanged(status, status, () => standIn.raw(text));
   });
 
   it("answers unknown paths with a readable error", async () => {

@@ -33,6 +33,7 @@ export interface DemoAccount {
 export function seedDemo(ctx: StandInContext): DemoAccount {
   emptyDatabase(ctx.db);
   installDefaultTiers(ctx.db);
+  ctx.lockout.clearAll();
   const now = ctx.clock.now();
   const { timeZone } = ctx.settings;
   const firstDay = dayStart(dayKey(now - DAYS * 24 * 60 * MINUTE, timeZone), timeZone);

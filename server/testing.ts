@@ -6,6 +6,7 @@
 //   standIn.headers(session?)        signed X-LC-* headers (+ Content-Type) for a hand-made fetch
 //   standIn.api(method, path, { body?, session?, query? })
 //                                    a signed call of "/1.1/" + path → { status, body }
+//   standIn.raw(text)                sends `text` as it stands over a new connection → { status, body }
 //   standIn.call(name, params?, session?)
 //                                    a cloud function → { status, body } (body.result on success)
 //   standIn.dev.signIn(phone)        signs in by phone without an SMS (creating the account) → { user, sessionToken }
@@ -21,13 +22,16 @@
 //   standIn.dev.completePayment(prepayId)            WeChat Pay succeeded: Order SUCCESS, balance credited
 //   standIn.dev.postMessage(phone, category, content) a notice to the user of that number
 //   standIn.dev.post(path, body)     any other /dev/ endpoint
+//   standIn.snapshot()               every row of every table, to compare around requests that must change nothing
 //   await standIn.close()            stops it and deletes its data
 //
 //   connectStandIn(url) gives the same calls (without close) for a stand-in started elsewhere, such as the one
 //   the browser tests' global setup starts.
 import { mkdtempSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { TABLES } from "./db.ts";
 import { launchStandIn } from "./launch.ts";
 import { DEFAULT_SETTINGS } from "./settings.ts";
 import { requestSign } from "./sign.ts";
@@ -75,6 +79,10 @@ export async function startStandIn(options: StartOptions = {}) {
   const running = await launchStandIn(settings);
   return {
     ...connectStandIn(running.url, settings),
+    snapshot: () =>
+      Object.fromEntries(
+        TABLES.map((table) => [table, running.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+      ),
     async close() {
       await running.close();
       if (folder) rmSync(folder, { recursive: true, force: true });
@@ -113,6 +121,25 @@ export function connectStandIn(url: string, settings: { appId: string; appKey: s
 
   const api = (method: string, path: string, init: CallOptions = {}) =>
     call(method, `/1.1/${path}`, init, true);
+
+  /** A request written byte for byte, for those no HTTP client would send. */
+  const raw = (text: string) =>
+    new Promise<ApiAnswer>((resolve, reject) => {
+      const { hostname, port } = new URL(url);
+      const socket = connect(Number(port), hostname);
+      let answer = "";
+      socket.setEncoding("utf8");
+      socket.on("data", (chunk) => {
+        answer += chunk;
+      });
+      socket.on("error", reject);
+      socket.on("close", () => {
+        const [head = "", body = ""] = answer.split("\r\n\r\n");
+        const status = Number(head.split(" ")[1]);
+        resolve({ status, body: body === "" ? undefined : JSON.parse(body) });
+      });
+      socket.end(text);
+    });
   const devPost = async (path: string, body: unknown = {}) => {
     const answer = await call("POST", `/dev/${path}`, { body }, false);
     if (answer.status !== 200) throw new Error(`/dev/${path} failed: ${JSON.stringify(answer.body)}`);
@@ -150,6 +177,7 @@ export function connectStandIn(url: string, settings: { appId: string; appKey: s
     appKey: settings.appKey,
     headers,
     api,
+    raw,
     call: (name: string, params: object = {}, session?: string) =>
       api("POST", `functions/${name}`, { body: params, session }),
     dev,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StandIn, startStandIn } from "./testing.ts";
+import { expectRefusedUnchanged } from "./expect_refused.ts";
+import { type ApiAnswer, type StandIn, startStandIn } from "./testing.ts";
 
 const FIXED_PHONE = "13700000000";
 let standIn: StandIn;
@@ -23,6 +24,9 @@ const requestCode = (mobilePhoneNumber: string, extra: object = {}) =>
   standIn.api("POST", "requestSmsCode", { body: { mobilePhoneNumber, app_name: "水卡", ttl: 10, ...extra } });
 const signInByPhone = (mobilePhoneNumber: string, smsCode: string) =>
   standIn.api("POST", "usersByMobilePhone", { body: { mobilePhoneNumber, smsCode } });
+
+const refusedUnchanged = (status: number, code: number, request: () => Promise<ApiAnswer>) =>
+  expectRefusedUnchanged(standIn, status, code, request);
 
 async function signInWithCode(phone: string) {
   expect((await requestCode(phone)).status).toBe(200);
@@ -120,6 +124,54 @@ describe("phone sign-in", () => {
   });
 });
 
+describe("sign-in lockout", () => {
+  const MINUTE = 60_000;
+
+  /** A code valid for 30 minutes, and `failures` wrong codes a minute apart. */
+  async function failedSignIns(phone: string, failures: number) {
+    await requestCode(phone, { ttl: 30 });
+    const code = await standIn.dev.smsCode(phone);
+    const wrong = code === "000000" ? "000001" : "000000";
+    for (let failure = 0; failure < failures; failure++) {
+      await refusedUnchanged(400, 603, () => signInByPhone(phone, wrong));
+      await later(MINUTE);
+    }
+    return code;
+  }
+
+  it("locks a number after more than six wrong codes in 15 minutes, the right code included, until 15 minutes after the last", async () => {
+    const code = await failedSignIns("13800000050", 7);
+    await refusedUnchanged(400, 219, () => signInByPhone("13800000050", code));
+    await later(13 * MINUTE);
+    await refusedUnchanged(400, 219, () => signInByPhone("13800000050", code));
+    await later(MINUTE + 1000);
+    expect((await signInByPhone("13800000050", code)).status).toBe(201);
+  });
+
+  it("lets the right code in after six wrong ones, and counts no failures older than 15 minutes", async () => {
+    expect((await signInByPhone("13800000051", await failedSignIns("13800000051", 6))).status).toBe(201);
+    await later(MINUTE);
+    await failedSignIns("13800000052", 4);
+    await later(15 * MINUTE);
+    const code = await failedSignIns("13800000052", 3);
+    expect((await signInByPhone("13800000052", code)).status).toBe(201);
+  });
+
+  it("never locks out the fixed code of a fixed number", async () => {
+    for (let failure = 0; failure < 8; failure++) await signInByPhone(FIXED_PHONE, "000000");
+    expect((await signInByPhone(FIXED_PHONE, "000000")).body.code).toBe(219);
+    expect((await signInByPhone(FIXED_PHONE, "246810")).status).toBe(201);
+  });
+
+  it("keeps a code no longer than 30 minutes", async () => {
+    await refusedUnchanged(400, 1, () => requestCode("13800000053", { ttl: 31 }));
+    await requestCode("13800000053", { ttl: 30 });
+    const code = await standIn.dev.smsCode("13800000053");
+    await later(30 * MINUTE + 1000);
+    await refusedUnchanged(400, 603, () => signInByPhone("13800000053", code));
+  });
+});
+
 describe("the current user", () => {
   it("restores the session, and refuses unknown tokens with 211", async () => {
     const { body: user } = await signInWithCode("13800000020");
@@ -204,6 +256,25 @@ describe("account changes", () => {
     expect((await standIn.api("GET", "users/me", { session: sessionToken })).body).toEqual(cancelled);
     expect((await signInByPhone(FIXED_PHONE, "246810")).body).toEqual(cancelled);
     expect((await wechatSignIn(wechat)).body).toEqual(cancelled);
+  });
+});
+
+describe("a cancelled account's session", () => {
+  it.each([
+    ["checks in", "POST", "functions/daily_sign_in", {}],
+    ["orders", "POST", "functions/pre_order", { amount: 100 }],
+    ["creates a card", "POST", "classes/Card", { cardNo: "gone-1", holder: "me" }],
+    ["saves the user", "PUT", "users/:id", { username: "又回来了" }],
+    ["registers an installation", "POST", "installations", { deviceType: "android" }],
+    ["reads its cards", "GET", "classes/Card", undefined],
+  ])("answers as users/me does when it %s", async (_case, method, path, body) => {
+    const { user, sessionToken } = await standIn.dev.signIn("13800000035");
+    await standIn.api("PUT", `users/${user.objectId}`, { session: sessionToken, body: { logOff: true } });
+    const holder = { __type: "Pointer", className: "_User", objectId: user.objectId };
+    const fields = body && "holder" in body ? { ...body, holder } : body;
+    await refusedUnchanged(400, -1, () =>
+      standIn.api(method, path.replace(":id", user.objectId), { session: sessionToken, body: fields }),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AnyJson, type StandIn, startStandIn } from "../testing.ts";
+import { expectRefusedUnchanged } from "../expect_refused.ts";
+import { type AnyJson, type ApiAnswer, type StandIn, startStandIn } from "../testing.ts";
 
 interface Member {
   user: AnyJson;
@@ -49,6 +50,9 @@ async function aliceCard(fields: object = {}) {
 }
 
 const cardOf = async (id: string) => (await as(alice, "GET", `classes/Card/${id}`)).body;
+const refusedUnchanged = (status: number, code: number, request: () => Promise<ApiAnswer>) =>
+  expectRefusedUnchanged(standIn, status, code, request);
+
 const refused = (answer: { status: number; body: AnyJson }) => {
   expect(answer.status).toBeGreaterThanOrEqual(400);
   expect(answer.body.error).toMatch(/.+/);
@@ -159,6 +163,35 @@ describe("cards", () => {
     refused(await as(alice, "PUT", path, { observers: { __op: "Remove", objects: [me(bob)] } }));
     await as(carol, "PUT", path, { observers: { __op: "Remove", objects: [me(carol)] } });
     expect((await cardOf(card.objectId)).observers).toEqual([me(bob)]);
+  });
+
+  it.each([
+    ["Add of copies of an observer", (o: AnyJson) => ({ observers: { __op: "Add", objects: [o, o] } })],
+    ["AddUnique of an observer", (o: AnyJson) => ({ observers: { __op: "AddUnique", objects: [o] } })],
+    ["the observers as they are", (o: AnyJson) => ({ observers: [o] })],
+    [
+      "Remove of an absent pointer",
+      () => ({ observers: { __op: "Remove", objects: [pointer("u-absent")] } }),
+    ],
+    ["an empty write", () => ({})],
+  ])("take no write from a stranger but joining: refuse %s", async (_case, body) => {
+    const card = await aliceCard();
+    const path = `classes/Card/${card.objectId}`;
+    await as(carol, "PUT", path, { observers: { __op: "AddUnique", objects: [me(carol)] } });
+    await refusedUnchanged(403, 403, () => as(bob, "PUT", path, body(me(carol))));
+  });
+
+  it("list each observer once, and refuse oversized lists", async () => {
+    const card = await aliceCard();
+    const path = `classes/Card/${card.objectId}`;
+    const joined = await as(bob, "PUT", path, { observers: { __op: "Add", objects: [me(bob), me(bob)] } });
+    expect(joined.body.observers).toEqual([me(bob)]);
+    const again = await as(bob, "PUT", path, { observers: { __op: "Add", objects: [me(bob)] } });
+    expect(again.body.observers).toEqual([me(bob)]);
+    const copies = Array.from({ length: 12_000 }, () => me(bob));
+    await refusedUnchanged(400, 1, () =>
+      as(bob, "PUT", path, { observers: { __op: "Add", objects: copies } }),
+    );
   });
 
   it("are never deleted by clients", async () => {
@@ -278,7 +311,7 @@ describe("the user's own rows", () => {
     expect((await as(alice, "GET", "classes/Feedback")).body.results).toHaveLength(1);
   });
 
-  it("_Installation: owned by its first user; later users change only its push fields", async () => {
+  it("_Installation: written by its own user only, who changes only its push fields", async () => {
     const created = await as(alice, "POST", "installations", {
       deviceType: "android",
       timeZone: "Asia/Shanghai",
@@ -288,7 +321,10 @@ describe("the user's own rows", () => {
     expect(created.status).toBe(201);
     expect(created.body.userObjectId).toBe(alice.user.objectId);
     const id = created.body.objectId;
-    const updated = await as(bob, "PUT", `classes/_Installation/${id}`, {
+    const change = { deviceToken: "bob-device", channels: ["bob"], userObjectId: bob.user.objectId };
+    for (const path of [`classes/_Installation/${id}`, `installations/${id}`])
+      await refusedUnchanged(403, 403, () => as(bob, "PUT", path, change));
+    const updated = await as(alice, "PUT", `installations/${id}`, {
       registrationId: "reg-2",
       vendor: "mi",
       userObjectId: bob.user.objectId,
@@ -298,8 +334,8 @@ describe("the user's own rows", () => {
       registrationId: "reg-2",
       vendor: "mi",
       userObjectId: alice.user.objectId,
+      installationId: "1700000000000000",
     });
-    expect(updated.body.installationId).toBe("1700000000000000");
     expect((await as(bob, "GET", "installations")).body.results).toEqual([]);
     refused(await as(undefined, "POST", "classes/_Installation", { deviceType: "ios" }));
   });

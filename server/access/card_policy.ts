@@ -1,4 +1,4 @@
-// Cards: members (holder or observers) see them; the holder edits; others may take over or watch.
+// Cards: members (holder or observers) see them; the holder edits; others may only take over or join as observer.
 import { badRequest, forbidden } from "../errors.ts";
 import type { StoredObject } from "../store/object_store.ts";
 import type { SqlPart } from "../store/query.ts";
@@ -49,13 +49,16 @@ export const cardPolicy: ClassPolicy = {
 
   update(user, before, after) {
     const me = pointer("_User", signedIn(user).objectId);
-    const next: JsonObject = { ...after };
+    const next = withUniqueObservers(after);
     if (typeof next.cardNo === "string") next.cardNo = normalizeCardNo(next.cardNo);
     if (next.cardNo !== before.fields.cardNo) throw forbidden("A card keeps its card number.");
     checkObservers(before.fields, next, me);
     const wasHolder = samePointer(before.fields.holder, me);
     const holderChanged = !sameHolder(before.fields.holder, next.holder);
     if (holderChanged) return changeHolder(before.fields, next, me, wasHolder);
+    // Past the holder change, a stranger's only write is joining: adding themselves as observer.
+    if (!isCardMember(before, me.objectId) && !observersOf(next).some((item) => samePointer(item, me)))
+      throw forbidden("Only the card's holder and observers may change it.");
     if (!wasHolder && formChanged(before.fields, next))
       throw forbidden("Only the card's holder may edit it.");
     return next;
@@ -97,6 +100,15 @@ function formChanged(before: JsonObject, next: JsonObject): boolean {
 
 function sameHolder(a: Json | undefined, b: Json | undefined): boolean {
   return (a === undefined && b === undefined) || samePointer(a, b);
+}
+
+/** The fields with each observer listed once. */
+function withUniqueObservers(fields: JsonObject): JsonObject {
+  if (!Array.isArray(fields.observers)) return { ...fields };
+  const unique: Json[] = [];
+  for (const item of fields.observers)
+    if (!unique.some((other) => samePointer(other, item))) unique.push(item);
+  return { ...fields, observers: unique };
 }
 
 function observersOf(fields: JsonObject): Json[] {

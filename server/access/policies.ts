@@ -14,12 +14,17 @@ import {
 } from "./policy.ts";
 import { userPolicy } from "./user_policy.ts";
 
-/** Records of the user's cards, and records the user paid for (cards unbound since included). */
+/**
+ * Records of the user's cards, and records the user paid for (cards unbound since included). Each record
+ * row asks for its own card by number, so a query of a card's records is served by the card index alone and
+ * never reads the other cards or records of the file.
+ */
 const recordScope = (userId: string) => ({
   sql:
-    `json_extract(data, '$.cardNo') IN (SELECT json_extract(c.data, '$.cardNo') FROM objects AS c ` +
-    `WHERE c.class = 'Card' AND ${cardMemberSql("c")}) OR id IN (SELECT json_extract(t.data, '$.record.objectId') ` +
-    `FROM objects AS t WHERE t.class = 'Transaction' AND json_extract(t.data, '$.userObjectId') = ?)`,
+    `EXISTS (SELECT 1 FROM objects AS c WHERE c.class = 'Card' AND json_extract(c.data, '$.cardNo') = ` +
+    `json_extract(objects.data, '$.cardNo') AND ${cardMemberSql("c")}) OR objects.id IN (SELECT ` +
+    `json_extract(t.data, '$.record.objectId') FROM objects AS t WHERE t.class = 'Transaction' AND ` +
+    `json_extract(t.data, '$.userObjectId') = ?)`,
   params: [userId, userId, userId],
 });
 
@@ -45,8 +50,10 @@ const installationPolicy: ClassPolicy = {
   read: (user, { where }) => ({ where, scope: user ? ownerIs("userObjectId")(user.objectId) : NOTHING }),
   create: (user, fields) => ({ ...fields, userObjectId: signedIn(user).objectId }),
   update(user, before, after) {
-    signedIn(user);
-    // A device keeps its installation when another user signs in on it; only the push fields change.
+    // Only its own user writes an installation (another user's device registers anew); only the push
+    // fields change.
+    if (before.fields.userObjectId !== signedIn(user).objectId)
+      throw forbidden("This installation is not yours.");
     const next = { ...before.fields };
     for (const field of INSTALLATION_TOKEN_FIELDS) {
       if (after[field] === undefined) delete next[field];

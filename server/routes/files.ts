@@ -25,40 +25,42 @@ interface FileRow {
 }
 
 export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext): void {
-  app.addContentTypeParser(
-    /^image\//,
-    { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BYTES },
-    (_request, body, done) => done(null, body),
-  );
-
-  app.post<{ Params: { name: string } }>(
-    "/1.1/files/:name",
-    { bodyLimit: MAX_UPLOAD_BYTES },
-    (request, reply) => {
-      const user = sessionUser(ctx, request);
-      if (!user) throw forbidden("Sign in before uploading files.");
-      const name = request.params.name;
-      if (name === "" || name.length > MAX_NAME_LENGTH) throw badRequest("Invalid file name.", 1);
-      const mime = (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
-      const bytes = request.body;
-      const matches = SIGNATURES[mime];
-      if (!matches)
-        throw new ApiError(415, 1, "Only PNG, JPEG, GIF, WebP and HEIC pictures can be uploaded.");
-      if (!Buffer.isBuffer(bytes) || !matches(bytes))
-        throw badRequest(`The file is not a ${mime} picture.`, 1);
-      const id = newObjectId();
-      ctx.db
-        .prepare("INSERT INTO files (id, name, mime, bytes, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)")
-        .run(id, name, mime, bytes, user.objectId, new Date(ctx.clock.now()).toISOString());
-      reply.code(201);
-      return {
-        objectId: id,
-        name,
-        url: `${ctx.publicUrl()}/files/${id}/${encodeURIComponent(name)}`,
-        size: bytes.length,
-      };
-    },
-  );
+  // Picture bodies are parsed for the upload route only: its own context holds the parser.
+  app.register(async (upload) => {
+    upload.addContentTypeParser(
+      /^image\//,
+      { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BYTES },
+      (_request, body, done) => done(null, body),
+    );
+    upload.post<{ Params: { name: string } }>(
+      "/1.1/files/:name",
+      { bodyLimit: MAX_UPLOAD_BYTES },
+      (request, reply) => {
+        const user = sessionUser(ctx, request);
+        if (!user) throw forbidden("Sign in before uploading files.");
+        const name = request.params.name;
+        if (name === "" || name.length > MAX_NAME_LENGTH) throw badRequest("Invalid file name.", 1);
+        const mime = (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+        const bytes = request.body;
+        const matches = SIGNATURES[mime];
+        if (!matches)
+          throw new ApiError(415, 1, "Only PNG, JPEG, GIF, WebP and HEIC pictures can be uploaded.");
+        if (!Buffer.isBuffer(bytes) || !matches(bytes))
+          throw badRequest(`The file is not a ${mime} picture.`, 1);
+        const id = newObjectId();
+        ctx.db
+          .prepare("INSERT INTO files (id, name, mime, bytes, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)")
+          .run(id, name, mime, bytes, user.objectId, new Date(ctx.clock.now()).toISOString());
+        reply.code(201);
+        return {
+          objectId: id,
+          name,
+          url: `${ctx.publicUrl()}/files/${id}/${encodeURIComponent(name)}`,
+          size: bytes.length,
+        };
+      },
+    );
+  });
 
   app.get<{ Params: { id: string } }>("/files/:id/*", (request, reply) => {
     const row = ctx.db.prepare("SELECT name, mime, bytes FROM files WHERE id = ?").get(request.params.id) as

@@ -39,9 +39,13 @@ export function limitOf(query: Query): number {
   return Math.min(limit, 1000);
 }
 
+/** Far beyond the rows of any class; larger numbers would not even fit SQLite's integers. */
+const MAX_SKIP = 10_000_000;
+
 export function skipOf(query: Query): number {
   if (query.skip === undefined || query.skip === "") return 0;
   const skip = Number(query.skip);
-  if (!Number.isInteger(skip) || skip < 0) throw badRequest("skip must be a whole number of 0 or more.");
+  if (!Number.isInteger(skip) || skip < 0 || skip > MAX_SKIP)
+    throw badRequest(`skip must be a whole number from 0 to ${MAX_SKIP}.`);
   return skip;
 }

@@ -95,18 +95,12 @@ export class ObjectStore {
   }
 
   query(className: ClassName, options: QueryOptions): StoredObject[] {
-    const condition = this.condition(className, options);
-    const sql =
-      `SELECT id, created_at, updated_at, data FROM objects WHERE class = ? AND ${condition.sql} ` +
-      `ORDER BY ${compileOrder(className, options.order)} LIMIT ? OFFSET ?`;
-    const rows = this.db
-      .prepare(sql)
-      .all(className, ...condition.params, options.limit ?? 100, options.skip ?? 0) as Row[];
-    return rows.map(fromRow);
+    const { sql, params } = selectStatement(className, options);
+    return (this.db.prepare(sql).all(...params) as Row[]).map(fromRow);
   }
 
   count(className: ClassName, options: QueryOptions): number {
-    const condition = this.condition(className, options);
+    const condition = conditionOf(className, options);
     const row = this.db
       .prepare(`SELECT COUNT(*) AS n FROM objects WHERE class = ? AND ${condition.sql}`)
       .get(className, ...condition.params) as { n: number };
@@ -117,12 +111,23 @@ export class ObjectStore {
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)();
   }
+}
 
-  private condition(className: ClassName, options: QueryOptions): SqlPart {
-    const parts = [compileWhere(className, options.where ?? {})];
-    if (options.scope) parts.push(options.scope);
-    return and(parts);
-  }
+/** The SELECT of a query, with every parameter bound in order. */
+export function selectStatement(className: ClassName, options: QueryOptions): SqlPart {
+  const condition = conditionOf(className, options);
+  return {
+    sql:
+      `SELECT id, created_at, updated_at, data FROM objects WHERE class = ? AND ${condition.sql} ` +
+      `ORDER BY ${compileOrder(className, options.order)} LIMIT ? OFFSET ?`,
+    params: [className, ...condition.params, options.limit ?? 100, options.skip ?? 0],
+  };
+}
+
+function conditionOf(className: ClassName, options: QueryOptions): SqlPart {
+  const parts = [compileWhere(className, options.where ?? {})];
+  if (options.scope) parts.push(options.scope);
+  return and(parts);
 }
 
 function fromRow(row: Row): StoredObject {

@@ -1,14 +1,22 @@
 // Applying a client's write body to a stored object: plain values, null (clears) and the __op operations.
 import { badRequest } from "../errors.ts";
 import { type ClassName, FIELD_NAME, type FieldType, isArrayType, SCHEMA } from "./schema.ts";
-import { checkValue, isPlainObject, type Json, type JsonObject, samePointer } from "./values.ts";
+import {
+  checkArraySize,
+  checkValue,
+  isPlainObject,
+  type Json,
+  type JsonObject,
+  samePointer,
+} from "./values.ts";
 
 const RESERVED = new Set(["objectId", "createdAt", "updatedAt", "ACL", "sessionToken"]);
 
 /** The type of a field, refusing names that are malformed or not part of the class. */
 export function fieldType(className: ClassName, field: string): FieldType {
   if (!FIELD_NAME.test(field)) throw badRequest(`Invalid field name: ${field}.`, 105);
-  const type = SCHEMA[className][field];
+  // Own properties only: names such as "constructor" or "__proto__" are no fields of any class.
+  const type = Object.hasOwn(SCHEMA[className], field) ? SCHEMA[className][field] : undefined;
   if (!type) throw badRequest(`Unknown field ${field} of class ${className}.`, 105);
   return type;
 }
@@ -66,9 +74,12 @@ function arrayOperation(field: string, type: FieldType, current: Json | undefine
   const contains = (haystack: Json[], item: Json) => haystack.some((other) => sameItem(other, item));
   switch (op.__op) {
     case "Add":
-      return [...list, ...items];
+      list.push(...items);
+      checkArraySize(field, list);
+      return list;
     case "AddUnique":
       for (const item of items) if (!contains(list, item)) list.push(item);
+      checkArraySize(field, list);
       return list;
     default:
       return list.filter((item) => !contains(items, item));

@@ -11,10 +11,13 @@ export interface SqlPart {
   params: unknown[];
 }
 
-/** Keeps a query well inside SQLite's limit of bound parameters. */
-const MAX_IN_VALUES = 1000;
-/** Nesting of $and/$or/lists deeper than the app ever sends is refused rather than recursed into. */
-const MAX_NESTING = 8;
+/**
+ * A where's budget, refused before any SQL is built: conditions in all (each key, clause and $in value counts),
+ * which keeps the SQL well inside SQLite's limits of expression size and bound parameters, and its JSON
+ * nesting, deeper than the app ever sends.
+ */
+const MAX_CONDITIONS = 256;
+const MAX_NESTING = 16;
 const TRUE: SqlPart = { sql: "1", params: [] };
 const FALSE: SqlPart = { sql: "0", params: [] };
 const COMPARISONS: Record<string, string> = { $gt: ">", $gte: ">=", $lt: "<", $lte: "<=" };
@@ -37,17 +40,35 @@ function or(parts: SqlPart[]): SqlPart {
 }
 
 /** The condition of a `where` value: an object of field constraints, or a list of them (all must hold). */
-export function compileWhere(className: ClassName, where: Json, depth = 0): SqlPart {
-  if (depth > MAX_NESTING) throw badRequest("where is nested too deeply.", 1);
-  if (Array.isArray(where)) return and(where.map((clause) => compileWhere(className, clause, depth + 1)));
-  if (!isPlainObject(where)) throw badRequest("where must be a JSON object.", 107);
-  return and(Object.entries(where).map(([key, value]) => compileKey(className, key, value, depth)));
+export function compileWhere(className: ClassName, where: Json): SqlPart {
+  checkBudget(where);
+  return compileClause(className, where);
 }
 
-function compileKey(className: ClassName, key: string, value: Json, depth: number): SqlPart {
+/** Refuses a where over the budget, counting without recursing past the nesting bound. */
+function checkBudget(where: Json): void {
+  let conditions = 0;
+  const count = (value: Json, depth: number): void => {
+    if (depth > MAX_NESTING) throw badRequest("where is nested too deeply.", 1);
+    const items = Array.isArray(value) ? value : isPlainObject(value) ? Object.values(value) : [];
+    conditions += items.length;
+    if (conditions > MAX_CONDITIONS)
+      throw badRequest(`where holds more than ${MAX_CONDITIONS} conditions.`, 1);
+    for (const item of items) count(item, depth + 1);
+  };
+  count(where, 0);
+}
+
+function compileClause(className: ClassName, where: Json): SqlPart {
+  if (Array.isArray(where)) return and(where.map((clause) => compileClause(className, clause)));
+  if (!isPlainObject(where)) throw badRequest("where must be a JSON object.", 107);
+  return and(Object.entries(where).map(([key, value]) => compileKey(className, key, value)));
+}
+
+function compileKey(className: ClassName, key: string, value: Json): SqlPart {
   if (key === "$or" || key === "$and") {
     if (!Array.isArray(value)) throw badRequest(`${key} needs a list of conditions.`, 107);
-    const parts = value.map((clause) => compileWhere(className, clause, depth + 1));
+    const parts = value.map((clause) => compileClause(className, clause));
     return key === "$or" ? or(parts) : and(parts);
   }
   if (key.startsWith("$")) throw badRequest(`Unknown query operator ${key}.`, 1);
@@ -66,7 +87,7 @@ interface QueryField {
 
 function queryField(className: ClassName, name: string): QueryField {
   if (name === "objectId") return { name, type: "id", expr: "id" };
-  const column = COLUMNS[name];
+  const column = Object.hasOwn(COLUMNS, name) ? COLUMNS[name] : undefined;
   if (column) return { name, type: "date", expr: column };
   const type = fieldType(className, name);
   const path = type === "date" ? `$.${name}.iso` : `$.${name}`;
@@ -80,10 +101,9 @@ function compileOperator(field: QueryField, op: string, operand: Json): SqlPart 
   }
   if (op === "$in") {
     if (!Array.isArray(operand)) throw badRequest(`$in on ${field.name} needs a list.`, 107);
-    if (operand.length > MAX_IN_VALUES) throw badRequest(`$in takes at most ${MAX_IN_VALUES} values.`, 1);
     return or(operand.map((item) => equals(field, item)));
   }
-  const sqlOp = COMPARISONS[op];
+  const sqlOp = Object.hasOwn(COMPARISONS, op) ? COMPARISONS[op] : undefined;
   if (!sqlOp) throw badRequest(`Unknown query operator ${op}.`, 1);
   return { sql: `${field.expr} ${sqlOp} ?`, params: [comparable(field, operand)] };
 }

@@ -43,6 +43,14 @@ export function samePointer(a: unknown, b: unknown): boolean {
   return isPointer(a) && isPointer(b) && a.className === b.className && a.objectId === b.objectId;
 }
 
+/** Far more than any list of the app holds (observers of a card, pictures of a feedback, channels). */
+export const MAX_ARRAY_ITEMS = 100;
+
+export function checkArraySize(field: string, list: Json[]): void {
+  if (list.length > MAX_ARRAY_ITEMS)
+    throw badRequest(`Field ${field} holds at most ${MAX_ARRAY_ITEMS} items.`, 1);
+}
+
 const typeError = (field: string, expected: string) =>
   badRequest(`Invalid value for field ${field}: expected ${expected}.`, 111);
 
@@ -55,6 +63,7 @@ export function checkValue(field: string, type: FieldType, value: Json): Json {
   }
   if (isArrayType(type)) {
     if (!Array.isArray(value)) throw typeError(field, "an array");
+    checkArraySize(field, value);
     return value.map((item) => checkValue(field, type.array, item));
   }
   switch (type) {

@@ -2,7 +2,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import type { StandInContext } from "../context.ts";
-import { invalidSession } from "../errors.ts";
+import { accountCancelled, invalidSession } from "../errors.ts";
 import type { StoredObject } from "../store/object_store.ts";
 
 export function sessionTokenFor(ctx: StandInContext, userId: string): string {
@@ -22,11 +22,15 @@ export function userOfToken(ctx: StandInContext, token: string): StoredObject | 
   return row && ctx.store.get("_User", row.user_id);
 }
 
-/** The user of the request's X-LC-Session; none without the header; a token we never issued is refused. */
+/**
+ * The user of the request's X-LC-Session; none without the header. A token we never issued is refused, and
+ * the session of a cancelled account is answered as users/me answers it.
+ */
 export function sessionUser(ctx: StandInContext, request: FastifyRequest): StoredObject | undefined {
   const token = request.headers["x-lc-session"];
   if (token === undefined || token === "") return undefined;
   const user = typeof token === "string" ? userOfToken(ctx, token) : undefined;
   if (!user) throw invalidSession();
+  if (user.fields.logOff === true) throw accountCancelled();
   return user;
 }

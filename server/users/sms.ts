@@ -34,14 +34,24 @@ export function sendSmsCode(ctx: StandInContext, phone: string, ttl: unknown): v
     .run(phone, code, now, now + minutes * MINUTE);
 }
 
-/** Uses up a valid code of the number, or refuses with 603. */
+/**
+ * Uses up a valid code of the number, or refuses with 603; a locked number is refused with 219, the right
+ * code included. The fixed code of a fixed number is always accepted.
+ */
 export function consumeSmsCode(ctx: StandInContext, phone: string, code: unknown): void {
-  if (typeof code !== "string" || !/^[0-9]{6}$/.test(code)) throw invalidCode();
-  if (ctx.settings.fixedSms.get(phone) === code) return;
-  const used = ctx.db
-    .prepare("UPDATE sms_codes SET used = 1 WHERE phone = ? AND code = ? AND used = 0 AND expires_at > ?")
-    .run(phone, code, ctx.clock.now());
-  if (used.changes === 0) throw invalidCode();
+  if (typeof code === "string" && ctx.settings.fixedSms.get(phone) === code) return;
+  if (ctx.lockout.isLocked(phone)) throw new ApiError(400, 219, "登录失败次数过多，请15分钟后再试");
+  const used =
+    typeof code === "string" &&
+    /^[0-9]{6}$/.test(code) &&
+    ctx.db
+      .prepare("UPDATE sms_codes SET used = 1 WHERE phone = ? AND code = ? AND used = 0 AND expires_at > ?")
+      .run(phone, code, ctx.clock.now()).changes > 0;
+  if (!used) {
+    ctx.lockout.recordFailure(phone);
+    throw invalidCode();
+  }
+  ctx.lockout.clear(phone);
 }
 
 /** The last code sent to a number (for the dev endpoint): tests read it instead of a phone. */

@@ -259,6 +259,19 @@ describe("LoginModel", () => {
     expect(Loading.state.visible).toBe(false);
   });
 
+  it("toasts the backend's message once wrong codes have locked the number, even for the right code", async () => {
+    const model = new LoginModel(MEMBER);
+    await model.sendSms(0);
+    const code = await standIn.dev.smsCode(MEMBER);
+    model.codeController.text = code === "000000" ? "000001" : "000000";
+    for (let attempt = 0; attempt < 7; attempt++) expect(await model.onTapLogin()).toBe(false);
+    model.codeController.text = code;
+    expect(await model.onTapLogin()).toBe(false);
+    expect(toast()).toBe("登录失败次数过多，请15分钟后再试");
+    expect(AuthManager.manager.user).toBeUndefined();
+    expect(Loading.state.visible).toBe(false);
+  });
+
   it("closes the overlay and says so when the network is down", async () => {
     const model = new LoginModel(MEMBER);
     model.codeController.text = "123456";

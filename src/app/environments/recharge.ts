@@ -13,28 +13,28 @@ import { CloudFunction } from "../../util/cloud_function.ts";
 
 const AGREEMENT_PATH = "/static/pay-protocol.html";
 
-export function appRechargeEnvironment(): RechargeEnvironment {
-  const auth = AuthManager.manager;
-  return {
-    account: () => ({
+export const appRechargeEnvironment: RechargeEnvironment = {
+  account: () => {
+    const auth = AuthManager.manager;
+    return {
       username: auth.username,
       phone: auth.phone,
       photoUrl: auth.photoUrl,
       balance: () => auth.balance(),
       reloadBalance: () => auth.updateBalance(),
-    }),
-    preOrder: (amountFen) => CloudFunction.recharge(amountFen),
-    wechat: {
-      pay: (request) => wechat().pay(request),
-      onResponse: (listener) => wechat().onResponse(listener),
-    },
-    wechatAppId: config.wechatAppId,
-    orders: () => API.orders(),
-    transactions: () => API.transactions(),
-    records: (ids) => API.records(ids),
-    boundCards: () =>
-      (appAchData().cards ?? []).map((card) => ({ cardNo: cardNoOf(card), name: cardName(card) })),
-    openAgreement: () =>
-      void Application.pushWebViewPage(rootNavigator(), "充值协议", `${config.webBaseUrl}${AGREEMENT_PATH}`),
-  };
-}
+    };
+  },
+  preOrder: (amountFen) => CloudFunction.recharge(amountFen),
+  wechat: {
+    pay: (request) => wechat().pay(request),
+    onResponse: (listener) => wechat().onResponse(listener),
+  },
+  wechatAppId: config.wechatAppId,
+  orders: () => API.orders(),
+  transactions: () => API.transactions(),
+  records: (ids) => API.records(ids),
+  boundCards: () =>
+    (appAchData().cards ?? []).map((card) => ({ cardNo: cardNoOf(card), name: cardName(card) })),
+  openAgreement: () =>
+    void Application.pushWebViewPage(rootNavigator(), "充值协议", `${config.webBaseUrl}${AGREEMENT_PATH}`),
+};

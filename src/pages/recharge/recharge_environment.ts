@@ -1,8 +1,8 @@
 // Everything the recharge pages reach outside themselves: the signed-in account, the backend, WeChat and the
 // in-app web page. The app provides its wiring above the pages; tests provide a fake.
-import { createContext, useContext } from "react";
 import type { BackendObject } from "../../platform/backend/index.ts";
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/environment.ts";
 import type { Wechat } from "../../platform/wechat/wechat.ts";
 
 export interface RechargeAccount {
@@ -39,11 +39,9 @@ export interface RechargeEnvironment {
   readonly openAgreement: () => void;
 }
 
-export const RechargeEnvironmentContext = createContext<RechargeEnvironment | null>(null);
-RechargeEnvironmentContext.displayName = "RechargeEnvironment";
+export const RechargeEnvironmentContext =
+  createEnvironmentContext<RechargeEnvironment>("RechargeEnvironment");
 
 export function useRechargeEnvironment(): RechargeEnvironment {
-  const environment = useContext(RechargeEnvironmentContext);
-  if (!environment) throw new Error("No recharge environment above this page");
-  return environment;
+  return useEnvironment(RechargeEnvironmentContext);
 }

@@ -21,5 +21,6 @@ export const platform = {
   secureStore: capacitorSecureStore,
   wechat: new DeviceWechat(),
   imagePicker: deviceImagePicker,
+  extraWebPageOrigin: null,
   notifications: capacitorNotifications,
 } satisfies Platform;

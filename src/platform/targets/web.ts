@@ -1,5 +1,6 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
+import { config } from "../../config.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
@@ -23,4 +24,6 @@ export const platform = {
   wechat: new WebWechat(),
   imagePicker: webImagePicker,
   notifications: new WebNotifications(prefs),
+  // The local stand-in serves the legal pages the demo opens.
+  extraWebPageOrigin: new URL(config.backendServerUrl).origin,
 } satisfies Platform;

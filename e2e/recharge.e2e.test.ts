@@ -1,38 +1,34 @@
 // Recharging through the web build's WeChat Pay stand-in, the result page, the recharge history and the usage
 // detail, as a signed-in user reaches them from the home tab on a phone, against the stand-in.
-import type { Browser, Page, Request } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser } from "./phone.ts";
-import { createCard, openHome, type SignedIn, topUp } from "./signed_in.ts";
+import type { Page, Request } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  COOLER,
+  cardOf,
+  freshWorld,
+  openHome,
+  recharge,
+  type SignedIn,
+  setUpHomeWorld,
+  standIn,
+} from "./home_world.ts";
 
-let browser: Browser;
-let standIn: StandInClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = connectStandIn(inject("standInUrl"));
-});
-afterAll(async () => {
-  await browser?.close();
-});
+setUpHomeWorld();
 
 /** 10:00 on 20 May 2026 in Shanghai. */
 const NOW = Date.parse("2026-05-20T10:00:00+08:00");
-const COOLER = { coolerNo: "k-201", name: "教学楼二楼饮水机" };
 const CARD = "rc1001";
 let me: SignedIn;
 
 beforeEach(async () => {
-  await standIn.dev.reset();
-  await standIn.dev.setClock(NOW);
-  await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
+  await freshWorld(NOW);
   me = await standIn.dev.signIn("13800000018");
-  await createCard(standIn, me, CARD, "小明");
+  await cardOf(me, CARD, "小明");
 });
 
 /** The app on the home tab, then the recharge page through "余额". */
 async function openRecharge(options: { colorScheme?: "light" | "dark" } = {}) {
-  const opened = await openHome(browser, me, { now: NOW, ...options });
+  const opened = await openHome(me, { now: NOW, ...options });
   await opened.page.getByRole("button", { name: "余额" }).click();
   await opened.page.getByTestId("recharge-page").waitFor();
   return opened;
@@ -135,7 +131,7 @@ describe("the recharge page", () => {
   });
 
   it("paying replaces the page by the result with the cached, then the credited balance", async () => {
-    await topUp(standIn, me, 300);
+    await recharge(me, 300);
     const { page, context } = await openRecharge();
     expect(await page.getByRole("status", { name: "余额不足" }).count()).toBe(1);
     await page.getByRole("checkbox", { name: "同意充值协议" }).check();
@@ -217,8 +213,8 @@ describe("the recharge history", () => {
 
 describe("the usage detail", () => {
   it("names cards and coolers, totals each month, folds a month and keeps its header", async () => {
-    await topUp(standIn, me, 10_000);
-    await createCard(standIn, me, "rc2002", "小红");
+    await recharge(me, 10_000);
+    await cardOf(me, "rc2002", "小红");
     await draw(shanghai("2026-04-10T09:15:00"), "rc2002", 1200);
     await draw(shanghai("2026-05-06T08:00:00"), CARD, 2500);
     await draw(shanghai("2026-05-08T14:20:00"), CARD, 1500);
@@ -238,10 +234,10 @@ describe("the usage detail", () => {
     const flat = async (locator: ReturnType<Page["locator"]>) =>
       (await locator.innerText()).replace(/\s+/g, " ");
     expect(await flat(may)).toBe(
-      "2026-05 合计使用：4.00元 小明(rc1001) -1.50元 05-08 14:20 教学楼二楼饮水机 小明(rc1001) -2.50元 05-06 08:00 教学楼二楼饮水机",
+      "2026-05 合计使用：4.00元 小明(rc1001) -1.50元 05-08 14:20 教学楼一楼饮水机 小明(rc1001) -2.50元 05-06 08:00 教学楼一楼饮水机",
     );
     expect(await flat(month(page, "2026-04"))).toContain(
-      "已解绑(rc2002) -1.20元 04-10 09:15 教学楼二楼饮水机",
+      "已解绑(rc2002) -1.20元 04-10 09:15 教学楼一楼饮水机",
     );
 
     await may.getByRole("button", { name: /2026-05/ }).click();
@@ -254,7 +250,7 @@ describe("the usage detail", () => {
   });
 
   it("loads 250 payments in a few requests and keeps the month's header on top while its rows scroll", async () => {
-    await topUp(standIn, me, 10_000);
+    await recharge(me, 10_000);
     for (let i = 0; i < 250; i++) await draw(shanghai("2026-05-01T08:00:00") + i * 60_000, CARD, 10);
     await standIn.dev.setClock(NOW);
     const { page, context } = await openRecharge();

@@ -7,6 +7,7 @@ import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_set
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { RechargeEnvironmentContext } from "../../pages/recharge/recharge_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { appAppendRecordEnvironment } from "./append_record.tsx";
 import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
@@ -15,6 +16,7 @@ import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
+import { appRechargeEnvironment } from "./recharge.ts";
 import { appReminderEnvironment } from "./reminder.ts";
 
 type Provider = (children: ReactNode) => ReactNode;
@@ -30,6 +32,7 @@ const providers: readonly Provider[] = [
   (c) => <CalendarEnvironmentContext value={appCalendarEnvironment()}>{c}</CalendarEnvironmentContext>,
   (c) => <BindingEnvironmentContext value={appBindingEnvironment}>{c}</BindingEnvironmentContext>,
   (c) => <CardEnvironmentContext value={appCardEnvironment}>{c}</CardEnvironmentContext>,
+  (c) => <RechargeEnvironmentContext value={appRechargeEnvironment}>{c}</RechargeEnvironmentContext>,
 ];
 
 /** Every page area's environment as the app wires it, above the navigator so that every route sees it. */

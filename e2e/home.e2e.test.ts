@@ -1,85 +1,22 @@
-// The home tab as a signed-in user sees it on a phone: the built app against the stand-in, the browser's clock
-// and the stand-in's clock set to the same moment in Shanghai.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone, platformFontsOf } from "./phone.ts";
+// The home tab as a signed-in user sees it on a phone.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  COOLER,
+  cardOf,
+  chooseWheelRow,
+  confirmPicker,
+  drink,
+  flat,
+  freshWorld,
+  openHome,
+  recharge,
+  setUpHomeWorld,
+  standIn,
+} from "./home_world.ts";
+import { platformFontsOf } from "./phone.ts";
 
-let browser: Browser;
-let standIn: StandInClient;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  standIn = connectStandIn(inject("standInUrl"));
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** 13:20 on 6 May 2026 in Shanghai. */
-const NOW = Date.parse("2026-05-06T13:20:00+08:00");
-const at = (hhmm: string, day = "2026-05-06") => Date.parse(`${day}T${hhmm}:00+08:00`);
-const COOLER = { coolerNo: "k-101", name: "教学楼一楼饮水机" };
-
-async function freshWorld(now = NOW) {
-  await standIn.dev.reset();
-  await standIn.dev.setClock(now);
-  await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
-}
-
-/** Opens the app signed in as `session`, with the phone's clock at `now`. */
-async function openHome(session: SignedIn, options: { now?: number; colorScheme?: "light" | "dark" } = {}) {
-  const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
-  await context.clock.install({ time: options.now ?? NOW });
-  // Consent was given and the user signed in before: the app restores the session at start.
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
-      localStorage.setItem("insecure-dev-only/current_user", user);
-    },
-    JSON.stringify({ className: "_User", ...session.user }),
-  );
-  await page.goto(inject("appUrl"));
-  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
-  return { context, page };
-}
-
-type SignedIn = Awaited<ReturnType<StandInClient["dev"]["signIn"]>>;
-
-async function cardOf(owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) {
-  const answer = await standIn.api("POST", "classes/Card", {
-    session: owner.sessionToken,
-    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false },
-  });
-  expect(answer.status).toBe(201);
-  for (const observer of observers) {
-    const joined = await standIn.api("PUT", `classes/Card/${answer.body.objectId}`, {
-      session: observer.sessionToken,
-      body: { observers: { __op: "AddUnique", objects: [pointer(observer)] } },
-    });
-    expect(joined.status).toBe(200);
-  }
-  return answer.body.objectId as string;
-}
-
-function pointer(user: SignedIn) {
-  return { __type: "Pointer", className: "_User", objectId: user.user.objectId };
-}
-
-/** Draws at the cooler; the holder pays for them from a balance topped up beforehand. */
-async function drink(cardNo: string, ...draws: [hhmm: string, ml: number][]) {
-  for (const [hhmm, inTake] of draws)
-    await standIn.dev.draw({ coolerNo: COOLER.coolerNo, cardNo, inTake, at: at(hhmm) });
-}
-
-/** Tops up the user's balance by `fen` through a paid order. */
-async function recharge(user: SignedIn, fen: number) {
-  const order = await standIn.call("pre_order", { amount: fen }, user.sessionToken);
-  expect(order.status).toBe(200);
-  await standIn.dev.completePayment(order.body.result.prepayId);
-}
-
-const bodyText = (page: Page) => page.locator("[data-testid=home-page]").innerText();
-const flat = async (page: Page) => (await bodyText(page)).replace(/\s+/g, "");
+setUpHomeWorld();
 
 describe("home tab", () => {
   it("invites a user without cards to bind one", async () => {
@@ -252,23 +189,4 @@ async function pullDown(page: Page) {
     await page.waitForTimeout(16);
   }
   await touch("touchEnd", 450);
-}
-
-/** Confirms the card picker and waits until its sheet has gone. */
-async function confirmPicker(page: Page) {
-  const toolbar = page.locator(".picker-toolbar");
-  await toolbar.getByRole("button", { name: "确定" }).click();
-  await expect.poll(() => toolbar.count()).toBe(0);
-}
-
-/** Turns the picker's wheel, as a flick would, until `label` stands in its middle row. */
-async function chooseWheelRow(page: Page, label: string) {
-  const wheel = page.getByRole("listbox");
-  const labels = await wheel.getByRole("option").allInnerTexts();
-  const index = labels.indexOf(label);
-  expect(index).toBeGreaterThanOrEqual(0);
-  await wheel.evaluate((rows, row) => rows.scrollTo(0, row * 35), index);
-  await expect
-    .poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected"))
-    .toBe("true");
 }

@@ -1,4 +1,4 @@
-import { BackendError, type BackendObject, callCloudFunction } from "../platform/backend/index.ts";
+import { BackendError, callCloudFunction } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { formatDate } from "./date.ts";
 
@@ -44,7 +44,10 @@ export const CloudFunction = {
     return typeof goal === "number" ? goal : 0;
   },
 
-  setGoal(card: BackendObject, goal: number): Promise<CallResult<JsonValue>> {
+  setGoal(
+    card: { readonly objectId?: string; get(key: string): unknown },
+    goal: number,
+  ): Promise<CallResult<JsonValue>> {
     if (card.objectId === undefined) return Promise.reject(new Error("setGoal needs a saved card"));
     return call("card_set_goals", {
       cardNo: card.get("cardNo"),

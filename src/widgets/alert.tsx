@@ -5,6 +5,7 @@ import {
   useCloseRoute,
   useNavigator,
 } from "../platform/navigator/index.ts";
+import { dropFocus } from "../util/focus.ts";
 import { CorvelAlertDialog, type DialogAction } from "./corvel_cupertino/src/dialog.tsx";
 
 export interface AlertOptions {
@@ -25,7 +26,7 @@ export interface AlertOptions {
 export function showAlert(title: ReactNode, options: AlertOptions = {}): Promise<boolean | undefined> {
   const { content, leftBtnTitle = "取消", rightBtnTitle = "确定", onTapLeft, onTapRight } = options;
   const navigator = options.navigator ?? rootNavigator();
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  dropFocus();
   const message = typeof content === "string" ? <span className="alert-body-text">{content}</span> : content;
   const dialog = (
     <AlertRoute

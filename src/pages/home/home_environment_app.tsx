@@ -1,10 +1,11 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table, the picker and the drinking reminders. The advertisement channel comes with its own issue;
 // until then its calls do nothing.
+import { openAppendRecord } from "../../app/environments/append_record.tsx";
+import { openGoalSetting } from "../../app/environments/goal_setting.tsx";
 import { appAchData } from "../../global/ach_provider.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
-import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { AuthManager } from "../login/auth_manager.ts";
@@ -49,13 +50,8 @@ function createAppHomeEnvironment(
       checkIn: () => open("/checkin"),
       recharge: () => open("/recharge"),
       goalSetting: (card, todayGoal) =>
-        void Application.push(
-          navigator(),
-          <PlaceholderPage title="每日目标" detail={`${cardName(card)} ${todayGoal}ml`} />,
-          { fullscreenDialog: true },
-        ),
-      appendRecord: (card) =>
-        void Application.push(navigator(), <PlaceholderPage title="手动记录" detail={cardName(card)} />),
+        void openGoalSetting(navigator(), { card, goal: todayGoal, isEdit: true }),
+      appendRecord: (card) => void openAppendRecord(navigator(), cardName(card)),
     },
   };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 import { Package } from "../../util/device.ts";
+import { dropFocus } from "../../util/focus.ts";
 import type { TextEditingController } from "../../util/text_editing_controller.ts";
 import { InputTextField } from "../../widgets/input_textfield/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
@@ -13,9 +14,7 @@ import { SendSmsButton } from "../../widgets/send_sms_button/index.ts";
  * closes the keyboard.
  */
 export function SignInForm({ className, children }: { className?: string; children: ReactNode }) {
-  const blur = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  };
+  const blur = dropFocus;
   return (
     <div
       className={className ? `sign-in-form ${className}` : "sign-in-form"}

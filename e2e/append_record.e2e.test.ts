@@ -1,0 +1,136 @@
+// The manual record page as the card's holder reaches it: the "+" above the home tab's records.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { cardOf, flat, freshWorld, NOW, openHome, setUpHomeWorld, standIn } from "./home_world.ts";
+
+setUpHomeWorld();
+
+const APPEND = "/functions/manually_append_record";
+
+/** Every body the app sent to the record cloud function. */
+function watchAppends(page: Page): unknown[] {
+  const sent: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith(APPEND)) sent.push(request.postDataJSON());
+  });
+  return sent;
+}
+
+async function openRecordPage(phone: string, colorScheme: "light" | "dark" = "light") {
+  await freshWorld();
+  const me = await standIn.dev.signIn(phone);
+  await cardOf(me, "mr1001", "小明");
+  const { page, context } = await openHome(me, { colorScheme });
+  await expect.poll(() => flat(page)).toContain("今日目标1,600ml");
+  const sent = watchAppends(page);
+  await page.getByRole("button", { name: "添加记录" }).click();
+  await page.getByText("小明的水卡").waitFor();
+  return { page, context, me, sent };
+}
+
+const amountField = (page: Page) => page.getByPlaceholder("请输入或直接选择");
+const toasts = (page: Page) => page.getByRole("status").allInnerTexts();
+
+/** Taps the page's "确定" and then the question's. */
+async function confirm(page: Page) {
+  await page.locator(".append-record-confirm").click();
+  await page.getByText("确定为小明添加饮水记录吗?").waitFor();
+  await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
+  await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
+}
+
+async function turnWheel(page: Page, name: string, row: number) {
+  const wheel = page.getByRole("listbox", { name });
+  await wheel.evaluate((rows, index) => rows.scrollTo(0, index * 35), row);
+  await expect
+    .poll(() => wheel.getByRole("option", { selected: true }).innerText())
+    .toBe(String(row).padStart(2, "0"));
+}
+
+describe("manual record page", () => {
+  it("stores a typed amount that replaced a preset, and the home tab shows it as 手工记录", async () => {
+    const { page, context, sent } = await openRecordPage("13800000031");
+    await page.getByRole("button", { name: "250ml" }).click();
+    await amountField(page).fill("2500");
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    await expect.poll(() => page.getByText("小明的水卡").count()).toBe(0);
+    expect(sent).toEqual([{ inTake: 2500, cardNo: "mr1001", takeAt: expect.any(Number) }]);
+    const takeAt = (sent[0] as { takeAt: number }).takeAt;
+    expect(takeAt).toBeGreaterThanOrEqual(NOW);
+    expect(takeAt).toBeLessThan(NOW + 60_000);
+    await expect.poll(() => flat(page)).toContain("156%2,500ml");
+    const text = await flat(page);
+    expect(text).toContain("剩余0ml");
+    expect(text).toContain("恭喜，今日目标完成!");
+    const rows = await page.locator("li").allInnerTexts();
+    expect(rows.map((row) => row.replace(/\s+/g, " "))).toEqual(["下午 1:20 手工记录 2500ml"]);
+    await context.close();
+  });
+
+  it("sends nothing without a whole amount, toasts the stand-in's refusals and stays", async () => {
+    const { page, context, sent } = await openRecordPage("13800000032");
+    for (const text of ["1", "", "abc", "1.5"]) {
+      await amountField(page).fill(text);
+      if (text === "1") continue;
+      await confirm(page);
+    }
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+
+    await amountField(page).fill("0");
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("饮水量应在1ml到5000ml之间");
+
+    await amountField(page).fill("300");
+    await page.getByRole("button", { name: /饮水时间/ }).click();
+    await turnWheel(page, "时", 23);
+    await page.locator(".picker-toolbar").getByRole("button", { name: "确定" }).click();
+    await expect
+      .poll(() => page.getByRole("button", { name: /饮水时间/ }).innerText())
+      .toMatch(/^饮水时间\s*23:/);
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("饮水时间不能晚于现在");
+    expect(sent).toHaveLength(2);
+    await page.getByText("小明的水卡").waitFor();
+    await context.close();
+  });
+
+  it("stores one record for a second confirmation made while the first is on its way", async () => {
+    const { page, context, sent, me } = await openRecordPage("13800000033");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${APPEND}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole("button", { name: "300ml" }).click();
+    await confirm(page);
+    await confirm(page);
+    release();
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    await expect.poll(() => page.getByText("小明的水卡").count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    const stored = await standIn.api("GET", "classes/Record", {
+      session: me.sessionToken,
+      query: { where: JSON.stringify({ cardNo: "mr1001" }) },
+    });
+    expect(stored.body.results).toHaveLength(1);
+    await context.close();
+  });
+
+  it.each(["light", "dark"] as const)("looks right with its wheel open (%s)", async (colorScheme) => {
+    const { page, context } = await openRecordPage("13800000034", colorScheme);
+    await page.getByRole("button", { name: "250ml" }).click();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/artifacts/append_record_${colorScheme}.png` });
+    await page.getByRole("button", { name: /饮水时间/ }).click();
+    await page.getByText("请选择饮水时间").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/artifacts/append_record_wheel_${colorScheme}.png` });
+    await context.close();
+  });
+});

@@ -1,0 +1,28 @@
+// The manual record page in the app: the app-wide current card, the record cloud function and the local record
+// store. The page's code loads when it is first opened.
+import { appAchData } from "../../global/ach_provider.ts";
+import type { AppendRecordEnvironment } from "../../pages/append_record/append_record_environment.ts";
+import type { PageNavigator } from "../../platform/navigator/index.ts";
+import { CloudFunction } from "../../util/cloud_function.ts";
+import { Storage } from "../../util/storage.ts";
+
+const environment: AppendRecordEnvironment = {
+  currentCard: () => appAchData().currentCard,
+  appendRecord: (inTake, cardNo, takeAt) => CloudFunction.appendRecord(inTake, cardNo, takeAt),
+  insertNewRecord: (record) => Storage.shared.insertNewRecord(record),
+  updateCard: (cardNo) => void appAchData().update(cardNo),
+};
+
+/** Opens the manual record page titled with the card's name; resolves true when a record was added. */
+export async function openAppendRecord(navigator: PageNavigator, cardName: string): Promise<boolean> {
+  const [{ AppendRecordPage }, { AppendRecordEnvironmentContext }] = await Promise.all([
+    import("../../pages/append_record/append_record_page.tsx"),
+    import("../../pages/append_record/append_record_environment.ts"),
+  ]);
+  const added = await navigator.push<boolean>(
+    <AppendRecordEnvironmentContext value={environment}>
+      <AppendRecordPage cardName={cardName} />
+    </AppendRecordEnvironmentContext>,
+  );
+  return added === true;
+}

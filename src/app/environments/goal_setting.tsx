@@ -1,0 +1,29 @@
+// The daily goal page in the app: the goal cloud function and the app-wide card state. The page's code loads
+// when it is first opened.
+import { appAchData } from "../../global/ach_provider.ts";
+import type { GoalSettingEnvironment } from "../../pages/goal_setting/goal_setting_environment.ts";
+import type { CardObject } from "../../pages/home/card_helper.ts";
+import type { PageNavigator } from "../../platform/navigator/index.ts";
+import { CloudFunction } from "../../util/cloud_function.ts";
+
+const environment: GoalSettingEnvironment = {
+  setGoal: (card, goal) => CloudFunction.setGoal(card, goal),
+  updateCard: (cardNo) => void appAchData().update(cardNo),
+};
+
+/** Opens the goal page for `card` full screen; resolves when it has closed. */
+export async function openGoalSetting(
+  navigator: PageNavigator,
+  { card, goal, isEdit }: { card: CardObject; goal?: number; isEdit: boolean },
+): Promise<void> {
+  const [{ GoalSettingPage }, { GoalSettingEnvironmentContext }] = await Promise.all([
+    import("../../pages/goal_setting/goal_setting_page.tsx"),
+    import("../../pages/goal_setting/goal_setting_environment.ts"),
+  ]);
+  await navigator.push(
+    <GoalSettingEnvironmentContext value={environment}>
+      <GoalSettingPage card={card} goal={goal} isEdit={isEdit} />
+    </GoalSettingEnvironmentContext>,
+    { kind: "fullscreenDialog" },
+  );
+}

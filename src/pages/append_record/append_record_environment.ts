@@ -1,0 +1,24 @@
+// What the manual record page reaches outside itself; the app provides its services, tests a fake.
+import { createContext, useContext } from "react";
+import type { CallResult, JsonValue } from "../../platform/json/index.ts";
+import type { CardObject } from "../home/card_helper.ts";
+
+export interface AppendRecordEnvironment {
+  /** The card the record is added to: the app-wide current card. */
+  readonly currentCard: () => CardObject | undefined;
+  /** Stores the record on the backend; its value is the new record as a row of the local table. */
+  readonly appendRecord: (inTake: number, cardNo: string, takeAt: Date) => Promise<CallResult<JsonValue>>;
+  /** Stores the backend's new record in the local record store. */
+  readonly insertNewRecord: (record: JsonValue) => Promise<void>;
+  /** Has the app-wide card state fetch the card's summary again, without waiting for it. */
+  readonly updateCard: (cardNo: string) => void;
+}
+
+export const AppendRecordEnvironmentContext = createContext<AppendRecordEnvironment | null>(null);
+AppendRecordEnvironmentContext.displayName = "AppendRecordEnvironment";
+
+export function useAppendRecordEnvironment(): AppendRecordEnvironment {
+  const environment = useContext(AppendRecordEnvironmentContext);
+  if (!environment) throw new Error("AppendRecordPage needs an AppendRecordEnvironment above it");
+  return environment;
+}

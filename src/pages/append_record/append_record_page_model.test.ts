@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import { CallResult, JsonValue } from "../../platform/json/index.ts";
+import { APPEND_FAILED, AppendRecordPageModel, durationShow } from "./append_record_page_model.ts";
+import { fakeAppendRecordEnvironment } from "./testing/fake_append_record_environment.ts";
+
+function modelWith() {
+  const setup = fakeAppendRecordEnvironment();
+  return { ...setup, model: new AppendRecordPageModel(setup.environment) };
+}
+
+/** Types `text` into the amount field as the page does: the controller, then the edit notice. */
+function type(model: AppendRecordPageModel, text: string) {
+  model.amountText.text = text;
+  model.editingOnChanged(text);
+}
+
+describe("AppendRecordPageModel", () => {
+  it("a preset fills the field with its number, and typing afterwards makes the text the amount", async () => {
+    const { model, environment, answer } = modelWith();
+    expect(model.canNext).toBe(false);
+    model.selected(1);
+    expect([model.amountText.text, model.selectedIndex, model.custom, model.canNext]).toEqual([
+      "250",
+      1,
+      false,
+      true,
+    ]);
+    type(model, "2500");
+    expect([model.selectedIndex, model.custom, model.canNext]).toEqual([undefined, true, true]);
+    expect(await model.onConfirm("c1")).toEqual({ stored: true });
+    expect(environment.appendRecord).toHaveBeenCalledWith(2500, "c1", model.time);
+    expect(environment.insertNewRecord).toHaveBeenCalledWith(answer.next.value);
+  });
+
+  it("a preset after typing replaces the text and sends the preset", async () => {
+    const { model, environment } = modelWith();
+    type(model, "120");
+    model.selected(5);
+    expect([model.amountText.text, model.custom]).toEqual(["500", false]);
+    await model.onConfirm("c1");
+    expect(environment.appendRecord).toHaveBeenCalledWith(500, "c1", model.time);
+  });
+
+  it.each([
+    ["an empty text", ""],
+    ["a text", "abc"],
+    ["a fraction", "1.5"],
+    ["digits and a unit", "250ml"],
+  ])("sends nothing for %s", async (_case, text) => {
+    const { model, environment } = modelWith();
+    type(model, "1");
+    type(model, text);
+    expect(await model.onConfirm("c1")).toEqual({ stored: false, message: "" });
+    expect(environment.appendRecord).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["0", 0],
+    ["-5", -5],
+    ["0300", 300],
+  ])("sends the whole number %s as %i, leaving its bounds to the backend", async (text, amount) => {
+    const { model, environment } = modelWith();
+    type(model, text);
+    await model.onConfirm("c1");
+    expect(environment.appendRecord).toHaveBeenCalledWith(amount, "c1", model.time);
+  });
+
+  it("sends a chosen time as chosen, also one later than now", async () => {
+    const { model, environment } = modelWith();
+    const later = new Date(model.time.getFullYear(), model.time.getMonth(), model.time.getDate(), 23, 59);
+    model.updateTime(later);
+    model.selected(0);
+    await model.onConfirm("c1");
+    expect(environment.appendRecord).toHaveBeenCalledWith(200, "c1", later);
+  });
+
+  it.each([
+    ["the backend's message", CallResult.error("饮水时间不能晚于现在"), "饮水时间不能晚于现在"],
+    ["a readable text for an empty message", CallResult.error(""), APPEND_FAILED],
+  ])("a refused record gives %s and is not stored locally", async (_case, answer, message) => {
+    const setup = modelWith();
+    setup.answer.next = answer;
+    setup.model.selected(0);
+    expect(await setup.model.onConfirm("c1")).toEqual({ stored: false, message });
+    expect(setup.environment.insertNewRecord).not.toHaveBeenCalled();
+  });
+
+  it("sends one record for a second confirmation while the first is on its way or after it stored", async () => {
+    const { model, environment } = modelWith();
+    model.selected(0);
+    const [first, second] = await Promise.all([model.onConfirm("c1"), model.onConfirm("c1")]);
+    expect([first.stored, second.stored]).toEqual([true, false]);
+    expect((await model.onConfirm("c1")).stored).toBe(false);
+    expect(environment.appendRecord).toHaveBeenCalledOnce();
+  });
+
+  it("can be confirmed again after a refusal", async () => {
+    const setup = modelWith();
+    setup.answer.next = CallResult.error("饮水量应在1ml到5000ml之间");
+    type(setup.model, "0");
+    await setup.model.onConfirm("c1");
+    setup.answer.next = CallResult.value(new JsonValue({ id: "r2", takeAt: 0 }));
+    type(setup.model, "100");
+    expect(await setup.model.onConfirm("c1")).toEqual({ stored: true });
+    expect(setup.environment.appendRecord).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failing local insert ends without success and without a message", async () => {
+    const { model, environment } = modelWith();
+    environment.insertNewRecord.mockRejectedValueOnce(new Error("disk full"));
+    model.selected(0);
+    expect(await model.onConfirm("c1")).toEqual({ stored: false, message: "" });
+  });
+});
+
+describe("durationShow", () => {
+  it.each([
+    [new Date(2026, 4, 6, 9, 5), "09:05"],
+    [new Date(2026, 4, 6, 23, 40, 59), "23:40"],
+    [new Date(2026, 4, 6, 0, 0), "00:00"],
+  ])("shows %s as %s", (time, text) => {
+    expect(durationShow(time)).toBe(text);
+  });
+});

@@ -1,9 +1,11 @@
 import { useState } from "react";
 import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
 import { AppTheme } from "./app_theme.tsx";
+import { appMineEnvironment } from "./environments/mine.ts";
 import { RootWidget } from "./root_widget.tsx";
 import type { StartupServices } from "./startup.ts";
 
@@ -19,7 +21,9 @@ export function TovanApp({ services }: { services: StartupServices }) {
   return (
     <AppTheme themeMode={themeMode}>
       <AchDataContext value={appAchData()}>
-        {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+        <MineEnvironmentContext value={appMineEnvironment}>
+          {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
+        </MineEnvironmentContext>
       </AchDataContext>
     </AppTheme>
   );

@@ -1,3 +1,8 @@
+import { AboutPage } from "../pages/mine/about_page.tsx";
+import { FeedbackPage } from "../pages/mine/feedback_page.tsx";
+import { MessageListPage } from "../pages/mine/message_list_page.tsx";
+import { SettingPage } from "../pages/mine/setting_page.tsx";
+import { ThemeModePage } from "../pages/mine/theme_mode_page.tsx";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 import { PlaceholderPage } from "./placeholder_page.tsx";
@@ -5,15 +10,15 @@ import { PlaceholderPage } from "./placeholder_page.tsx";
 /** The pages reached from the mine tab. */
 export class MineRouter implements CRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define("/about", { page: () => <PlaceholderPage title="关于" /> });
-    router.define("/setting", { page: () => <PlaceholderPage title="设置" /> });
-    router.define("/themeMode", { page: () => <PlaceholderPage title="外观" /> });
-    router.define("/message", { page: () => <PlaceholderPage title="消息" /> });
+    router.define("/about", { page: () => <AboutPage /> });
+    router.define("/setting", { page: () => <SettingPage /> });
+    router.define("/themeMode", { page: () => <ThemeModePage /> });
+    router.define("/message", { page: () => <MessageListPage /> });
     router.define("/medal", {
       // No card number means the default card.
       page: ({ params }) => <PlaceholderPage title="勋章" detail={firstParam(params, "cardNo")} />,
     });
     router.define("/checkin", { page: () => <PlaceholderPage title="签到" /> });
-    router.define("/feedback", { page: () => <PlaceholderPage title="意见反馈" /> });
+    router.define("/feedback", { page: () => <FeedbackPage /> });
   }
 }

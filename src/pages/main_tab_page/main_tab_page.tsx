@@ -6,6 +6,7 @@ import { Application } from "../../router/application.ts";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
+import { MineEntries } from "../mine/mine_entries.tsx";
 import {
   BackPressExit,
   type FirstFrameServices,
@@ -18,7 +19,7 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
   { title: "饮水日历", icon: 0xe611, page: () => <TabPlaceholder name="CalendarPage" /> },
   { title: "提醒", icon: 0xe60f, page: () => <TabPlaceholder name="ReminderPage" /> },
-  { title: "我的", icon: 0xe60e, page: () => <TabPlaceholder name="MinePage" /> },
+  { title: "我的", icon: 0xe60e, page: () => <MineEntries /> },
 ];
 
 /** What the main tabs set up after their first frame; the native channels replace the web installation. */

@@ -1,7 +1,9 @@
 // The Android and iOS shells: Capacitor's native plugins.
 
+import { deviceClipboard } from "../clipboard/clipboard_device.ts";
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { deviceImagePicker } from "../image_picker/image_picker_device.ts";
+import { deviceInAppReview } from "../in_app_review/in_app_review_device.ts";
 import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorNotifications } from "../notifications/notifications_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
@@ -22,4 +24,6 @@ export const platform = {
   wechat: new DeviceWechat(),
   imagePicker: deviceImagePicker,
   notifications: capacitorNotifications,
+  clipboard: deviceClipboard,
+  inAppReview: deviceInAppReview,
 } satisfies Platform;

@@ -1,5 +1,7 @@
+import type { Clipboard } from "../clipboard/clipboard.ts";
 import type { HttpTransport } from "../http/index.ts";
 import type { ImagePicker } from "../image_picker/image_picker.ts";
+import type { InAppReview } from "../in_app_review/in_app_review.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { LocalNotifications } from "../notifications/notifications.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
@@ -25,4 +27,7 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   /** The scheduler of the drinking reminders. */
   readonly notifications: LocalNotifications;
+  readonly clipboard: Clipboard;
+  /** The app store's rating; a browser has none. */
+  readonly inAppReview: InAppReview;
 }

@@ -1,7 +1,9 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
+import { webClipboard } from "../clipboard/clipboard_web.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
+import { webInAppReview } from "../in_app_review/in_app_review_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { WebNotifications } from "../notifications/notifications_web.ts";
 import { prefs } from "../prefs/index.ts";
@@ -23,4 +25,6 @@ export const platform = {
   wechat: new WebWechat(),
   imagePicker: webImagePicker,
   notifications: new WebNotifications(prefs),
+  clipboard: webClipboard,
+  inAppReview: webInAppReview,
 } satisfies Platform;

@@ -4,6 +4,7 @@ import { config } from "../../config.ts";
 import { useThemeMode } from "../../global/theme_mode_provider.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { Loading } from "../../util/loading.ts";
+import { netErrorMessage } from "../../util/net.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -146,7 +147,7 @@ async function askCancelAccount(signOut: () => void): Promise<void> {
   try {
     await cancelAccount();
   } catch (error) {
-    showToast(error instanceof Error ? error.message : String(error));
+    showToast(netErrorMessage(error));
     return;
   } finally {
     loading.dismiss();

@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.ts";
+import { browserCommands } from "./src/test/browser_commands.ts";
 import viteConfig from "./vite.config.ts";
 
 const phone = { width: 390, height: 844 };
@@ -29,6 +30,7 @@ export default defineConfig((env) =>
             name: "browser",
             include: ["src/**/*.browser.test.{ts,tsx}"],
             globalSetup: ["src/test/browser_global_setup.ts"],
+            setupFiles: ["src/test/setup_browser.ts"],
             browser: {
               enabled: true,
               headless: true,
@@ -43,6 +45,7 @@ export default defineConfig((env) =>
                 },
               }),
               instances: [{ browser: "chromium" }],
+              commands: browserCommands,
             },
           },
         },

@@ -1,7 +1,10 @@
-// Timings that budgets are judged by, printed rather than asserted: `npm run bench`.
+// Timings that budgets are judged by, printed rather than asserted: `npm run bench`. The test command runs
+// `--short` (small sizes, figures not judged), so that a benchmark that stops working is noticed.
 import { benchStandIn } from "../server/bench.ts";
 
-await benchStandIn();
+const short = process.argv.includes("--short");
+
+await benchStandIn(short ? { records: 300, calls: 20, files: [1_000, 2_000], queryRuns: 10 } : {});
 // Loaded only now, so the stand-in's figures are printed even when the app's modules cannot load in Node.
 const { benchRecordStore } = await import("./record_store_bench.ts");
-await benchRecordStore();
+await benchRecordStore(short ? { days: 7 } : {});

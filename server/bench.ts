@@ -1,6 +1,7 @@
 // Timings of the stand-in over real HTTP on 127.0.0.1, printed by `npm run bench`: the record download of a
 // card with 10,000 records in pages of 100, the latency of 1,000 `achievement` calls, and a card's record
-// query on a file of 1,000 and of 100,000 records (the card index keeps it flat as the file grows).
+// query on a file of 1,000 and of 100,000 records (the card index keeps it flat as the file grows). The short
+// run of the test command uses small sizes, so that only a bench that stops working is noticed.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,51 +12,61 @@ import { DEFAULT_SETTINGS } from "./settings.ts";
 import { requestSign } from "./sign.ts";
 import { dateValue, pointer } from "./store/values.ts";
 
-const RECORDS = 10_000;
 const PAGE = 100;
-const CALLS = 1_000;
 const CARD_NO = "bench-card";
 const FIRST_DRAW = Date.parse("2025-01-01T00:00:00Z");
 /** The queried card has as many records in both files; the rest are other cards' (a school's pupils). */
 const CARD_RECORDS = 500;
 const OTHER_CARD_RECORDS = 100;
-const QUERY_RUNS = 300;
+
+export interface StandInBenchSizes {
+  records?: number;
+  calls?: number;
+  /** The small and the large file of the record query. */
+  files?: readonly [number, number];
+  queryRuns?: number;
+}
 
 type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
 // biome-ignore lint/suspicious/noExplicitAny: the bench reads the few fields it needs from each answer.
 type AnyAnswer = any;
 
-export async function benchStandIn(): Promise<void> {
+export async function benchStandIn({
+  records = 10_000,
+  calls = 1_000,
+  files = [1_000, 100_000],
+  queryRuns = 300,
+}: StandInBenchSizes = {}): Promise<void> {
   await withStandIn(async (ctx, call) => {
     const user = holderOfCard(ctx, CARD_NO);
-    addRecords(ctx, CARD_NO, RECORDS);
+    addRecords(ctx, CARD_NO, records);
     await call.as(user);
     const start = performance.now();
     const pages = await downloadRecords(call.run);
-    report(`stand-in: download ${RECORDS} records in ${pages} pages of ${PAGE}`, performance.now() - start);
+    report(`stand-in: download ${records} records in ${pages} pages of ${PAGE}`, performance.now() - start);
 
     const latencies: number[] = [];
-    for (let n = 0; n < CALLS; n++) {
+    for (let n = 0; n < calls; n++) {
       const begin = performance.now();
       await call.run("POST", "functions/achievement", { cardNo: CARD_NO });
       latencies.push(performance.now() - begin);
     }
     latencies.sort((a, b) => a - b);
-    report(`stand-in: achievement p50 of ${CALLS} calls`, percentile(latencies, 0.5));
-    report(`stand-in: achievement p99 of ${CALLS} calls`, percentile(latencies, 0.99));
+    report(`stand-in: achievement p50 of ${calls} calls`, percentile(latencies, 0.5));
+    report(`stand-in: achievement p99 of ${calls} calls`, percentile(latencies, 0.99));
   });
 
-  const small = await recordQueryMedian(1_000);
-  const large = await recordQueryMedian(100_000);
-  report(`stand-in: a card's record query, file of 1,000 records`, small);
-  report(`stand-in: a card's record query, file of 100,000 records`, large);
-  console.log(
-    `${"stand-in: record query 100,000 / 1,000 records".padEnd(56)} ${(large / small).toFixed(2).padStart(8)} x`,
-  );
+  const [smallFile, largeFile] = files.map((total) => total.toLocaleString("en-US"));
+  const small = await recordQueryMedian(files[0], queryRuns);
+  const large = await recordQueryMedian(files[1], queryRuns);
+  report(`stand-in: a card's record query, file of ${smallFile} records`, small);
+  report(`stand-in: a card's record query, file of ${largeFile} records`, large);
+  const ratio = `stand-in: record query ${largeFile} / ${smallFile} records`;
+  console.log(`${ratio.padEnd(56)} ${(large / small).toFixed(2).padStart(8)} x`);
 }
 
 /** Median time of the app's first download page of one card, on a file of `total` records. */
-async function recordQueryMedian(total: number): Promise<number> {
+async function recordQueryMedian(total: number, runs: number): Promise<number> {
   return withStandIn(async (ctx, call) => {
     const user = holderOfCard(ctx, CARD_NO);
     addRecords(ctx, CARD_NO, CARD_RECORDS);
@@ -66,7 +77,7 @@ async function recordQueryMedian(total: number): Promise<number> {
     await call.as(user);
     const query = recordPage(FIRST_DRAW);
     const times: number[] = [];
-    for (let run = -20; run < QUERY_RUNS; run++) {
+    for (let run = -20; run < runs; run++) {
       const begin = performance.now();
       const { results } = await call.run("GET", `classes/Record?${query}`);
       if (results.length !== PAGE) throw new Error(`record query answered ${results.length} records`);

@@ -1,12 +1,15 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { platform } from "#platform-target";
 import { Init, startUp } from "./app/startup.ts";
 import { startupServices } from "./app/startup_services.ts";
 import { TovanApp } from "./app/tovan_app.tsx";
+import { installPlatform } from "./platform/targets/platform.ts";
 import { installThemeCss } from "./util/theme.ts";
 import "./app/global.css";
 
 async function main() {
+  installPlatform(platform);
   installThemeCss();
   Init.create(startupServices);
   await startUp(startupServices);

@@ -8,6 +8,7 @@ import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { wechat } from "../platform/wechat/index.ts";
 import { Application } from "../router/application.ts";
+import { appRouteTable } from "../router/route_table.tsx";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
@@ -37,7 +38,7 @@ export const startupServices: StartupServices = {
   openPrefs: () => prefs().load(),
   initStorage: () => Storage.shared.init(),
   fetchLoginState: () => AuthManager.manager.fetchLoginState(),
-  defineRoutes: () => Application.initial(),
+  defineRoutes: () => Application.initial(appRouteTable),
   isAgreePrivate: () => PrivacyMixin.isAgreePrivate(),
   isSignedIn: () => AuthManager.manager.user !== undefined,
   async registerWechat(registration) {

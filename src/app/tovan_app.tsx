@@ -1,17 +1,19 @@
 import { useState } from "react";
 import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
-import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
+import { installedPlatform } from "../platform/targets/platform.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
 import { Loading } from "../util/loading.ts";
+import { ProgressHUD } from "../widgets/progress_hud/index.ts";
 import { AppTheme } from "./app_theme.tsx";
-import { appMineEnvironment } from "./environments/mine.ts";
+import { AppEnvironments } from "./environments/app_environments.tsx";
 import { RootWidget } from "./root_widget.tsx";
 import type { StartupServices } from "./startup.ts";
 
 /**
- * The app's root view: the routes, the appearance, the card state and the busy overlay around the pages. It
- * lives as long as the web view, so its models are never disposed (StrictMode's trial unmount would silence it).
+ * The app's root view: the routes, the appearance, the card state, the page areas' environments and the busy
+ * overlay around the pages. It lives as long as the web view, so its models are never disposed (StrictMode's
+ * trial unmount would silence it).
  */
 export function TovanApp({ services }: { services: StartupServices }) {
   const [themeMode] = useState(() => {
@@ -21,9 +23,14 @@ export function TovanApp({ services }: { services: StartupServices }) {
   return (
     <AppTheme themeMode={themeMode}>
       <AchDataContext value={appAchData()}>
-        <MineEnvironmentContext value={appMineEnvironment}>
-          {Loading.build(<AppNavigator home={<RootWidget services={services} />} />)}
-        </MineEnvironmentContext>
+        <AppEnvironments>
+          <ProgressHUD state={Loading.state}>
+            <AppNavigator
+              home={<RootWidget services={services} />}
+              backButton={installedPlatform().backButton}
+            />
+          </ProgressHUD>
+        </AppEnvironments>
       </AchDataContext>
     </AppTheme>
   );

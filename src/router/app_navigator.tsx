@@ -1,20 +1,21 @@
 import { type ReactNode, useState } from "react";
-import { platform } from "#platform-target";
-import { NavigatorView, rootNavigator } from "../platform/navigator/index.ts";
+import { type BackButton, NavigatorView, rootNavigator } from "../platform/navigator/index.ts";
 import { KNavigatorObserver } from "./navigator_observer.ts";
 
 export interface AppNavigatorProps {
   /** The first page, below every route opened later. */
   home: ReactNode;
+  /** The phone's back actions. */
+  backButton: BackButton;
 }
 
-/** The app's one navigator, following the phone's back actions, opened on `home`. */
-export function AppNavigator({ home }: AppNavigatorProps) {
+/** The app's one navigator, following `backButton`, opened on `home`. */
+export function AppNavigator({ home, backButton }: AppNavigatorProps) {
   const [navigator] = useState(() => {
     const root = rootNavigator();
     root.addObserver(KNavigatorObserver.instance);
     if (root.routes.length === 0) void root.push(home);
     return root;
   });
-  return <NavigatorView navigator={navigator} backButton={platform.backButton} />;
+  return <NavigatorView navigator={navigator} backButton={backButton} />;
 }

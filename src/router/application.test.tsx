@@ -1,16 +1,28 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "#platform-target";
+import { HomeEnvironmentContext } from "../pages/home/home_environment.ts";
+import { fakeHomeEnvironment } from "../pages/home/testing/fake_home_environment.ts";
+import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_page.tsx";
+import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
 import { Application, withQuery } from "./application.ts";
+import { appRouteTable } from "./route_table.tsx";
 import { scanTargets } from "./scan_dispatch.tsx";
 
 let navigator: PageNavigator;
 
 beforeEach(() => {
-  Application.initial();
+  Application.initial(appRouteTable);
   navigator = new PageNavigator();
-  render(<NavigatorView navigator={navigator} />);
+  // "/home" opens the main tabs, which reach their services and the home tab's.
+  render(
+    <MainTabServicesContext value={fakeMainTabServices()}>
+      <HomeEnvironmentContext value={fakeHomeEnvironment().environment}>
+        <NavigatorView navigator={navigator} />
+      </HomeEnvironmentContext>
+    </MainTabServicesContext>,
+  );
 });
 
 afterEach(() => {
@@ -73,8 +85,11 @@ describe("the /qrCode scan dispatch", () => {
   /** Opens the scan with `type`, then closes the scan page with `scanned` as its result. */
   async function scan(param: Record<string, string>, scanned: string | undefined) {
     await open("/bindingCard");
-    await open("/qrCode", param);
-    expect(navigator.top?.kind).toBe("fullscreenDialog");
+    // The scan's code loads when the scan is first opened.
+    await act(async () => {
+      void Application.pushRouter(navigator, "/qrCode", param);
+      await vi.waitFor(() => expect(navigator.top?.kind).toBe("fullscreenDialog"));
+    });
     await act(async () => {
       navigator.pop(scanned);
     });

@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
 import { Logger } from "../platform/logging/logger.ts";
 import { type PageNavigator, PathRouter } from "../platform/navigator/index.ts";
+import type { RouteTable } from "./c_router.ts";
 import { KNavigatorObserver } from "./navigator_observer.ts";
-import { Routers, RouterUtils } from "./routers.tsx";
 
 const log = Logger.named("Application");
+
+/** The path of the in-app web page. */
+export const WEB_VIEW_PATH = "/webView";
+
 let router: PathRouter | null = null;
 
 /** The navigation operations every page uses. */
@@ -15,9 +19,14 @@ export const Application = {
     return router;
   },
 
-  /** Defines every route; called once, before the first page. */
-  initial(): void {
-    RouterUtils.initRouters(Application.router);
+  /**
+   * Defines every route of `table`; the app's entry calls it once, before the first page. The table is handed in
+   * rather than imported, so pages and widgets that navigate never depend on the pages they navigate to.
+   */
+  initial(table: RouteTable): void {
+    const router = Application.router;
+    router.notFoundHandler = table.notFound;
+    for (const group of table.groups) group.initRouter(router);
   },
 
   /** Pushes `page`; resolves with what it pops with. A full-screen dialog rises from the bottom. */
@@ -41,7 +50,7 @@ export const Application = {
   pushWebViewPage(navigator: PageNavigator, title: string, url: string): Promise<unknown> {
     return Application.pushRouter(
       navigator,
-      `${Routers.web}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
+      `${WEB_VIEW_PATH}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`,
     );
   },
 

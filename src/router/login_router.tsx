@@ -1,4 +1,4 @@
-import { LoginSelectPage } from "../app/root_pages.tsx";
+import { LoginSelectPage } from "../pages/login/login_select_page.tsx";
 import type { PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 

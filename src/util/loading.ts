@@ -1,9 +1,7 @@
 // The app's one busy overlay. Every show gets its own ticket and its own auto-dismiss timer, and the overlay
 // stays up while any ticket is open: a second action keeps it up after the first one ends, and a page that
 // goes away without dismissing is ended by its own timer rather than leaving the overlay up for good.
-import { createElement, type ReactNode } from "react";
 import { ChangeNotifier } from "../platform/notifier/index.ts";
-import { ProgressHUD } from "../widgets/progress_hud/index.ts";
 
 export const DEFAULT_LOADING_SECONDS = 20;
 
@@ -62,11 +60,9 @@ export class LoadingState extends ChangeNotifier {
 
 const overlay = new LoadingState();
 
-/** Shows, ends and places the app's one busy overlay. */
+/** Shows and ends the app's one busy overlay; the root view draws `state` around the navigator. */
 export const Loading = {
   state: overlay,
   show: (options?: LoadingOptions): LoadingTicket => overlay.show(options),
   dismiss: (ticket?: LoadingTicket): void => overlay.dismiss(ticket),
-  /** The overlay around `child`; the root puts it around the navigator, once. */
-  build: (child: ReactNode): ReactNode => createElement(ProgressHUD, { state: overlay }, child),
 };

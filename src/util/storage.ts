@@ -1,7 +1,7 @@
-import { platform } from "#platform-target";
 import { BackendQuery } from "../platform/backend/index.ts";
 import { type CallResult, JsonValue } from "../platform/json/index.ts";
 import type { DatabaseSchema, OpenDatabase, Sqlite, SqlValue } from "../platform/sqlite/sqlite.ts";
+import { installedPlatform } from "../platform/targets/platform.ts";
 import { CloudFunction } from "./cloud_function.ts";
 import { formatDate } from "./date.ts";
 import { log } from "./log.ts";
@@ -112,7 +112,10 @@ export class Storage {
 
   /** The app's one store, on the platform's database and the backend. */
   static get shared(): Storage {
-    Storage.instance ??= new Storage({ openDatabase: platform.openDatabase, source: backendRecordSource });
+    Storage.instance ??= new Storage({
+      openDatabase: installedPlatform().openDatabase,
+      source: backendRecordSource,
+    });
     return Storage.instance;
   }
 

@@ -1,9 +1,8 @@
-// Everything the home tab reaches outside itself: the app's services, or fakes that a test provides above the
-// page. Pages that come in later issues are opened through `open`, which shows placeholders until then.
-import { createContext, useContext } from "react";
+// Everything the home tab reaches outside itself: the app's services (wired in src/app/environments/home.tsx),
+// or fakes that a test provides above the page. Pages are opened through `open`.
 import type { JsonValue } from "../../platform/json/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "./card_helper.ts";
-import { appHomeEnvironment } from "./home_environment_app.tsx";
 import type { HomeCardState, HomeSession } from "./home_page_model.ts";
 
 export interface CardPickerRequest {
@@ -34,10 +33,8 @@ export interface HomeEnvironment {
   };
 }
 
-export const HomeEnvironmentContext = createContext<HomeEnvironment | null>(null);
-HomeEnvironmentContext.displayName = "HomeEnvironment";
+export const HomeEnvironmentContext = createEnvironmentContext<HomeEnvironment>("HomeEnvironment");
 
-/** The environment given above, else the app's own. */
 export function useHomeEnvironment(): HomeEnvironment {
-  return useContext(HomeEnvironmentContext) ?? appHomeEnvironment();
+  return useEnvironment(HomeEnvironmentContext);
 }

@@ -1,51 +1,20 @@
-import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AppTheme } from "../../app/app_theme.tsx";
-import { markFirstPageShown, ThemeModeProvider } from "../../global/theme_mode_provider.ts";
-import { FakeBrightness } from "../../platform/brightness/index.ts";
-import { CachedPrefs, setPrefsForTesting } from "../../platform/prefs/index.ts";
-import { MemoryPrefsStore } from "../../platform/prefs/prefs_memory.ts";
-import "../../app/global.css";
-import { installThemeCss } from "../../util/theme.ts";
+import { provide, renderPage } from "../../test/phone_app.tsx";
 import { HomeEnvironmentContext } from "./home_environment.ts";
 import { HomePage } from "./home_page.tsx";
 import { fakeCard, fakeHomeEnvironment, ME, pointerTo, recordRow } from "./testing/fake_home_environment.ts";
-
-installThemeCss();
 
 const today = (hour: number, minute: number) => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
 };
 
-let unmount: (() => void) | undefined;
-afterEach(() => unmount?.());
-
-async function renderHome(
-  setup: ReturnType<typeof fakeHomeEnvironment>,
-  appearance: "light" | "dark" = "light",
-) {
-  // Themed pictures ask the app's own preferences, as they do on the phone.
-  const store = new CachedPrefs(new MemoryPrefsStore({ kThemeValueKey: appearance === "dark" ? 1 : 2 }));
-  await store.load();
-  setPrefsForTesting(store);
-  markFirstPageShown();
-  const themeMode = new ThemeModeProvider(store, new FakeBrightness(appearance));
-  const screen = await render(
-    <StrictMode>
-      <AppTheme themeMode={themeMode}>
-        <div style={{ height: "100vh" }}>
-          <HomeEnvironmentContext value={setup.environment}>
-            <HomePage />
-          </HomeEnvironmentContext>
-        </div>
-      </AppTheme>
-    </StrictMode>,
-  );
-  unmount = screen.unmount;
-  return screen;
+function renderHome(setup: ReturnType<typeof fakeHomeEnvironment>, appearance: "light" | "dark" = "light") {
+  return renderPage(<HomePage />, {
+    environment: [provide(HomeEnvironmentContext, setup.environment)],
+    appearance,
+  }).then(({ screen }) => screen);
 }
 
 const text = (screen: Awaited<ReturnType<typeof renderHome>>) => screen.container.textContent ?? "";

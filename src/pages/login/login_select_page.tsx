@@ -1,6 +1,5 @@
 import "./login_select_page.css";
 import { type CSSProperties, type MouseEvent, useEffect } from "react";
-import { Init } from "../../app/startup.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
@@ -8,6 +7,7 @@ import { Application } from "../../router/application.ts";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { BindingPhonePage } from "./binding_phone_page.tsx";
+import { useLoginEnvironment } from "./login_environment.ts";
 import { LoginPage } from "./login_page.tsx";
 import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
 import { RegisterPage } from "./register_page.tsx";
@@ -19,14 +19,15 @@ const WECHAT_GREEN = argbToCss(0xff00c800);
 /** The first page of a signed-out user: a phone number, or WeChat. */
 export function LoginSelectPage() {
   const navigator = useNavigator();
+  const { onPrivacyAgreed } = useLoginEnvironment();
   const model = useListenable(usePageModel(() => new LoginSelectModel(routesOver(navigator))));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void PrivacyMixin.showPrivacy(navigator).then(() => Init.instance.initialize());
+      void PrivacyMixin.showPrivacy(navigator).then(onPrivacyAgreed);
     });
     return () => cancelAnimationFrame(frame);
-  }, [navigator]);
+  }, [navigator, onPrivacyAgreed]);
 
   return (
     <main className="login-select" data-testid="LoginSelectPage">

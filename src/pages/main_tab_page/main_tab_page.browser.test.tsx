@@ -1,32 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { FakeBadge } from "../../platform/badge/index.ts";
-import { renderNavigator } from "../../test/phone_app.tsx";
+import type { FakeBadge } from "../../platform/badge/index.ts";
+import { provide, renderPage } from "../../test/phone_app.tsx";
 import { HomeEnvironmentContext } from "../home/home_environment.ts";
 import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
 import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
-import type { FirstFrameServices } from "./main_tab_steps.ts";
+import { fakeMainTabServices } from "./testing/fake_main_tab_services.ts";
 
-async function openMainTabs(launch: unknown = null, brightness: "light" | "dark" = "light") {
-  const { navigator } = await renderNavigator(brightness);
+async function openMainTabs(launch: unknown = null, appearance: "light" | "dark" = "light") {
   const setup = fakeHomeEnvironment();
   setup.cardState.load([fakeCard({ cardNo: "c1", cardUser: "小明" })]);
   const start = new Date();
   setup.rows.current = Array.from({ length: 8 }, (_, i) =>
     recordRow({ id: `r${i}`, takeAt: new Date(start.getTime() - i * 60_000), inTake: 100 + i }),
   );
-  const services: FirstFrameServices = {
-    installation: { ensure: vi.fn(async () => {}), getLaunchNotification: vi.fn(async () => launch) },
-    badge: new FakeBadge(),
-    onTapNoti: vi.fn(),
-  };
-  void navigator.push(
-    <MainTabServicesContext value={services}>
-      <HomeEnvironmentContext value={setup.environment}>
-        <MainTabPage />
-      </HomeEnvironmentContext>
-    </MainTabServicesContext>,
-  );
+  const services = fakeMainTabServices(launch);
+  const { navigator } = await renderPage(<MainTabPage />, {
+    environment: [
+      provide(MainTabServicesContext, services),
+      provide(HomeEnvironmentContext, setup.environment),
+    ],
+    appearance,
+  });
   await expect.element(page.getByText("今日喝水记录")).toBeVisible();
   return { navigator, services, setup };
 }

@@ -1,18 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { capacitorBadge } from "../../platform/badge/index.ts";
+import { type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
-import { Application } from "../../router/application.ts";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
 import { MineEntries } from "../mine/mine_entries.tsx";
-import {
-  BackPressExit,
-  type FirstFrameServices,
-  runFirstFrame,
-  webPushInstallation,
-} from "./main_tab_steps.ts";
+import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
@@ -22,13 +16,8 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
   { title: "我的", icon: 0xe60e, page: () => <MineEntries /> },
 ];
 
-/** What the main tabs set up after their first frame; the native channels replace the web installation. */
-export const MainTabServicesContext = createContext<FirstFrameServices>({
-  installation: webPushInstallation,
-  badge: capacitorBadge,
-  onTapNoti: () => void Application.onTapNoti(),
-});
-MainTabServicesContext.displayName = "MainTabServices";
+/** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */
+export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
 
 /**
  * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
@@ -37,7 +26,7 @@ MainTabServicesContext.displayName = "MainTabServices";
 export function MainTabPage() {
   const [active, setActive] = useState(0);
   const [exit] = useState(() => new BackPressExit());
-  const services = useContext(MainTabServicesContext);
+  const services = useEnvironment(MainTabServicesContext);
   useWillPop(exit.onWillPop);
   useEffect(() => {
     const frame = requestAnimationFrame(() => runFirstFrame(services));

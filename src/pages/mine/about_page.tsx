@@ -1,5 +1,6 @@
 import "./mine_page.css";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { QRCodeSVG } from "qrcode.react";
+import { useEffect, useState } from "react";
 import { config } from "../../config.ts";
 import { useThemeMode } from "../../global/theme_mode_provider.ts";
 import { Logger } from "../../platform/logging/logger.ts";
@@ -17,9 +18,6 @@ import { cancelAccount } from "./account.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 const log = Logger.named("AboutPage");
-
-// The QR drawing loads with the first about page that shows it.
-const QRCodeSVG = lazy(() => import("qrcode.react").then((module) => ({ default: module.QRCodeSVG })));
 
 const QR_SIZE = 120;
 
@@ -59,9 +57,7 @@ export function AboutPage() {
         {showDownload && (
           <div className="about-download">
             <div className="about-qr">
-              <Suspense fallback={null}>
-                <QRCodeSVG value={`${config.webBaseUrl}/`} size={QR_SIZE} level="L" title="下载二维码" />
-              </Suspense>
+              <QRCodeSVG value={`${config.webBaseUrl}/`} size={QR_SIZE} level="L" title="下载二维码" />
             </div>
             <p className="about-download-text" style={bold(styles.light14, 2)}>
               扫描二维码，您的朋友也可下载托凡客户端

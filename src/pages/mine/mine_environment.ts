@@ -1,6 +1,6 @@
 // What the pages of the mine area reach outside themselves: navigation to other areas, the sign-out, the
 // clipboard and the store rating. The app provides its services, tests a fake.
-import { createContext, useContext } from "react";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 
 export interface MineEnvironment {
   /** Puts text on the clipboard; rejects when the phone refuses. */
@@ -18,11 +18,8 @@ export interface MineEnvironment {
   readonly signOut: () => void;
 }
 
-export const MineEnvironmentContext = createContext<MineEnvironment | null>(null);
-MineEnvironmentContext.displayName = "MineEnvironment";
+export const MineEnvironmentContext = createEnvironmentContext<MineEnvironment>("MineEnvironment");
 
 export function useMineEnvironment(): MineEnvironment {
-  const environment = useContext(MineEnvironmentContext);
-  if (!environment) throw new Error("The mine pages need a MineEnvironment above them");
-  return environment;
+  return useEnvironment(MineEnvironmentContext);
 }

@@ -1,9 +1,6 @@
-import { platform } from "#platform-target";
-import type { Clipboard } from "./clipboard.ts";
+import { platformService } from "../targets/platform.ts";
 
 export * from "./clipboard.ts";
 
-/** The clipboard of this build. */
-export function clipboard(): Clipboard {
-  return platform.clipboard;
-}
+/** The clipboard of the installed platform, and its swap for tests. */
+export const [clipboard, setClipboardForTesting] = platformService("clipboard");

@@ -1,9 +1,6 @@
-import { platform } from "#platform-target";
-import type { InAppReview } from "./in_app_review.ts";
+import { platformService } from "../targets/platform.ts";
 
 export * from "./in_app_review.ts";
 
-/** The store rating of this build. */
-export function inAppReview(): InAppReview {
-  return platform.inAppReview;
-}
+/** The store rating of the installed platform, and its swap for tests. */
+export const [inAppReview, setInAppReviewForTesting] = platformService("inAppReview");

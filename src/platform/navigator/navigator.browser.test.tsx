@@ -1,8 +1,13 @@
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
+import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
+import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { Application } from "../../router/application.ts";
-import { renderNavigator } from "../../test/phone_app.tsx";
+import { appRouteTable } from "../../router/route_table.tsx";
+import { provide, renderNavigator } from "../../test/phone_app.tsx";
 import { showAlert } from "../../widgets/alert.tsx";
 import { useCloseRoute } from "./index.ts";
 
@@ -42,8 +47,12 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    const { navigator } = await renderNavigator();
-    Application.initial();
+    // "/home" opens the main tabs, which reach their services and the home tab's.
+    const { navigator } = await renderNavigator("light", [
+      provide(MainTabServicesContext, fakeMainTabServices()),
+      provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
+    ]);
+    Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/recharge");
     void Application.pushRouter(navigator, "/about");
     void Application.pushToRootRouter(navigator, "/home");

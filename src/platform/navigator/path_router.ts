@@ -11,9 +11,14 @@ export interface RouteMatch {
   params: RouteParams;
 }
 
-/** A route either shows a page or runs a function and shows nothing. */
+/**
+ * A route shows a page, shows a page once its code has loaded (`load`: the page's module and the libraries only
+ * it uses; nothing opens when it answers undefined), or runs a function and shows nothing.
+ */
 export type RouteHandler =
-  { page: (match: RouteMatch) => ReactNode } | { run: (match: RouteMatch) => unknown };
+  | { page: (match: RouteMatch) => ReactNode }
+  | { load: (match: RouteMatch) => Promise<ReactNode | undefined> }
+  | { run: (match: RouteMatch) => unknown };
 
 /** Splits a query into keys and values, each decoded as a URI component after "+" became a blank. */
 export function parseQuery(query: string): RouteParams {
@@ -82,8 +87,12 @@ export class PathRouter {
       void handler.run(match);
       return Promise.resolve(undefined);
     }
-    const content = handler.page(match);
-    const route = { kind: "page" as const, name: location };
-    return options.clearStack ? navigator.pushAndClear(content, route) : navigator.push(content, route);
+    const open = (content: ReactNode) => {
+      const route = { kind: "page" as const, name: location };
+      return options.clearStack ? navigator.pushAndClear(content, route) : navigator.push(content, route);
+    };
+    if ("load" in handler)
+      return handler.load(match).then((content) => (content === undefined ? undefined : open(content)));
+    return open(handler.page(match));
   }
 }

@@ -1,17 +1,7 @@
-import { platform } from "#platform-target";
-import type { LocalNotifications } from "./notifications.ts";
+import { platformService } from "../targets/platform.ts";
 
 export * from "./notifications.ts";
 export { WEB_PENDING_KEY, WebNotifications } from "./notifications_web.ts";
 
-let shared: LocalNotifications = platform.notifications;
-
-/** The local-notification scheduler of this build. */
-export function notifications(): LocalNotifications {
-  return shared;
-}
-
-/** Swaps the scheduler, for tests. */
-export function setNotificationsForTesting(value: LocalNotifications): void {
-  shared = value;
-}
+/** The local-notification scheduler of the installed platform, and its swap for tests. */
+export const [notifications, setNotificationsForTesting] = platformService("notifications");

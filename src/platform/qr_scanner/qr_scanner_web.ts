@@ -1,12 +1,25 @@
 // The web build's scanner: the camera through getUserMedia, codes read from its frames and from album pictures
-// with a JavaScript QR reader.
-import jsQR from "jsqr";
+// with a JavaScript QR reader, which loads with the first scan rather than with the app.
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { PICTURE_BOX, PICTURE_QUALITY, type QrScanner, RECOGNITION_FAILED } from "./qr_scanner.ts";
 
 /** Frames are read at most this often, and scaled to this width, to keep a phone cool. */
 const FRAME_INTERVAL_MS = 120;
 const FRAME_WIDTH = 640;
+
+type Decode = typeof import("jsqr")["default"];
+let decoder: Promise<Decode> | undefined;
+
+function loadDecoder(): Promise<Decode> {
+  if (!decoder) {
+    decoder = import("jsqr").then((module) => module.default);
+    // A load that failed (no network) is tried again by the next scan.
+    decoder.catch(() => {
+      decoder = undefined;
+    });
+  }
+  return decoder;
+}
 
 export const webQrScanner: QrScanner = {
   async startCamera(host, onCode) {
@@ -53,8 +66,8 @@ export const webQrScanner: QrScanner = {
 
   async recognise(path) {
     try {
-      const image = await loadImage(path);
-      const code = readCode(image, image.naturalWidth, image.naturalHeight);
+      const [decode, image] = await Promise.all([loadDecoder(), loadImage(path)]);
+      const code = readCode(decode, image, image.naturalWidth, image.naturalHeight);
       return code ? { resultCode: 0, text: code } : RECOGNITION_FAILED;
     } catch {
       return RECOGNITION_FAILED;
@@ -68,12 +81,20 @@ function frameReader(video: HTMLVideoElement, onCode: (text: string) => void) {
   let stopped = false;
   let last = 0;
   let frame = 0;
+  // Frames are shown but not read until the reader has loaded.
+  let decode: Decode | undefined;
+  loadDecoder().then(
+    (loaded) => {
+      decode = loaded;
+    },
+    () => undefined,
+  );
   const tick = (now: number) => {
     if (stopped) return;
-    if (now - last >= FRAME_INTERVAL_MS && video.videoWidth > 0) {
+    if (decode && now - last >= FRAME_INTERVAL_MS && video.videoWidth > 0) {
       last = now;
       const width = Math.min(FRAME_WIDTH, video.videoWidth);
-      const code = readCode(video, width, Math.round((video.videoHeight * width) / video.videoWidth));
+      const code = readCode(decode, video, width, Math.round((video.videoHeight * width) / video.videoWidth));
       if (code !== undefined) onCode(code);
     }
     if (!stopped) frame = requestAnimationFrame(tick);
@@ -88,13 +109,18 @@ function frameReader(video: HTMLVideoElement, onCode: (text: string) => void) {
 }
 
 /** The text of the QR code in the picture, or undefined when none can be read. */
-function readCode(source: CanvasImageSource, width: number, height: number): string | undefined {
+function readCode(
+  decode: Decode,
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+): string | undefined {
   if (width === 0 || height === 0) return undefined;
   const context = canvasOf(width, height).getContext("2d", { willReadFrequently: true });
   if (!context) return undefined;
   context.drawImage(source, 0, 0, width, height);
   const pixels = context.getImageData(0, 0, width, height);
-  return jsQR(pixels.data, width, height)?.data;
+  return decode(pixels.data, width, height)?.data;
 }
 
 function canvasOf(width: number, height: number): HTMLCanvasElement {

@@ -23,6 +23,7 @@ export const platform = {
   secureStore: capacitorSecureStore,
   wechat: new DeviceWechat(),
   imagePicker: deviceImagePicker,
+  extraWebPageOrigin: null,
   notifications: capacitorNotifications,
   clipboard: deviceClipboard,
   inAppReview: deviceInAppReview,

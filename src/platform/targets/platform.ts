@@ -30,4 +30,36 @@ export interface Platform {
   readonly clipboard: Clipboard;
   /** The app store's rating; a browser has none. */
   readonly inAppReview: InAppReview;
+  /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
+  readonly extraWebPageOrigin: string | null;
+}
+
+let installed: Platform | undefined;
+
+/** Makes `platform` the one every module reads: the app's entry installs its build target, tests their own. */
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+/** The installed platform; reading it before anything was installed is a fault of the start-up. */
+export function installedPlatform(): Platform {
+  if (!installed)
+    throw new Error("No platform is installed: the entry (or a test's setup) installs one first");
+  return installed;
+}
+
+/**
+ * The reader of one service of the installed platform, and its swap for tests:
+ *   export const [imagePicker, setImagePickerForTesting] = platformService("imagePicker");
+ */
+export function platformService<K extends keyof Platform>(
+  key: K,
+): [service: () => Platform[K], replaceForTesting: (value: Platform[K]) => void] {
+  let replaced: Platform[K] | undefined;
+  return [
+    () => replaced ?? installedPlatform()[key],
+    (value) => {
+      replaced = value;
+    },
+  ];
 }

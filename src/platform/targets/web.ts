@@ -1,5 +1,6 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
+import { config } from "../../config.ts";
 import { webClipboard } from "../clipboard/clipboard_web.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
@@ -27,4 +28,6 @@ export const platform = {
   notifications: new WebNotifications(prefs),
   clipboard: webClipboard,
   inAppReview: webInAppReview,
+  // The local stand-in serves the legal pages the demo opens.
+  extraWebPageOrigin: new URL(config.backendServerUrl).origin,
 } satisfies Platform;

@@ -1,9 +1,9 @@
 import "./scan_qr_mixin.css";
 import { useEffect, useRef } from "react";
-import { platform } from "#platform-target";
 import { useNavigator, useRoute } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import type { QrScanner } from "../../platform/qr_scanner/qr_scanner.ts";
+import { installedPlatform } from "../../platform/targets/platform.ts";
 import { Icon } from "../../res/icons.tsx";
 import { showAlert } from "../alert.tsx";
 import { CAMERA_DENIED_TEXT, type ScanPageHooks, ScanPageModel } from "./scan_page_model.ts";
@@ -30,7 +30,7 @@ export interface ScanViewProps extends ScanPageHooks {
 }
 
 /** The scan page's content, told how to close and how to report a refused camera. */
-export function ScanView({ close, cameraDenied, scanner = platform.qrScanner }: ScanViewProps) {
+export function ScanView({ close, cameraDenied, scanner = installedPlatform().qrScanner }: ScanViewProps) {
   const hooks = useRef<ScanPageHooks>({ close, cameraDenied });
   hooks.current = { close, cameraDenied };
   const model = useListenable(

@@ -4,20 +4,20 @@
 import { openAppendRecord } from "../../app/environments/append_record.tsx";
 import { openGoalSetting } from "../../app/environments/goal_setting.tsx";
 import { appAchData } from "../../global/ach_provider.ts";
+import { cardName } from "../../pages/home/card_helper.ts";
+import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
+import { AuthManager } from "../../pages/login/auth_manager.ts";
+import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
-import { AuthManager } from "../login/auth_manager.ts";
-import { ReminderManager } from "../reminder/reminder_manager.ts";
-import { cardName } from "./card_helper.ts";
-import type { HomeEnvironment } from "./home_environment.ts";
 
 const nothing = async (): Promise<void> => {};
 
 let shared: HomeEnvironment | undefined;
 
-/** The environment over the app's services, created when the home tab is first built. */
+/** The environment over the app's services, created once. */
 export function appHomeEnvironment(): HomeEnvironment {
   shared ??= createAppHomeEnvironment(appAchData(), (cardNo, start) =>
     Storage.shared.fetchRecords(cardNo, start),

@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
+import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
+import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
+import { appHomeEnvironment } from "./home.tsx";
+import { appLoginEnvironment } from "./login.ts";
+import { appMainTabServices } from "./main_tab.ts";
+import { appMineEnvironment } from "./mine.ts";
+
+/** Every page area's environment as the app wires it, above the navigator so that every route sees it. */
+export function AppEnvironments({ children }: { children: ReactNode }) {
+  return (
+    <LoginEnvironmentContext value={appLoginEnvironment}>
+      <MainTabServicesContext value={appMainTabServices}>
+        <HomeEnvironmentContext value={appHomeEnvironment()}>
+          <MineEnvironmentContext value={appMineEnvironment}>{children}</MineEnvironmentContext>
+        </HomeEnvironmentContext>
+      </MainTabServicesContext>
+    </LoginEnvironmentContext>
+  );
+}

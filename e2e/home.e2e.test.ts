@@ -1,5 +1,4 @@
 // The home tab as a signed-in user sees it on a phone.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   COOLER,
@@ -10,6 +9,7 @@ import {
   flat,
   freshWorld,
   openHome,
+  pullDown,
   recharge,
   setUpHomeWorld,
   standIn,
@@ -174,19 +174,3 @@ describe("home tab", () => {
     },
   );
 });
-
-/** Drags the list down past the header with a finger, and lets go. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
-    });
-  await touch("touchStart", 150);
-  for (let y = 170; y <= 450; y += 20) {
-    await touch("touchMove", y);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 450);
-}

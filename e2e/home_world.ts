@@ -106,3 +106,19 @@ export async function chooseWheelRow(page: Page, label: string) {
     .poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected"))
     .toBe("true");
 }
+
+/** Drags the list down past the header with a finger, and lets go. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
+    });
+  await touch("touchStart", 150);
+  for (let y = 170; y <= 450; y += 20) {
+    await touch("touchMove", y);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", 450);
+}

@@ -2,7 +2,6 @@ import "./mine_page.css";
 import { useContext } from "react";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { ListActionItem } from "../../widgets/list_item/index.ts";
-import { InfoPage } from "./info_page.tsx";
 import { MineEnvironmentContext } from "./mine_environment.ts";
 
 const ROUTES = [
@@ -17,10 +16,14 @@ export function MineEntries() {
   const navigator = useNavigator();
   // Read at a tap only: the main tabs are also drawn without the app's services around them.
   const environment = useContext(MineEnvironmentContext);
+  const openInfo = async () => {
+    const { InfoPage } = await import("./info_page.tsx");
+    await navigator.push(<InfoPage />);
+  };
   return (
     <div className="mine-page" data-testid="MinePage">
       <div className="mine-list mine-list-top">
-        <ListActionItem title="基础信息" showLine onTap={() => void navigator.push(<InfoPage />)} />
+        <ListActionItem title="基础信息" showLine onTap={() => void openInfo()} />
         {ROUTES.map(([title, path], index) => (
           <ListActionItem
             key={path}

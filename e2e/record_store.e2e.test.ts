@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 const OPENED = "db path opfs-sahpool:/tovan.db";
-/** Start-up opens the store before the first page; a busy machine may take a few seconds for it. */
+/** How long the start may take on a busy machine: how fast it is belongs to the benchmarks. */
 const STARTED = { timeout: 15_000 };
 
 /** The names at the top of the page's origin-private file system. */

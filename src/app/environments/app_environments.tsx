@@ -1,8 +1,12 @@
 import type { ReactNode } from "react";
+import { AppendRecordEnvironmentContext } from "../../pages/append_record/append_record_environment.ts";
+import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_setting_environment.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
+import { appAppendRecordEnvironment } from "./append_record.tsx";
+import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
@@ -14,7 +18,11 @@ export function AppEnvironments({ children }: { children: ReactNode }) {
     <LoginEnvironmentContext value={appLoginEnvironment}>
       <MainTabServicesContext value={appMainTabServices}>
         <HomeEnvironmentContext value={appHomeEnvironment()}>
-          <MineEnvironmentContext value={appMineEnvironment}>{children}</MineEnvironmentContext>
+          <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>
+            <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>
+              <MineEnvironmentContext value={appMineEnvironment}>{children}</MineEnvironmentContext>
+            </AppendRecordEnvironmentContext>
+          </GoalSettingEnvironmentContext>
         </HomeEnvironmentContext>
       </MainTabServicesContext>
     </LoginEnvironmentContext>

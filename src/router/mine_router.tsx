@@ -1,19 +1,51 @@
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
+import { lazyPage } from "./lazy_route.ts";
 import { PlaceholderPage } from "./placeholder_page.tsx";
 
 /** The pages reached from the mine tab. */
 export class MineRouter implements CRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define("/about", { page: () => <PlaceholderPage title="关于" /> });
-    router.define("/setting", { page: () => <PlaceholderPage title="设置" /> });
-    router.define("/themeMode", { page: () => <PlaceholderPage title="外观" /> });
-    router.define("/message", { page: () => <PlaceholderPage title="消息" /> });
+    // The mine area's pages load when first opened; the about page brings the QR drawing with it.
+    router.define(
+      "/about",
+      lazyPage(
+        () => import("../pages/mine/about_page.tsx"),
+        (module) => <module.AboutPage />,
+      ),
+    );
+    router.define(
+      "/setting",
+      lazyPage(
+        () => import("../pages/mine/setting_page.tsx"),
+        (module) => <module.SettingPage />,
+      ),
+    );
+    router.define(
+      "/themeMode",
+      lazyPage(
+        () => import("../pages/mine/theme_mode_page.tsx"),
+        (module) => <module.ThemeModePage />,
+      ),
+    );
+    router.define(
+      "/message",
+      lazyPage(
+        () => import("../pages/mine/message_list_page.tsx"),
+        (module) => <module.MessageListPage />,
+      ),
+    );
     router.define("/medal", {
       // No card number means the default card.
       page: ({ params }) => <PlaceholderPage title="勋章" detail={firstParam(params, "cardNo")} />,
     });
     router.define("/checkin", { page: () => <PlaceholderPage title="签到" /> });
-    router.define("/feedback", { page: () => <PlaceholderPage title="意见反馈" /> });
+    router.define(
+      "/feedback",
+      lazyPage(
+        () => import("../pages/mine/feedback_page.tsx"),
+        (module) => <module.FeedbackPage />,
+      ),
+    );
   }
 }

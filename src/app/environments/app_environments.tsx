@@ -7,6 +7,7 @@ import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_set
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { RechargeEnvironmentContext } from "../../pages/recharge/recharge_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { appAppendRecordEnvironment } from "./append_record.tsx";
@@ -16,6 +17,7 @@ import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
+import { appMineEnvironment } from "./mine.ts";
 import { appRechargeEnvironment } from "./recharge.ts";
 import { appReminderEnvironment } from "./reminder.ts";
 
@@ -27,12 +29,15 @@ const providers: readonly Provider[] = [
   (c) => <MainTabServicesContext value={appMainTabServices}>{c}</MainTabServicesContext>,
   (c) => <HomeEnvironmentContext value={appHomeEnvironment()}>{c}</HomeEnvironmentContext>,
   (c) => <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>{c}</GoalSettingEnvironmentContext>,
-  (c) => <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>{c}</AppendRecordEnvironmentContext>,
+  (c) => (
+    <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>{c}</AppendRecordEnvironmentContext>
+  ),
   (c) => <ReminderEnvironmentContext value={appReminderEnvironment}>{c}</ReminderEnvironmentContext>,
   (c) => <CalendarEnvironmentContext value={appCalendarEnvironment()}>{c}</CalendarEnvironmentContext>,
   (c) => <BindingEnvironmentContext value={appBindingEnvironment}>{c}</BindingEnvironmentContext>,
   (c) => <CardEnvironmentContext value={appCardEnvironment}>{c}</CardEnvironmentContext>,
   (c) => <RechargeEnvironmentContext value={appRechargeEnvironment}>{c}</RechargeEnvironmentContext>,
+  (c) => <MineEnvironmentContext value={appMineEnvironment}>{c}</MineEnvironmentContext>,
 ];
 
 /** Every page area's environment as the app wires it, above the navigator so that every route sees it. */

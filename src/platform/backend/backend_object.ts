@@ -191,7 +191,8 @@ export class BackendObject {
     }
   }
 
-  private change(key: string, value: unknown, wire: unknown): void {
+  /** Records a change: `value` is what the field reads now, `wire` what the next save sends. */
+  protected change(key: string, value: unknown, wire: unknown): void {
     const previous = this.changes.has(key) ? this.changes.get(key)?.previous : this.fields.get(key);
     if (value === undefined) this.fields.delete(key);
     else this.fields.set(key, value);

@@ -92,6 +92,19 @@ export class BackendUser extends BackendObject {
     }
   }
 
+  /** Unlinks a platform; a refused unlink leaves `authData` as it was. */
+  async dissociateAuthData(platform: string): Promise<void> {
+    const before = this.get("authData");
+    const { [platform]: _unlinked, ...rest } = isPlainMap(before) ? before : {};
+    this.change("authData", rest, { [platform]: { __op: "Delete" } });
+    try {
+      await this.save();
+    } catch (error) {
+      this.revert("authData");
+      throw error;
+    }
+  }
+
   /** Saves, and keeps the stored copy in step when this is the signed-in user. */
   override async save(options?: SaveOptions): Promise<void> {
     await super.save(options);

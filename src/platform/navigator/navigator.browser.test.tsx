@@ -1,10 +1,13 @@
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { ThemeModeContext, ThemeModeProvider } from "../../global/theme_mode_provider.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
+import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../../pages/reminder/testing/fake_reminder_environment.ts";
 import { Application } from "../../router/application.ts";
@@ -113,11 +116,13 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs.
+    // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs; "/about" the mine area's.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
       provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
+      provide(MineEnvironmentContext, fakeMineEnvironment().environment),
+      provide(ThemeModeContext, new ThemeModeProvider()),
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/setting");

@@ -2,8 +2,10 @@
 
 import { deviceAppSettings } from "../app_settings/app_settings_device.ts";
 import { capacitorChannels } from "../channels/method_channel_capacitor.ts";
+import { deviceClipboard } from "../clipboard/clipboard_device.ts";
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { deviceImagePicker } from "../image_picker/image_picker_device.ts";
+import { deviceInAppReview } from "../in_app_review/in_app_review_device.ts";
 import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
 import { capacitorNotifications } from "../notifications/notifications_capacitor.ts";
 import { capacitorPrefsStore } from "../prefs/prefs_capacitor.ts";
@@ -27,4 +29,6 @@ export const platform = {
   notifications: capacitorNotifications,
   channels: capacitorChannels,
   appSettings: deviceAppSettings,
+  clipboard: deviceClipboard,
+  inAppReview: deviceInAppReview,
 } satisfies Platform;

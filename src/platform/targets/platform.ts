@@ -1,7 +1,9 @@
 import type { AppSettings } from "../app_settings/app_settings.ts";
 import type { NativeChannels } from "../channels/method_channel.ts";
+import type { Clipboard } from "../clipboard/clipboard.ts";
 import type { HttpTransport } from "../http/index.ts";
 import type { ImagePicker } from "../image_picker/image_picker.ts";
+import type { InAppReview } from "../in_app_review/in_app_review.ts";
 import type { BackButton } from "../navigator/back_button.ts";
 import type { LocalNotifications } from "../notifications/notifications.ts";
 import type { PrefsBackingStore } from "../prefs/prefs.ts";
@@ -31,6 +33,9 @@ export interface Platform {
   readonly channels: NativeChannels;
   /** The app's page in the system settings. */
   readonly appSettings: AppSettings;
+  readonly clipboard: Clipboard;
+  /** The app store's rating; a browser has none. */
+  readonly inAppReview: InAppReview;
   /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
   readonly extraWebPageOrigin: string | null;
 }

@@ -3,8 +3,10 @@
 import { config } from "../../config.ts";
 import { WebAppSettings } from "../app_settings/app_settings_web.ts";
 import { webChannels } from "../channels/method_channel_web.ts";
+import { webClipboard } from "../clipboard/clipboard_web.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
+import { webInAppReview } from "../in_app_review/in_app_review_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
 import { WebNotifications } from "../notifications/notifications_web.ts";
 import { prefs } from "../prefs/index.ts";
@@ -26,6 +28,8 @@ export const platform = {
   wechat: new WebWechat(),
   imagePicker: webImagePicker,
   notifications: new WebNotifications(prefs),
+  clipboard: webClipboard,
+  inAppReview: webInAppReview,
   // The local stand-in serves the legal pages the demo opens.
   extraWebPageOrigin: new URL(config.backendServerUrl).origin,
   channels: webChannels(),

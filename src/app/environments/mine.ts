@@ -1,0 +1,24 @@
+// The mine area in the app: the route table, the sign-out's three steps, the clipboard and the store rating.
+import { Capacitor } from "@capacitor/core";
+import { config } from "../../config.ts";
+import { appAchData } from "../../global/ach_provider.ts";
+import { LoginApi } from "../../pages/login/login_api.ts";
+import type { MineEnvironment } from "../../pages/mine/mine_environment.ts";
+import { clipboard } from "../../platform/clipboard/index.ts";
+import { inAppReview } from "../../platform/in_app_review/index.ts";
+import { rootNavigator } from "../../platform/navigator/index.ts";
+import { Application } from "../../router/application.ts";
+
+export const appMineEnvironment: MineEnvironment = {
+  copyText: (text) => clipboard().writeText(text),
+  reviewAvailable: () => inAppReview().isAvailable(),
+  isAndroid: Capacitor.getPlatform() === "android",
+  openStoreListing: () => inAppReview().openStoreListing(config.appStoreId),
+  openWebPage: (title, url) => void Application.pushWebViewPage(rootNavigator(), title, url),
+  openRoute: (path) => void Application.pushRouter(rootNavigator(), path),
+  signOut: () => {
+    void Application.pushToRootRouter(rootNavigator(), "/login");
+    void LoginApi.logout();
+    appAchData().logout();
+  },
+};

@@ -1,0 +1,59 @@
+import "./mine_page.css";
+import { useState } from "react";
+import { useCloseRoute } from "../../platform/navigator/index.ts";
+import { dropFocus } from "../../util/focus.ts";
+import { Loading } from "../../util/loading.ts";
+import { netErrorMessage } from "../../util/net.ts";
+import { useColors } from "../../util/styles.ts";
+import { TextEditingController } from "../../util/text_editing_controller.ts";
+import { showToast } from "../../util/toast.ts";
+import { ListTextFieldItem } from "../../widgets/list_item/index.ts";
+import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
+import { AuthManager } from "../login/auth_manager.ts";
+
+/** "昵称修改": the nickname as typed, blanks included; closes with true once it is saved. */
+export function EditNicknamePage({ nickname }: { nickname: string }) {
+  const [controller] = useState(() => new TextEditingController(nickname));
+  const close = useCloseRoute();
+  const colors = useColors();
+
+  const save = async () => {
+    const text = controller.text;
+    if (text === "") {
+      showToast("昵称不能为空");
+      return;
+    }
+    dropFocus();
+    const loading = Loading.show();
+    try {
+      await AuthManager.manager.updateNickname(text);
+    } catch (error) {
+      loading.dismiss();
+      showToast(netErrorMessage(error));
+      return;
+    }
+    loading.dismiss();
+    showToast("昵称修改成功");
+    close(true);
+  };
+
+  return (
+    <div className="mine-page" data-testid="edit-nickname-page">
+      <NavigationBar
+        title="昵称修改"
+        trailing={
+          <NavigationBarItem.title title="保存" textColor={colors.primaryColor} onTap={() => void save()} />
+        }
+      />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only ends the typing */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+      <div
+        className="mine-list mine-list-top"
+        onClick={(event) => event.target === event.currentTarget && dropFocus()}
+        onTouchMove={dropFocus}
+      >
+        <ListTextFieldItem title="昵称" placeholder="请输入" controller={controller} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import type { CallResult } from "../../platform/json/index.ts";
+import { log } from "../../util/log.ts";
+import { netErrorMessage } from "../../util/net.ts";
+import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
+import type { CorvelMedia } from "../../widgets/media/index.ts";
+
+export const REMARK_MIN = 5;
+
+/** The description without its blanks and line breaks, as it is stored. */
+export function remarkOf(text: string): string {
+  return text.replace(/[ \n]/g, "");
+}
+
+/**
+ * Why the description cannot be sent, or null. The upper bound counts what was typed; the lower one what is
+ * left once the blanks are gone, so a remark of blanks alone is never sent.
+ */
+export function remarkProblem(text: string): string | null {
+  if (text.length > REMARK_LIMIT) return `最多可输入${REMARK_LIMIT}字`;
+  if (remarkOf(text).length < REMARK_MIN) return `至少输入${REMARK_MIN}个字`;
+  return null;
+}
+
+/** Uploads the pictures one after the other; one that fails in any way is left out. */
+export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<string[]> {
+  const urls: string[] = [];
+  for (const picture of pictures) {
+    try {
+      const url = await picture.uploadImage();
+      if (url) urls.push(url);
+    } catch (error) {
+      log.severe(`upload image failed: ${netErrorMessage(error)}`, error);
+    }
+  }
+  return urls;
+}
+
+export type CreateFeedback = (fields: { remark: string; images: string[] }) => Promise<CallResult<unknown>>;
+
+/** Sends the feedback; resolves with the toast to show and whether it was saved. */
+export async function submitFeedback(
+  text: string,
+  pictures: readonly CorvelMedia[],
+  create: CreateFeedback,
+): Promise<{ saved: boolean; message: string }> {
+  const images = await uploadPictures(pictures);
+  const result = await create({ remark: remarkOf(text), images });
+  if (result.isError) return { saved: false, message: `提交失败 [${netErrorMessage(result.error)}]` };
+  return { saved: true, message: "提交成功" };
+}

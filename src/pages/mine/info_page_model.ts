@@ -1,0 +1,125 @@
+import { BackendError } from "../../platform/backend/index.ts";
+import { imagePicker, type PickedImage } from "../../platform/image_picker/index.ts";
+import type { PageNavigator } from "../../platform/navigator/index.ts";
+import { wechat } from "../../platform/wechat/index.ts";
+import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
+import { CloudFunction } from "../../util/cloud_function.ts";
+import { Loading } from "../../util/loading.ts";
+import { log } from "../../util/log.ts";
+import { netErrorMessage } from "../../util/net.ts";
+import { showToast } from "../../util/toast.ts";
+import { showActionSheet } from "../../widgets/action_sheet/index.ts";
+import { CorvelMedia } from "../../widgets/media/index.ts";
+import { AuthManager } from "../login/auth_manager.ts";
+import { WechatAuthMixin } from "../login/wechat_auth_mixin.ts";
+
+const WEIXIN = "weixin";
+/** The backend's answer to a WeChat account that another user has linked already. */
+const WECHAT_TAKEN = 137;
+const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
+
+/**
+ * The personal-information page's work: the avatar, the WeChat link. Every failure closes the busy overlay and
+ * says what went wrong, a dead network included.
+ */
+export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
+  constructor(private readonly auth: AuthManager = AuthManager.manager) {
+    super();
+    this.listenWx();
+  }
+
+  get isBinding(): boolean {
+    return this.auth.isBindingWechat;
+  }
+
+  /** Album or camera, one small picture, uploaded and saved as the user's `photoUrl`. */
+  async changeAvatar(navigator: PageNavigator): Promise<void> {
+    const choice = await showActionSheet(["从相册选择", "拍照"], navigator);
+    if (choice === undefined) return;
+    let picked: PickedImage | null;
+    try {
+      picked =
+        choice === 1
+          ? await imagePicker().takePhoto(AVATAR_FIT)
+          : ((await imagePicker().pickImages({ ...AVATAR_FIT, limit: 1 }))[0] ?? null);
+    } catch (error) {
+      log.warning(`picking the avatar failed ${String(error)}`, error);
+      showToast("无法读取图片，请稍后再试");
+      return;
+    }
+    if (!picked) return;
+    const media = new CorvelMedia(picked);
+    await this.busy(async () => {
+      const url = await media.uploadImage();
+      if (!url) return "头像更换失败，请稍后重试";
+      log.fine(`file url: ${url}`);
+      await this.auth.updatePhotoUrl(url);
+      this.notifyListeners();
+      return "头像更新成功";
+    });
+  }
+
+  /** Asks WeChat for an authorisation and links the account it names to the user. */
+  onTapWxBinding(): Promise<void> {
+    const loading = Loading.show();
+    return new Promise((resolve) => {
+      this.sendWeChatAuth((authorised) => resolve(this.busy(() => this.link(authorised), loading)));
+    });
+  }
+
+  private async link(authorised: boolean): Promise<string> {
+    const code = this.code;
+    if (!authorised || !code) return "绑定失败，请稍后重试";
+    try {
+      const result = await CloudFunction.wechatOAuth(code);
+      if (result.isError) {
+        log.warning(`wechat_oauth failed ${String(result.error)}`);
+        return "绑定失败，请稍后重试";
+      }
+      if (!result.value.isMap) return "绑定失败，请稍后重试";
+      const user = this.auth.user;
+      if (!user) return "绑定失败，请稍后再试";
+      await user.associateWithAuthData(WEIXIN, result.value.raw as Record<string, unknown>);
+      this.notifyListeners();
+      return "绑定成功";
+    } catch (error) {
+      if (error instanceof BackendError && error.code === WECHAT_TAKEN) return "该微信已注册, 暂无法绑定";
+      throw error;
+    }
+  }
+
+  async onTapUnbinding(): Promise<void> {
+    const user = this.auth.user;
+    if (!user) {
+      showToast("解绑失败，请稍后再试");
+      return;
+    }
+    await this.busy(async () => {
+      await user.dissociateAuthData(WEIXIN);
+      this.notifyListeners();
+      return "解绑成功";
+    });
+  }
+
+  /** The WeChat button: nothing without WeChat, else unlink after asking, or link. */
+  async onTapWechatButton(confirmUnlink: () => Promise<boolean>): Promise<void> {
+    if (!(await wechat().isInstalled())) {
+      showToast("未安装微信，请安装微信后再试!");
+      return;
+    }
+    if (!this.isBinding) return this.onTapWxBinding();
+    if (await confirmUnlink()) await this.onTapUnbinding();
+  }
+
+  /** Runs `work` under the busy overlay and toasts what it answers, or why it failed. */
+  private async busy(work: () => Promise<string>, loading = Loading.show()): Promise<void> {
+    let message: string;
+    try {
+      message = await work();
+    } catch (error) {
+      message = netErrorMessage(error);
+    }
+    loading.dismiss();
+    showToast(message);
+  }
+}

@@ -1,0 +1,25 @@
+// What the pages of the mine area reach outside themselves: navigation to other areas, the sign-out, the
+// clipboard and the store rating. The app provides its services, tests a fake.
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
+
+export interface MineEnvironment {
+  /** Puts text on the clipboard; rejects when the phone refuses. */
+  readonly copyText: (text: string) => Promise<void>;
+  /** Whether this phone offers the store's rating; the about page adds its own rules. */
+  readonly reviewAvailable: () => Promise<boolean>;
+  readonly isAndroid: boolean;
+  /** Opens the app's listing in the store. */
+  readonly openStoreListing: () => Promise<void>;
+  /** Opens a page of the operator's web site in the in-app web page. */
+  readonly openWebPage: (title: string, url: string) => void;
+  /** Opens a page of the route table by its path. */
+  readonly openRoute: (path: string) => void;
+  /** Leaves for the sign-in page as the only page, signs the backend out and clears the card state. */
+  readonly signOut: () => void;
+}
+
+export const MineEnvironmentContext = createEnvironmentContext<MineEnvironment>("MineEnvironment");
+
+export function useMineEnvironment(): MineEnvironment {
+  return useEnvironment(MineEnvironmentContext);
+}

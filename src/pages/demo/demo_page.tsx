@@ -35,7 +35,9 @@ export function DemoPage() {
         trailing={<NavigationBarItem.title title="show toast" onTap={() => showToast("this is a toast")} />}
       />
       <div className="demo-list">
-        <p style={styles.dark14}>this is a test Text, ignore it.</p>
+        <p className="demo-text" style={styles.dark14}>
+          this is a test Text, ignore it.
+        </p>
         {/* The push prompt comes with the native channels; its placeholder stands here until then. */}
         {textButton(
           "push notification page",

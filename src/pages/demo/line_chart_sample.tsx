@@ -59,7 +59,8 @@ export function LineChartSample() {
               dataKey="x"
               domain={[0, 7]}
               ticks={X_TICKS}
-              height={average ? 30 : 22}
+              // Room for the 16-point labels below their margin.
+              height={average ? 38 : 30}
               tickMargin={8}
               tick={{ fill: "#68737d", fontSize: 16, fontWeight: 700 }}
               axisLine={false}
@@ -69,7 +70,8 @@ export function LineChartSample() {
               type="number"
               domain={[0, 6]}
               ticks={Y_TICKS}
-              width={32}
+              // Room for "50ml" in 15-point bold beside its margin.
+              width={52}
               tickMargin={average ? 3 : 12}
               tickFormatter={(value: number) => Y_LABELS[value] ?? ""}
               tick={{ fill: "#67727d", fontSize: 15, fontWeight: 700 }}

@@ -17,7 +17,9 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // A phone has a camera: a fake one, allowed without asking, so that the scan page shows its album button.
+  const camera = ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"];
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...camera] });
 }
 
 export async function openPhone(

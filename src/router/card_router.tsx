@@ -1,5 +1,6 @@
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
+import { lazyPage } from "./lazy_route.ts";
 import { PlaceholderPage } from "./placeholder_page.tsx";
 
 export class CardRouter implements CRouterProvider {
@@ -7,7 +8,19 @@ export class CardRouter implements CRouterProvider {
     router.define("/cardInfo", {
       page: ({ params }) => <PlaceholderPage title="卡片信息" detail={firstParam(params, "card")} />,
     });
-    router.define("/bindingCard", { page: () => <PlaceholderPage title="绑定卡片" /> });
-    router.define("/notCard", { page: () => <PlaceholderPage title="没有卡片" /> });
+    router.define(
+      "/bindingCard",
+      lazyPage(
+        () => import("../pages/binding/binding_card_page.tsx"),
+        (m) => <m.BindingCardPage />,
+      ),
+    );
+    router.define(
+      "/notCard",
+      lazyPage(
+        () => import("../pages/binding/not_card_page.tsx"),
+        (m) => <m.NotCardPage />,
+      ),
+    );
   }
 }

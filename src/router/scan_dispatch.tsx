@@ -1,20 +1,20 @@
+import { bindingPages } from "../pages/binding/binding_pages.tsx";
 import type { PageNavigator } from "../platform/navigator/index.ts";
 import { CardHelper } from "../util/card_helper.ts";
 import { showToast } from "../util/toast.ts";
 import { ScanPage } from "../widgets/scan_qr_mixin/index.ts";
-import { PlaceholderPage } from "./placeholder_page.tsx";
 
 /** The scan type of a card's QR code and of a cooler's. */
 export const SCAN_CARD = "0";
 export const SCAN_COOLER = "1";
 
-/** What a scan leads to. The cooler binding page is not part of this build yet; its stand-in shows the number. */
+/** What a scan leads to: the binding decision for a card, binding at the cooler for a cooler. */
 export const scanTargets = {
   continueBindCard(navigator: PageNavigator, cardNo: string): unknown {
     return CardHelper.continueBindCard(navigator, { cardNo });
   },
   bindMachine(navigator: PageNavigator, machineNo: string): unknown {
-    return navigator.push(<PlaceholderPage title="绑定饮水机" detail={machineNo} />);
+    return bindingPages.bindMachine(navigator, machineNo);
   },
 };
 

@@ -1,9 +1,10 @@
 import { bindingPages } from "../pages/binding/binding_pages.tsx";
 import { AuthManager } from "../pages/login/auth_manager.ts";
-import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
+import { type BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import type { PageNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
+import { CARD_CLASS, Card } from "./card.ts";
 import { log } from "./log.ts";
 import { showToast } from "./toast.ts";
 
@@ -13,7 +14,6 @@ export const INVALID_CARD_NO_TEXT = "无效的卡号";
 /** The lookup's answer for a number the backend has no card of; any other error is a failed lookup. */
 export const CARD_NOT_FOUND = "card not found";
 export const LOOKUP_FAILED_TEXT = "查询水卡失败，请稍后再试";
-const CARD_CLASS = "Card";
 
 /** Card numbers are letters and digits, perhaps joined by "-" or "_"; anything else did not come from a card. */
 const CARD_NO_PATTERN = /^[0-9a-z](?:[0-9a-z_-]{2,62}[0-9a-z])$/;
@@ -113,16 +113,43 @@ export const CardHelper = {
 
   /** A card new to the backend, with the given fields and the user as its holder. */
   async createNewCard(fields: Readonly<Record<string, unknown>>): Promise<BackendObject> {
-    const card = BackendObject.create(CARD_CLASS);
-    for (const [key, value] of Object.entries(fields)) card.set(key, value);
+    const card = new Card();
+    setAll(card, fields);
     card.set("holder", await signedInUser());
     await card.save({ fetchWhenSave: true });
     return card;
   },
 
+  /**
+   * Makes the user the holder of a stored card, with the form's fields and its number. The backend takes a
+   * claiming observer off the observers and keeps the previous holder watching.
+   */
+  async claimCard(
+    cardObjectId: string,
+    cardNo: string,
+    fields: Readonly<Record<string, unknown>>,
+  ): Promise<BackendObject> {
+    const card = Card.reference(cardObjectId);
+    setAll(card, fields);
+    card.set("cardNo", cardNo);
+    card.set("holder", await signedInUser());
+    await card.save({ fetchWhenSave: true });
+    return card;
+  },
+
+  /**
+   * The holder's edit: writes the form's fields only. Who holds the card stays as the backend has it, so an
+   * edit never takes back a card whose holder changed meanwhile.
+   */
+  async updateCardInfo(cardObjectId: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    const card = Card.reference(cardObjectId);
+    setAll(card, fields);
+    await card.save();
+  },
+
   /** Joins the card as an observer; joining twice leaves the user there once. */
   async asNewObserver(cardObjectId: string): Promise<BackendObject> {
-    const card = cardReference(cardObjectId);
+    const card = Card.reference(cardObjectId);
     card.addUnique("observers", [await signedInUser()]);
     await card.save({ fetchWhenSave: true });
     return card;
@@ -130,7 +157,7 @@ export const CardHelper = {
 
   /** Takes the card over as its holder, leaving the observers. */
   async becomeHolder(cardObjectId: string): Promise<BackendObject> {
-    const card = cardReference(cardObjectId);
+    const card = Card.reference(cardObjectId);
     const user = await signedInUser();
     card.set("holder", user);
     card.remove("observers", [user]);
@@ -141,7 +168,7 @@ export const CardHelper = {
   /** The holder leaves the card waiting for a new holder; an observer stops watching it. */
   async unBind(card: JsonValue): Promise<BackendObject> {
     const user = await signedInUser();
-    const reference = cardReference(card.get("objectId").stringValue);
+    const reference = Card.reference(card.get("objectId").stringValue);
     if (card.path(["holder", "objectId"]).stringValue === user.objectId) {
       reference.unset("holder");
       reference.set("allowSwitchHolder", true);
@@ -153,9 +180,8 @@ export const CardHelper = {
   },
 };
 
-function cardReference(objectId: string): BackendObject {
-  if (!objectId) throw new Error("Must not be null");
-  return BackendObject.createWithoutData(CARD_CLASS, objectId);
+function setAll(card: BackendObject, fields: Readonly<Record<string, unknown>>): void {
+  for (const [key, value] of Object.entries(fields)) card.set(key, value);
 }
 
 async function signedInUser(): Promise<BackendUser> {

@@ -1,4 +1,5 @@
 import { config } from "../config.ts";
+import { BackendError } from "../platform/backend/index.ts";
 import {
   HttpFailure,
   type HttpResponse,
@@ -80,6 +81,16 @@ export class Net {
       return new JsonValue(response.body);
     }
   }
+}
+
+/**
+ * What a failed step tells the user: the backend's own message, or a readable text for a request that never
+ * reached it, rather than the browser's own words.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof BackendError) return error.message;
+  if (error instanceof HttpFailure && error.kind === "other") return "网络连接失败，请检查网络后重试";
+  return netErrorMessage(error);
 }
 
 /** The text a user reads for a failed request. */

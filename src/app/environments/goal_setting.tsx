@@ -11,7 +11,10 @@ const environment: GoalSettingEnvironment = {
   updateCard: (cardNo) => void appAchData().update(cardNo),
 };
 
-/** Opens the goal page for `card` full screen; resolves when it has closed. */
+/**
+ * Opens the goal page for `card`: an edit rises full screen, a newly bound card's first goal slides in as a
+ * page. Resolves when it has closed.
+ */
 export async function openGoalSetting(
   navigator: PageNavigator,
   { card, goal, isEdit }: { card: CardObject; goal?: number; isEdit: boolean },
@@ -24,6 +27,6 @@ export async function openGoalSetting(
     <GoalSettingEnvironmentContext value={environment}>
       <GoalSettingPage card={card} goal={goal} isEdit={isEdit} />
     </GoalSettingEnvironmentContext>,
-    { kind: "fullscreenDialog" },
+    { kind: isEdit ? "fullscreenDialog" : "page" },
   );
 }

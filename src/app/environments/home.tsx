@@ -1,8 +1,7 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table, the picker and the drinking reminders. The advertisement channel comes with its own issue;
 // until then its calls do nothing.
-import { openAppendRecord } from "../../app/environments/append_record.tsx";
-import { openGoalSetting } from "../../app/environments/goal_setting.tsx";
+
 import { appAchData } from "../../global/ach_provider.ts";
 import { cardName } from "../../pages/home/card_helper.ts";
 import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
@@ -12,6 +11,8 @@ import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
+import { openAppendRecord } from "./append_record.tsx";
+import { openGoalSetting } from "./goal_setting.tsx";
 
 const nothing = async (): Promise<void> => {};
 

@@ -1,29 +1,30 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
-import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 
 /**
- * The pages a binding goes on to once its card is known. The card form and the role and confirmation pages are
- * not part of this build yet; their stand-ins show the card number that reached them.
+ * The pages a binding goes on to once its card (or its cooler) is known. Each loads when it is first opened,
+ * so that the app's first page does not carry them.
  */
 export const bindingPages = {
-  /** The card form: for a card new to the backend (no card) or one the user holds already. */
-  addCardInfo(navigator: PageNavigator, cardNo: string, _card?: JsonValue): Promise<unknown> {
-    return Application.push(navigator, <PlaceholderPage title="填写水卡信息" detail={cardNo} />);
+  /** The card form: for a card new to the backend (no card) or one the user may hold. */
+  async addCardInfo(navigator: PageNavigator, cardNo: string, card?: JsonValue): Promise<unknown> {
+    const { AddCardInfoPage } = await import("./add_card_info_page.tsx");
+    return Application.push(navigator, <AddCardInfoPage cardNo={cardNo} card={card} />);
   },
   /** The choice between holder and observer. */
-  selectCardRole(navigator: PageNavigator, card: JsonValue): Promise<unknown> {
-    return Application.push(
-      navigator,
-      <PlaceholderPage title="选择身份" detail={card.get("cardNo").stringValue} />,
-    );
+  async selectCardRole(navigator: PageNavigator, card: JsonValue): Promise<unknown> {
+    const { SelectCardRolePage } = await import("./select_card_role_page.tsx");
+    return Application.push(navigator, <SelectCardRolePage card={card} />);
   },
   /** The card's information with the button that joins it as an observer. */
-  confirmCardInfo(navigator: PageNavigator, card: JsonValue): Promise<unknown> {
-    return Application.push(
-      navigator,
-      <PlaceholderPage title="确认水卡信息" detail={card.get("cardNo").stringValue} />,
-    );
+  async confirmCardInfo(navigator: PageNavigator, card: JsonValue): Promise<unknown> {
+    const { ConfirmCardInfoPage } = await import("./confirm_card_info_page.tsx");
+    return Application.push(navigator, <ConfirmCardInfoPage card={card} />);
+  },
+  /** Binding at the cooler of that number. */
+  async bindMachine(navigator: PageNavigator, coolerNo: string): Promise<unknown> {
+    const { BindingMachineCardPage } = await import("./binding_machine_card_page.tsx");
+    return Application.push(navigator, <BindingMachineCardPage coolerNo={coolerNo} />);
   },
 };

@@ -153,6 +153,22 @@ describe("HomePageModel records", () => {
     expect(reads.map((read) => read.cardNo)).toEqual(["c1", "c2", "c2"]);
   });
 
+  it("reads the records of a first card bound while the tab showed none, once", async () => {
+    const { state, model, reads, setRows } = setUp();
+    state.load([]);
+    model.initWith(state);
+    await vi.runAllTimersAsync();
+    expect(model.records).toEqual([]);
+
+    setRows([row("first", 1)]);
+    state.load([card({ cardNo: "new1" })]);
+    model.initWith(state);
+    model.initWith(state);
+    await vi.runAllTimersAsync();
+    expect(reads.map((read) => read.cardNo)).toEqual(["new1"]);
+    expect(model.records?.map((record) => record.get("id").stringValue)).toEqual(["first"]);
+  });
+
   it("reloads the card state on a pull and ends the pull as completed", async () => {
     const { state, model, reads } = setUp();
     state.load([card({ cardNo: "c1" })]);

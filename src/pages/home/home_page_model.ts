@@ -140,9 +140,10 @@ export class HomePageModel extends ChangeNotifier {
       this.records = [];
       this.inited = true;
     } else {
-      const previous = this.card ?? current;
+      // A first card bound while the tab showed none is a change of card too: its records are read at once.
+      const changed = this.card ? cardNoOf(this.card) !== cardNoOf(current) : this.inited;
       this.card = current;
-      if (cardNoOf(previous) !== cardNoOf(current) || cardState.updated) void this.refresh({ force: false });
+      if (changed || cardState.updated) void this.refresh({ force: false });
       if (!this.inited) {
         this.inited = true;
         void this.refresh({ force: false });

@@ -7,11 +7,12 @@ import { wechat } from "../../platform/wechat/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
+import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { LoginApi, type WechatAuthData } from "./login_api.ts";
-import { failureText, phoneProblem } from "./sign_in_steps.ts";
+import { phoneProblem } from "./sign_in_steps.ts";
 import { WechatAuthMixin } from "./wechat_auth_mixin.ts";
 
 export const AGREE_LOGIN_PROTOCOL_KEY = "isAgreeLoginProtocol";

@@ -1,16 +1,11 @@
 import { BackendError } from "../../platform/backend/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
+import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { LoginApi } from "./login_api.ts";
-import {
-  BusyOverlay,
-  captchaProblem,
-  failureText,
-  SMS_CODE_LENGTH,
-  signInUnderOverlay,
-} from "./sign_in_steps.ts";
+import { BusyOverlay, captchaProblem, SMS_CODE_LENGTH, signInUnderOverlay } from "./sign_in_steps.ts";
 import { drawCaptcha } from "./verification_code.tsx";
 
 /** The backend refuses a registration code with this code; a new captcha is drawn then. */

@@ -1,9 +1,7 @@
 // The checks of the sign-in forms, in the order the user is told about them, and the busy overlay around a
 // sign-in with what its failure says to the user.
-import { BackendError } from "../../platform/backend/index.ts";
-import { HttpFailure } from "../../platform/http/index.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
-import { netErrorMessage } from "../../util/net.ts";
+import { failureText } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { Phone } from "./login_api.ts";
 
@@ -29,16 +27,6 @@ export function captchaProblem(typed: string, drawn: string): string | undefined
   if (typed === "") return "请输入图像验证码";
   if (typed !== drawn) return "请输入正确的图像验证码";
   return undefined;
-}
-
-/**
- * What a failed step tells the user: the backend's own message, or a readable text for a request that never
- * reached it, rather than the browser's own words.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof BackendError) return error.message;
-  if (error instanceof HttpFailure && error.kind === "other") return "网络连接失败，请检查网络后重试";
-  return netErrorMessage(error);
 }
 
 /** The busy overlay of one sign-in, which a question in between may take down and put up again. */

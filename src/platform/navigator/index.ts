@@ -2,6 +2,7 @@ export { type BackButton, historyBackButton } from "./back_button.ts";
 export {
   NavigatorView,
   type NavigatorViewProps,
+  useBackGuard,
   useCloseRoute,
   useNavigator,
   useRoute,

@@ -1,7 +1,8 @@
 import "./navigator.css";
-import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 import { useListenable } from "../notifier/index.ts";
 import type { BackButton } from "./back_button.ts";
+import { attachEdgeSwipe } from "./edge_swipe.ts";
 import type { PageNavigator, Route } from "./page_navigator.ts";
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
@@ -19,11 +20,13 @@ export interface NavigatorViewProps {
 export function NavigatorView({ navigator, backButton }: NavigatorViewProps) {
   useListenable(navigator);
   useEffect(() => backButton?.(navigator), [navigator, backButton]);
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => (host.current ? attachEdgeSwipe(host.current, navigator) : undefined), [navigator]);
   const routes = navigator.mounted;
   const live = navigator.routes;
   return (
     <NavigatorContext value={navigator}>
-      <div className="navigator">
+      <div className="navigator" ref={host}>
         {routes.map((route, index) => (
           <RouteView
             key={route.id}
@@ -61,7 +64,7 @@ function RouteView({
   if (route.exiting) classes.push("route-exiting");
   return (
     <RouteContext value={route}>
-      <div className={classes.join(" ")} data-route={route.name} inert={!top}>
+      <div className={classes.join(" ")} data-route={route.name} data-route-id={route.id} inert={!top}>
         {route.content as ReactNode}
       </div>
     </RouteContext>
@@ -86,6 +89,17 @@ export function useCloseRoute(): (result?: unknown) => void {
   return (result) => {
     if (route) navigator.popRoute(route, result);
   };
+}
+
+/**
+ * For a page that never closes on a back action by itself: every back (its bar's arrow, the Android button,
+ * the browser's history, the edge swipe) runs `onBack` instead, which decides, and closes the page if it will.
+ */
+export function useBackGuard(onBack: () => void): void {
+  useWillPop(() => {
+    onBack();
+    return false;
+  });
 }
 
 /** Lets the calling page refuse back actions: `allow` returns false to stay. */

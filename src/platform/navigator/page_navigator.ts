@@ -42,6 +42,11 @@ export class Route {
     return () => this.willPopGuards.delete(guard);
   }
 
+  /** Whether a check may refuse back actions: such a page decides itself whether it closes. */
+  get guarded(): boolean {
+    return this.willPopGuards.size > 0;
+  }
+
   allowsPop(): boolean {
     return [...this.willPopGuards].every((guard) => guard());
   }
@@ -113,12 +118,20 @@ export class PageNavigator extends ChangeNotifier {
     return true;
   }
 
+  /** Closes every route above the first one, the top first; their pushes resolve with undefined. */
+  popUntilFirst(): void {
+    for (const route of this.stack.slice(1).reverse()) this.remove(route, undefined);
+  }
+
   /** Closes `route` wherever it stands (a dialog closing itself after another route came over it). */
   popRoute(route: Route, result?: unknown): void {
     if (this.stack.includes(route)) this.remove(route, result);
   }
 
-  /** The back action of the bar, the Android button and the browser: pops unless the top route refuses. */
+  /**
+   * The back action of the bar, the Android button, the browser and the edge swipe: pops unless the top route
+   * refuses.
+   */
   maybePop(): boolean {
     const top = this.top;
     if (!top || !this.canPop || !top.allowsPop()) return false;

@@ -6,9 +6,9 @@ import type { TextEditingController } from "../../util/text_editing_controller.t
 const CLASS = "input-textfield";
 
 /** The on-screen keyboard a field asks for. */
-export type KeyboardType = "phone" | "number" | "text";
+export type KeyboardType = "phone" | "number" | "decimal" | "text";
 
-const inputModes = { phone: "tel", number: "numeric", text: "text" } as const;
+const inputModes = { phone: "tel", number: "numeric", decimal: "decimal", text: "text" } as const;
 
 export interface InputTextFieldProps {
   placeholder: string;

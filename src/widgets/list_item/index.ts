@@ -1,6 +1,6 @@
 export { CupertinoSwitch, type CupertinoSwitchProps } from "./cupertino_switch.tsx";
 export { ListActionItem, type ListActionItemProps } from "./list_action_item.tsx";
-export { ListAreaItem, type ListAreaItemProps } from "./list_area_item.tsx";
+export { ListAreaItem, type ListAreaItemProps, useAreaText } from "./list_area_item.tsx";
 export { ListCheckmarkItem, type ListCheckmarkItemProps } from "./list_checkmark_item.tsx";
 export { ListChooseItem, type ListChooseItemProps } from "./list_choose_item.tsx";
 export { ListDateItem, type ListDateItemProps } from "./list_date_item.tsx";

@@ -37,8 +37,8 @@ export function ListAreaItem({ areaCode, onChange, titleStyle }: ListAreaItemPro
 ListAreaItem.areaFor = async (areaCode: string): Promise<string> =>
   (await loadAreaPicker()).regionTable().areaFor(areaCode);
 
-/** The names of the code once the table is there; a code the table does not know shows as it is. */
-function useAreaText(areaCode: string | null | undefined): string {
+/** The names of the code once the table is there ("" until then); a code the table does not know shows as it is. */
+export function useAreaText(areaCode: string | null | undefined): string {
   const [text, setText] = useState("");
   useEffect(() => {
     if (!areaCode) return;

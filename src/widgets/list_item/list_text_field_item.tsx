@@ -26,7 +26,7 @@ export interface ListTextFieldItemProps {
   titleStyle?: TextStyle;
 }
 
-const inputModes = { phone: "tel", number: "numeric", text: "text" } as const;
+const inputModes = { phone: "tel", number: "numeric", decimal: "decimal", text: "text" } as const;
 
 /** A one-line field row: the title, 15 of space, then the text right-aligned up to the trailing view. */
 export function ListTextFieldItem({

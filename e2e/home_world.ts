@@ -52,10 +52,17 @@ export async function openHome(
 
 export type SignedIn = Awaited<ReturnType<StandInClient["dev"]["signIn"]>>;
 
-export async function cardOf(owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) {
+/** A card held by `owner` and watched by `observers`; `fields` add to or replace its fields (undefined drops one). */
+export async function cardOf(
+  owner: SignedIn,
+  cardNo: string,
+  cardUser: string,
+  observers: SignedIn[] = [],
+  fields: Record<string, unknown> = {},
+) {
   const answer = await standIn.api("POST", "classes/Card", {
     session: owner.sessionToken,
-    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false },
+    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false, ...fields },
   });
   expect(answer.status).toBe(201);
   for (const observer of observers) {

@@ -15,7 +15,7 @@ export const appMineEnvironment: MineEnvironment = {
   isAndroid: Capacitor.getPlatform() === "android",
   openStoreListing: () => inAppReview().openStoreListing(config.appStoreId),
   openWebPage: (title, url) => void Application.pushWebViewPage(rootNavigator(), title, url),
-  openRoute: (path) => void Application.pushRouter(rootNavigator(), path),
+  openRoute: (path, param) => void Application.pushRouter(rootNavigator(), path, param),
   signOut: () => {
     void Application.pushToRootRouter(rootNavigator(), "/login");
     void LoginApi.logout();

@@ -12,8 +12,8 @@ export interface MineEnvironment {
   readonly openStoreListing: () => Promise<void>;
   /** Opens a page of the operator's web site in the in-app web page. */
   readonly openWebPage: (title: string, url: string) => void;
-  /** Opens a page of the route table by its path. */
-  readonly openRoute: (path: string) => void;
+  /** Opens a page of the route table by its path, with the query values given. */
+  readonly openRoute: (path: string, param?: Readonly<Record<string, string>>) => void;
   /** Leaves for the sign-in page as the only page, signs the backend out and clears the card state. */
   readonly signOut: () => void;
 }

@@ -11,7 +11,7 @@ export function fakeMineEnvironment({ reviewAvailable = true, isAndroid = false 
     isAndroid,
     openStoreListing: vi.fn(async () => {}),
     openWebPage: vi.fn((_title: string, _url: string) => {}),
-    openRoute: vi.fn((_path: string) => {}),
+    openRoute: vi.fn((_path: string, _param?: Readonly<Record<string, string>>) => {}),
     signOut: vi.fn(() => {}),
   } satisfies MineEnvironment;
   return { environment, clipboard };

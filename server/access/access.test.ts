@@ -152,6 +152,20 @@ describe("cards", () => {
     expect(claimed.body).toMatchObject({ holder: me(carol), cardUser: "小刚", observers: [me(alice)] });
   });
 
+  it("taken over by an observer who only sets the holder: holder only, the previous holder an observer", async () => {
+    const card = await aliceCard({ allowSwitchHolder: true });
+    const path = `classes/Card/${card.objectId}`;
+    await as(bob, "PUT", path, { observers: { __op: "AddUnique", objects: [me(bob)] } });
+    await as(carol, "PUT", path, { observers: { __op: "AddUnique", objects: [me(carol)] } });
+    const claimed = await as(bob, "PUT", path, { holder: me(bob), cardNo: "acc-1", cardUser: "小刚" });
+    expect(claimed.status).toBe(200);
+    expect(claimed.body).toMatchObject({
+      holder: me(bob),
+      observers: [me(carol), me(alice)],
+      cardUser: "小刚",
+    });
+  });
+
   it("let others add or remove only themselves as observers", async () => {
     const card = await aliceCard();
     const path = `classes/Card/${card.objectId}`;

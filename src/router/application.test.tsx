@@ -84,11 +84,15 @@ describe("the /qrCode scan dispatch", () => {
 
   /** Opens the scan with `type`, then closes the scan page with `scanned` as its result. */
   async function scan(param: Record<string, string>, scanned: string | undefined) {
-    await open("/bindingCard");
-    // The scan's code loads when the scan is first opened.
+    // The binding choice's and the scan's code load when they are first opened.
+    const loaded = { timeout: 5000 };
+    await act(async () => {
+      void Application.pushRouter(navigator, "/bindingCard");
+      await vi.waitFor(() => expect(navigator.top?.name).toBe("/bindingCard"), loaded);
+    });
     await act(async () => {
       void Application.pushRouter(navigator, "/qrCode", param);
-      await vi.waitFor(() => expect(navigator.top?.kind).toBe("fullscreenDialog"));
+      await vi.waitFor(() => expect(navigator.top?.kind).toBe("fullscreenDialog"), loaded);
     });
     await act(async () => {
       navigator.pop(scanned);

@@ -90,6 +90,32 @@ describe("card writes against the stand-in", () => {
     expect(observerIds(taken)).not.toContain(idOf(WATCHER));
   });
 
+  it("lets an observer claim the card with the form: holder only, and the previous holder watches", async () => {
+    const card = await heldCard({ observers: [OTHER, WATCHER], allowSwitchHolder: true });
+    const claimed = await CardHelper.claimCard(card.objectId ?? "", card.get("cardNo") as string, {
+      cardUser: "小刚",
+      allowSwitchHolder: false,
+    });
+    expect(claimed.json("holder").get("objectId").stringValue).toBe(idOf(WATCHER));
+    expect(observerIds(claimed)).toEqual([idOf(OTHER), idOf(HOLDER)]);
+    expect(claimed.get("cardUser")).toBe("小刚");
+  });
+
+  it("writes the holder's edit without touching who holds the card", async () => {
+    const card = await heldCard({ observers: [WATCHER], allowSwitchHolder: true });
+    const objectId = card.objectId ?? "";
+    await signInAs(WATCHER);
+    await CardHelper.becomeHolder(objectId);
+    // The previous holder's page was still open: the edit is refused, and does not take the card back.
+    await signInAs(HOLDER);
+    await expect(CardHelper.updateCardInfo(objectId, { cardUser: "小华" })).rejects.toThrow(/holder/);
+    await signInAs(WATCHER);
+    await CardHelper.updateCardInfo(objectId, { cardUser: "小华", height: "120.5" });
+    const found = await CardHelper.cardInfo(card.get("cardNo") as string);
+    expect(found.value.path(["holder", "objectId"]).stringValue).toBe(idOf(WATCHER));
+    expect(found.value.get("cardUser").stringValue).toBe("小华");
+  });
+
   it("lets a backend refusal through", async () => {
     const card = await heldCard({ observers: [WATCHER] });
     await expect(CardHelper.becomeHolder(card.objectId ?? "")).rejects.toThrow(/switching the holder/);

@@ -12,7 +12,7 @@ export interface BindingEnvironment {
   readonly cancelBindCard: (coolerNo: string) => Promise<unknown>;
   /** Opens the page that the binding decision names for the card. */
   readonly continueBindCard: (navigator: PageNavigator, card: JsonValue) => Promise<void>;
-  readonly asNewObserver: (cardObjectId: string) => Promise<unknown>;
+  readonly asNewObserver: (cardObjectId: string) => Promise<BackendObject>;
   /** A card new to the backend, with the user as holder. */
   readonly createNewCard: (fields: Readonly<Record<string, unknown>>) => Promise<BackendObject>;
   /** Makes the user the holder of a stored card. */

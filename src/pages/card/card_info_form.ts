@@ -9,17 +9,13 @@ import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 
 /** The values a tap changes (the text rows edit their controllers instead). */
-export interface CardInfoChoices {
-  allowSwitchHolder: boolean;
-  isYourselfUse: number;
-  gender: number;
-  birthday: Date;
-  myopia: number | undefined;
-  areaId: string | undefined;
-}
+export type CardInfoChoices = Pick<
+  CardInfoForm,
+  "allowSwitchHolder" | "isYourselfUse" | "gender" | "birthday" | "myopia" | "areaId"
+>;
 
 /** One value per form row, from the card when one is given, else the form's defaults. */
-export class CardInfoForm extends FutureChangeNotifier implements CardInfoChoices {
+export class CardInfoForm extends FutureChangeNotifier {
   allowSwitchHolder: boolean;
   isYourselfUse: number;
   gender: number;
@@ -111,9 +107,12 @@ function parseDay(text: string | undefined): Date | undefined {
 
 /**
  * Runs a card write under the busy overlay. A failure of any kind closes the overlay and toasts what went wrong
- * (the backend's message, or a readable text for a request that never reached it); it then gives undefined.
+ * (the backend's message, or a readable text for a request that never reached it); it then gives undefined,
+ * which a save's own result never is.
  */
-export async function saveUnderOverlay<T>(save: () => Promise<T>): Promise<T | undefined> {
+export async function saveUnderOverlay<T extends NonNullable<unknown>>(
+  save: () => Promise<T>,
+): Promise<T | undefined> {
   const loading = Loading.show();
   try {
     const saved = await save();

@@ -35,6 +35,19 @@ describe("the Android back button", () => {
     expect(app.exitApp).toHaveBeenCalledOnce();
   });
 
+  it("asks a page that guards its back, and keeps it", () => {
+    void navigator.push("form");
+    let asked = 0;
+    navigator.top?.addWillPop(() => {
+      asked += 1;
+      return false;
+    });
+    capacitorBackButton(navigator);
+    app.press();
+    expect(asked).toBe(1);
+    expect(navigator.routes.map((route) => route.content)).toEqual(["home", "form"]);
+  });
+
   it("stays in the app while the only page refuses, as the main page does before a second press", () => {
     let pressedBefore = false;
     navigator.top?.addWillPop(() => {

@@ -9,7 +9,8 @@ import { Application } from "../../router/application.ts";
 import { appRouteTable } from "../../router/route_table.tsx";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
 import { showAlert } from "../../widgets/alert.tsx";
-import { useCloseRoute } from "./index.ts";
+import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
+import { useBackGuard, useCloseRoute } from "./index.ts";
 
 function NotePage({ name }: { name: string }) {
   const [note, setNote] = useState("");
@@ -24,6 +25,63 @@ function NotePage({ name }: { name: string }) {
     </main>
   );
 }
+
+/** A page that never closes on a back action by itself: it counts the backs it was asked about. */
+function GuardedPage() {
+  const [asked, setAsked] = useState(0);
+  useBackGuard(() => setAsked((count) => count + 1));
+  return (
+    <main>
+      <NavigationBar title="form" />
+      <p>asked {asked}</p>
+    </main>
+  );
+}
+
+/** A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick. */
+function swipe(fromX: number, toX: number) {
+  const host = document.querySelector(".navigator") as HTMLElement;
+  const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY: 400 });
+  const send = (type: string, x: number, down: boolean) =>
+    host.dispatchEvent(
+      new TouchEvent(type, { touches: down ? [at(x)] : [], changedTouches: [at(x)], bubbles: true }),
+    );
+  send("touchstart", fromX, true);
+  send("touchmove", (fromX + toX) / 2, true);
+  send("touchmove", toX, true);
+  send("touchend", toX, false);
+}
+
+describe("the back actions of the phone", () => {
+  it("closes a page on a swipe from the left edge, not on one that starts elsewhere", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    void navigator.push(<NotePage name="detail" />);
+    await expect.element(page.getByRole("heading", { name: "detail" })).toBeVisible();
+    swipe(120, 380);
+    expect(navigator.routes).toHaveLength(2);
+    swipe(6, 260);
+    expect(navigator.routes).toHaveLength(1);
+    await expect.element(page.getByRole("heading", { name: "detail" })).not.toBeInTheDocument();
+  });
+
+  it("asks a guarded page on every back, from the bar, the browser and the edge swipe, and keeps it", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    void navigator.push(<GuardedPage />);
+    await expect.element(page.getByText("asked 0")).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect.element(page.getByText("asked 1")).toBeVisible();
+    history.back();
+    await expect.element(page.getByText("asked 2")).toBeVisible();
+    swipe(6, 300);
+    await expect.element(page.getByText("asked 3")).toBeVisible();
+    expect(navigator.routes).toHaveLength(2);
+    // The browser's history still holds a step for the page, so the next back asks again.
+    history.back();
+    await expect.element(page.getByText("asked 4")).toBeVisible();
+  });
+});
 
 describe("the navigator on the phone", () => {
   it("resolves a push with the result its page pops with", async () => {

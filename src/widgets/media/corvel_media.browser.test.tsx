@@ -1,31 +1,14 @@
 // A picked picture uploaded from Chromium to a running stand-in backend, and read back from the URL it answered.
 import { beforeAll, describe, expect, inject, it } from "vitest";
-import { initBackend } from "../../platform/backend/index.ts";
-import { fetchHttpTransport } from "../../platform/http/http_fetch.ts";
 import { webImagePicker } from "../../platform/image_picker/image_picker_web.ts";
-import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store.ts";
 import { chooseFiles } from "../../test/file_chooser.ts";
+import { signInToStandIn } from "../../test/stand_in_session.ts";
 import { CorvelMedia } from "./corvel_media.ts";
 
 const standInUrl = inject("standInUrl");
 
 beforeAll(async () => {
-  const client = initBackend(
-    {
-      appId: inject("standInAppId"),
-      appKey: inject("standInAppKey"),
-      serverUrl: standInUrl,
-      production: true,
-    },
-    fetchHttpTransport,
-    new MemorySecureStore(),
-  );
-  const signedIn = await fetch(`${standInUrl}/dev/sign-in`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ mobilePhoneNumber: "13900139020" }),
-  });
-  client.setSessionToken((await signedIn.json()).sessionToken);
+  await signInToStandIn("13900139020");
 });
 
 async function photoFile(name: string): Promise<File> {

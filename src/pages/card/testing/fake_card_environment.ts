@@ -1,4 +1,5 @@
-// A card environment for tests: the stored card it answers with, and what the pages asked for.
+// A card environment for tests: the stored card it answers with, and what the pages asked for; the edits
+// written fail when told.
 import { vi } from "vitest";
 import { BackendObject } from "../../../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
@@ -11,13 +12,16 @@ export function fakeCardEnvironment({
   stored?: Record<string, unknown>;
   userObjectId?: string;
 } = {}) {
+  const answers = { failure: undefined as unknown };
   const saved = (fields: Record<string, unknown>) => {
     const object = BackendObject.createWithoutData("Card", String(stored?.objectId ?? "card1"));
     for (const [key, value] of Object.entries(fields)) object.set(key, value);
     return object;
   };
   const environment = {
-    updateCardInfo: vi.fn(async (_cardObjectId: string, _fields: Readonly<Record<string, unknown>>) => {}),
+    updateCardInfo: vi.fn(async (_objectId: string, _fields: Readonly<Record<string, unknown>>) => {
+      if (answers.failure !== undefined) throw answers.failure;
+    }),
     refreshCards: vi.fn(() => {}),
     cardInfo: vi.fn(async (_cardNo: string) =>
       stored ? CallResult.value(new JsonValue(stored)) : CallResult.error<JsonValue>("card not found"),
@@ -33,5 +37,5 @@ export function fakeCardEnvironment({
     unBind: vi.fn(async (_card: JsonValue) => saved({ observers: [] })),
     userObjectId: vi.fn((): string | undefined => userObjectId),
   } satisfies CardEnvironment;
-  return { environment };
+  return { environment, answers };
 }

@@ -46,6 +46,8 @@ async function swipeLeft(page: Page) {
   }
   await touch("touchEnd", box.x + box.width - 220);
   await cdp.detach();
+  // The slide takes 300 ms; a swipe during it is not taken.
+  await page.waitForTimeout(400);
 }
 
 /** The card pages' writes the app sent while `run` ran. */
@@ -93,7 +95,7 @@ describe("mine tab", () => {
     expect(await cards(page).locator(".carousel-dot").count()).toBe(0);
     await swipeLeft(page);
     await page.waitForTimeout(400);
-    expect(await shownCard(page).innerText()).toContain("mc1001");
+    expect(await shownCard(page).innerText()).toContain("13800000101的水卡");
     // A swipe on a single card is no tap: no page opened.
     expect(await page.getByTestId("card-info-page").count()).toBe(0);
     await context.close();

@@ -5,6 +5,8 @@ import { HomeEnvironmentContext } from "../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../pages/home/testing/fake_home_environment.ts";
 import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_page.tsx";
 import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
+import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment.ts";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
 import { Application, withQuery } from "./application.ts";
 import { appRouteTable } from "./route_table.tsx";
@@ -19,7 +21,9 @@ beforeEach(() => {
   render(
     <MainTabServicesContext value={fakeMainTabServices()}>
       <HomeEnvironmentContext value={fakeHomeEnvironment().environment}>
-        <NavigatorView navigator={navigator} />
+        <MineEnvironmentContext value={fakeMineEnvironment().environment}>
+          <NavigatorView navigator={navigator} />
+        </MineEnvironmentContext>
       </HomeEnvironmentContext>
     </MainTabServicesContext>,
   );

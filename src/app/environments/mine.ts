@@ -10,6 +10,7 @@ import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 
 export const appMineEnvironment: MineEnvironment = {
+  cardState: appAchData(),
   copyText: (text) => clipboard().writeText(text),
   reviewAvailable: () => inAppReview().isAvailable(),
   isAndroid: Capacitor.getPlatform() === "android",

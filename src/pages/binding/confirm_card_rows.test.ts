@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JsonValue } from "../../platform/json/index.ts";
 import { confirmRows } from "./confirm_card_rows.ts";
 
-const valueOf = (card: Record<string, unknown>, label: string, area = "北京市-北京城区-东城区") =>
+const rowValue = (card: Record<string, unknown>, label: string, area = "北京市-北京城区-东城区") =>
   new Map(confirmRows(new JsonValue(card), area).flat()).get(label);
 
 describe("the confirmation rows", () => {
@@ -23,7 +23,7 @@ describe("the confirmation rows", () => {
     [{ height: 120 }, "身高", "-"],
     [{}, "姓名", ""],
   ])("%j shows %s as %j", (card, label, shown) => {
-    expect(valueOf(card, label)).toBe(shown);
+    expect(rowValue(card, label)).toBe(shown);
   });
 
   it("lists twelve rows in three groups, in order", () => {

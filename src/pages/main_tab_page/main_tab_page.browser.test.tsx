@@ -4,6 +4,8 @@ import type { FakeBadge } from "../../platform/badge/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { HomeEnvironmentContext } from "../home/home_environment.ts";
 import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
+import { MineEnvironmentContext } from "../mine/mine_environment.ts";
+import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
 import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
 import { fakeMainTabServices } from "./testing/fake_main_tab_services.ts";
 
@@ -19,6 +21,7 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
     environment: [
       provide(MainTabServicesContext, services),
       provide(HomeEnvironmentContext, setup.environment),
+      provide(MineEnvironmentContext, fakeMineEnvironment().environment),
     ],
     appearance,
   });

@@ -1,6 +1,6 @@
-import { useAchData } from "../../global/ach_provider.ts";
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
+import { useListenable } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
@@ -32,8 +32,8 @@ export class CardItem {
 
 /** The balance with its "绑卡" button (not for the store-review account) and the carousel of the user's cards. */
 export function MyCardInfo() {
-  const achData = useAchData();
   const environment = useMineEnvironment();
+  const cardState = useListenable(environment.cardState);
   const styles = useStyles();
   const colors = useColors();
   const auth = AuthManager.manager;
@@ -53,12 +53,12 @@ export function MyCardInfo() {
       )}
       <div className="my-card-carousel">
         <div className="my-card-carousel-clip">
-          {!achData.loaded ? (
+          {!cardState.loaded ? (
             <div className="my-card-centre">
               <CorvelActivityIndicator radius={10} color={colors.primaryColor} />
             </div>
           ) : (
-            <CardPages items={(achData.cards ?? []).map((card) => new CardItem(card, auth.username))} />
+            <CardPages items={(cardState.cards ?? []).map((card) => new CardItem(card, auth.username))} />
           )}
         </div>
       </div>

@@ -5,6 +5,8 @@ import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
+import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";
 import { Application } from "../../router/application.ts";
 import { appRouteTable } from "../../router/route_table.tsx";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
@@ -109,6 +111,7 @@ describe("the navigator on the phone", () => {
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
+      provide(MineEnvironmentContext, fakeMineEnvironment().environment),
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/recharge");

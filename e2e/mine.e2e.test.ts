@@ -153,9 +153,7 @@ describe("mine tab", () => {
     const menu = await mine(page).locator(".card-view .list-item-title").allInnerTexts();
     expect(menu).toEqual(["我的勋章", "关于", "意见反馈"]);
     await mine(page).getByRole("img", { name: "绑卡" }).click();
-    await expect
-      .poll(() => page.evaluate(() => location.pathname + location.search))
-      .toContain("/bindingCard");
+    await page.getByTestId("binding-card-page").waitFor();
     await context.close();
   });
 });

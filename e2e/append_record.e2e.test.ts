@@ -1,7 +1,7 @@
 // The manual record page as the card's holder reaches it: the "+" above the home tab's records.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardOf, flat, freshWorld, NOW, openHome, setUpHomeWorld, standIn } from "./home_world.ts";
+import { cardOf, flat, freshWorld, home, NOW, openHome, setUpHomeWorld, standIn } from "./home_world.ts";
 
 setUpHomeWorld();
 
@@ -63,7 +63,7 @@ describe("manual record page", () => {
     const text = await flat(page);
     expect(text).toContain("剩余0ml");
     expect(text).toContain("恭喜，今日目标完成!");
-    const rows = await page.locator("li").allInnerTexts();
+    const rows = await home(page).locator("li").allInnerTexts();
     expect(rows.map((row) => row.replace(/\s+/g, " "))).toEqual(["下午 1:20 手工记录 2500ml"]);
     await context.close();
   });

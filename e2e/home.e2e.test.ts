@@ -1,5 +1,4 @@
 // The home tab as a signed-in user sees it on a phone.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   COOLER,
@@ -9,7 +8,9 @@ import {
   drink,
   flat,
   freshWorld,
+  home,
   openHome,
+  pullDown,
   recharge,
   setUpHomeWorld,
   standIn,
@@ -32,7 +33,7 @@ describe("home tab", () => {
     expect(text).toContain("今日目标-");
     expect(await page.getByRole("button", { name: "添加记录" }).count()).toBe(0);
     // Drawn by a Chinese font, not as the empty boxes of a fallback without those characters.
-    const fonts = await platformFontsOf(page.getByText("元气的一天从喝水开始"));
+    const fonts = await platformFontsOf(home(page).getByText("元气的一天从喝水开始"));
     expect(fonts).toEqual([
       expect.objectContaining({ familyName: expect.stringMatching(/CJK/), glyphCount: 10 }),
     ]);
@@ -52,7 +53,7 @@ describe("home tab", () => {
     expect(text).toContain("剩余1ml");
     expect(text).toContain("今日目标1,600ml");
     expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(1);
-    const rows = await page.locator("li").allInnerTexts();
+    const rows = await home(page).locator("li").allInnerTexts();
     expect(rows.map((row) => row.replace(/\s+/g, " "))).toEqual([
       `下午 1:05 ${COOLER.name} 999ml`,
       `上午 8:30 ${COOLER.name} 600ml`,
@@ -65,7 +66,7 @@ describe("home tab", () => {
     expect(text).toContain("剩余0ml");
     expect(text).toContain("恭喜，今日目标完成!");
     expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(0);
-    expect((await page.locator("li").first().innerText()).replace(/\s+/g, " ")).toContain("下午 1:15");
+    expect((await home(page).locator("li").first().innerText()).replace(/\s+/g, " ")).toContain("下午 1:15");
     await context.close();
   });
 
@@ -174,19 +175,3 @@ describe("home tab", () => {
     },
   );
 });
-
-/** Drags the list down past the header with a finger, and lets go. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
-    });
-  await touch("touchStart", 150);
-  for (let y = 170; y <= 450; y += 20) {
-    await touch("touchMove", y);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 450);
-}

@@ -92,8 +92,9 @@ export async function recharge(user: SignedIn, fen: number) {
   await standIn.dev.completePayment(order.body.result.prepayId);
 }
 
-const bodyText = (page: Page) => page.locator("[data-testid=home-page]").innerText();
-export const flat = async (page: Page) => (await bodyText(page)).replace(/\s+/g, "");
+// The calendar tab stands behind the home tab with a record list of its own: look inside the home tab only.
+export const home = (page: Page) => page.getByTestId("home-page");
+export const flat = async (page: Page) => (await home(page).innerText()).replace(/\s+/g, "");
 
 /** Confirms the card picker and waits until its sheet has gone. */
 export async function confirmPicker(page: Page) {
@@ -112,4 +113,20 @@ export async function chooseWheelRow(page: Page, label: string) {
   await expect
     .poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected"))
     .toBe("true");
+}
+
+/** Drags the list under (195, 150) down past its header with a finger, and lets go. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
+    });
+  await touch("touchStart", 150);
+  for (let y = 170; y <= 450; y += 20) {
+    await touch("touchMove", y);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", 450);
 }

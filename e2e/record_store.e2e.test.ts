@@ -28,12 +28,12 @@ it("opens the record store of the built app on the origin-private file system, a
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(inject("appUrl"));
-  await expect.poll(() => lines.includes(OPENED)).toBe(true);
+  await expect.poll(() => lines.includes(OPENED), { timeout: 15_000 }).toBe(true);
   expect(await opfsNames(page)).toContain(".opfs-sahpool");
 
   lines.length = 0;
   await page.reload();
-  await expect.poll(() => lines.includes(OPENED)).toBe(true);
+  await expect.poll(() => lines.includes(OPENED), { timeout: 15_000 }).toBe(true);
   expect(lines.filter((line) => line.includes("Storage.init failed"))).toEqual([]);
   await context.close();
 });

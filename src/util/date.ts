@@ -42,3 +42,10 @@ export const DateExt = {
 export function toDateTime(millis: number): Date {
   return new Date(millis);
 }
+
+const WEEKDAY_NAMES = ["周日", "周一", "周二", "周三", "周四", "周五", "周六"] as const;
+
+/** "周一" … "周日" of the local day. */
+export function weekdayName(date: Date): string {
+  return WEEKDAY_NAMES[date.getDay()] ?? "";
+}

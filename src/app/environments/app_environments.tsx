@@ -1,11 +1,13 @@
 import type { ReactNode } from "react";
 import { BindingEnvironmentContext } from "../../pages/binding/binding_environment.ts";
+import { CalendarEnvironmentContext } from "../../pages/calendar/calendar_environment.ts";
 import { CardEnvironmentContext } from "../../pages/card/card_environment.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
+import { appCalendarEnvironment } from "./calendar.ts";
 import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
@@ -17,11 +19,13 @@ export function AppEnvironments({ children }: { children: ReactNode }) {
     <LoginEnvironmentContext value={appLoginEnvironment}>
       <MainTabServicesContext value={appMainTabServices}>
         <HomeEnvironmentContext value={appHomeEnvironment()}>
-          <MineEnvironmentContext value={appMineEnvironment}>
-            <BindingEnvironmentContext value={appBindingEnvironment}>
-              <CardEnvironmentContext value={appCardEnvironment}>{children}</CardEnvironmentContext>
-            </BindingEnvironmentContext>
-          </MineEnvironmentContext>
+          <CalendarEnvironmentContext value={appCalendarEnvironment()}>
+            <MineEnvironmentContext value={appMineEnvironment}>
+              <BindingEnvironmentContext value={appBindingEnvironment}>
+                <CardEnvironmentContext value={appCardEnvironment}>{children}</CardEnvironmentContext>
+              </BindingEnvironmentContext>
+            </MineEnvironmentContext>
+          </CalendarEnvironmentContext>
         </HomeEnvironmentContext>
       </MainTabServicesContext>
     </LoginEnvironmentContext>

@@ -3,14 +3,8 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "./card_helper.ts";
+import type { CardPickerRequest } from "./card_switch.ts";
 import type { HomeCardState, HomeSession } from "./home_page_model.ts";
-
-export interface CardPickerRequest {
-  title: string;
-  items: readonly string[];
-  initialIndex: number;
-  onConfirm: (index: number) => void;
-}
 
 export interface HomeEnvironment {
   readonly cardState: HomeCardState;

@@ -54,18 +54,27 @@ export function HomeHeader({ model, environment, onSwitchCard }: HomeHeaderProps
   );
 }
 
-function NameButton({ model, onTap }: { model: HomePageModel; onTap: () => void }) {
+/** The card's name, which binds, picks or only shows the card; `className` styles it (text: `<className>-text`). */
+export function NameButton({
+  model,
+  onTap,
+  className = "home-name",
+}: {
+  model: Pick<HomePageModel, "cardSwitch" | "nameShow">;
+  onTap: () => void;
+  className?: string;
+}) {
   const { action, glyph } = model.cardSwitch;
   const content = (
     <>
-      <span className="home-name-text">{model.nameShow}</span>
+      <span className={`${className}-text`}>{model.nameShow}</span>
       {glyph && <Icon code={glyph.code} size={glyph.size} />}
     </>
   );
   return action === "none" ? (
-    <div className="home-name">{content}</div>
+    <div className={className}>{content}</div>
   ) : (
-    <button type="button" className="home-name" onClick={onTap}>
+    <button type="button" className={className} onClick={onTap}>
       {content}
     </button>
   );

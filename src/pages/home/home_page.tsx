@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
 import { BuildRecordMixin } from "./build_record_mixin.tsx";
-import { cardName } from "./card_helper.ts";
+import { switchCard } from "./card_switch.ts";
 import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
 import { HomeHeader } from "./home_header.tsx";
 import { HomePageModel } from "./home_page_model.ts";
@@ -60,16 +60,4 @@ function useFirstBuild(environment: HomeEnvironment): void {
         .catch(() => {});
     }
   }, [done, environment]);
-}
-
-function switchCard(model: HomePageModel, environment: HomeEnvironment): void {
-  const { action } = model.cardSwitch;
-  if (action === "bind") environment.open.bindingCard();
-  if (action !== "pick") return;
-  environment.showCardPicker({
-    title: "切换卡片",
-    items: model.cards.map(cardName),
-    initialIndex: model.shownCardIndex,
-    onConfirm: (index) => void model.chooseCardAt(index),
-  });
 }

@@ -4,6 +4,7 @@ import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.t
 import { RefreshController } from "../../res/refresh_controller.ts";
 import { formatInt } from "../../util/num_format.ts";
 import { type CardObject, cardName, cardNoOf, isHolder } from "./card_helper.ts";
+import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "./card_switch.ts";
 import { greetingOf } from "./date_hour_to_show.ts";
 
 /** The app-wide card state as the home tab follows it. */
@@ -33,13 +34,6 @@ export interface HomePageDeps {
   readonly now?: () => Date;
 }
 
-/** What a tap on the card's name does, and the glyph after the name. */
-export interface CardSwitch {
-  /** "bind" opens the card binding, "pick" the card picker; "none" takes no taps. */
-  readonly action: "bind" | "pick" | "none";
-  readonly glyph?: { readonly code: number; readonly size: number };
-}
-
 /** Pages follow the card state's notice once more after this delay, when its figures have settled. */
 export const FOLLOW_UP_NOTICE_MS = 50;
 
@@ -48,7 +42,7 @@ const BALANCE_NOTICE_BELOW_YUAN = 10;
 const log = Logger.named("GlobalLogger");
 
 /** Today's drinking of the current card: the figures of its summary and its records in the local store. */
-export class HomePageModel extends ChangeNotifier {
+export class HomePageModel extends ChangeNotifier implements CardSwitchModel {
   /** Today's records of the shown card, newest first; undefined until read. */
   records: readonly JsonValue[] | undefined;
   card: CardObject | undefined;
@@ -115,8 +109,7 @@ export class HomePageModel extends ChangeNotifier {
   }
 
   get cardSwitch(): CardSwitch {
-    if (!this.card) return { action: "bind", glyph: this.inited ? { code: 0xe615, size: 14 } : undefined };
-    return this.cards.length >= 2 ? { action: "pick", glyph: { code: 0xe61b, size: 8 } } : { action: "none" };
+    return cardSwitchOf(this.card, this.cards, this.inited);
   }
 
   /** The cards the switch offers, in the card state's order. */
@@ -126,8 +119,7 @@ export class HomePageModel extends ChangeNotifier {
 
   /** The position of the shown card in `cards`, −1 when it is not there. */
   get shownCardIndex(): number {
-    const shown = this.card && cardNoOf(this.card);
-    return this.cards.findIndex((card) => cardNoOf(card) === shown);
+    return indexOfCard(this.cards, this.card);
   }
 
   /** Follows the card state: called once after construction and on each of its notices. */

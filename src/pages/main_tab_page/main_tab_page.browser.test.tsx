@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBadge } from "../../platform/badge/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
+import { CalendarEnvironmentContext } from "../calendar/calendar_environment.ts";
+import { calendarWorld } from "../calendar/testing/calendar_world.ts";
 import { HomeEnvironmentContext } from "../home/home_environment.ts";
 import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
 import { MineEnvironmentContext } from "../mine/mine_environment.ts";
@@ -16,16 +18,19 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
   setup.rows.current = Array.from({ length: 8 }, (_, i) =>
     recordRow({ id: `r${i}`, takeAt: new Date(start.getTime() - i * 60_000), inTake: 100 + i }),
   );
+  const calendar = await calendarWorld(new Date());
+  calendar.cardState.load([fakeCard({ cardNo: "c1", cardUser: "小明" })]);
   const services = fakeMainTabServices(launch);
   const { navigator } = await renderPage(<MainTabPage />, {
     environment: [
       provide(MainTabServicesContext, services),
       provide(HomeEnvironmentContext, setup.environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
+      provide(CalendarEnvironmentContext, calendar.environment),
     ],
     appearance,
   });
-  await expect.element(page.getByText("今日喝水记录")).toBeVisible();
+  await expect.element(page.getByTestId("home-page").getByText("今日喝水记录")).toBeVisible();
   return { navigator, services, setup };
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
@@ -9,9 +9,25 @@ import { MinePage } from "../mine/mine_page.tsx";
 import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
+/** The calendar loads with its charts library, after the first page; offline it says so instead. */
+const CalendarPage = lazy(() =>
+  import("../calendar/calendar_page.tsx").then(
+    (module) => ({ default: module.CalendarPage }),
+    () => ({ default: () => <TabPlaceholder name="CalendarPage" text="页面加载失败，请检查网络后重试" /> }),
+  ),
+);
+
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  { title: "饮水日历", icon: 0xe611, page: () => <TabPlaceholder name="CalendarPage" /> },
+  {
+    title: "饮水日历",
+    icon: 0xe611,
+    page: () => (
+      <Suspense>
+        <CalendarPage />
+      </Suspense>
+    ),
+  },
   { title: "提醒", icon: 0xe60f, page: () => <TabPlaceholder name="ReminderPage" /> },
   { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
 ];
@@ -66,11 +82,11 @@ export function MainTabPage() {
   );
 }
 
-/** Stands in for a tab that this build does not have yet. */
-function TabPlaceholder({ name }: { name: string }) {
+/** Stands in for a tab that this build does not have yet, or that could not load. */
+function TabPlaceholder({ name, text = `${name}（尚未开放）` }: { name: string; text?: string }) {
   return (
     <div className="main-tab-placeholder" data-testid={name}>
-      {name}（尚未开放）
+      {text}
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { vi } from "vitest";
 import { JsonValue } from "../../../platform/json/index.ts";
 import { ChangeNotifier } from "../../../platform/notifier/index.ts";
 import type { CardObject } from "../card_helper.ts";
-import type { CardPickerRequest, HomeEnvironment } from "../home_environment.ts";
+import type { CardPickerRequest } from "../card_switch.ts";
+import type { HomeEnvironment } from "../home_environment.ts";
 import type { HomeCardState, HomeSession } from "../home_page_model.ts";
 
 export const ME = "user-me";

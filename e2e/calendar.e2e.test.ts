@@ -1,0 +1,209 @@
+// The calendar tab as a signed-in user sees it on a phone: the built app against the stand-in, the browser's
+// clock and the stand-in's clock at Friday 15 March 2024, 15:00 in Shanghai.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  cardOf,
+  chooseWheelRow,
+  confirmPicker,
+  openHome,
+  pullDown,
+  recharge,
+  type SignedIn,
+  setUpHomeWorld,
+  standIn,
+} from "./home_world.ts";
+
+setUpHomeWorld();
+
+const NOW = Date.parse("2024-03-15T15:00:00+08:00");
+const COOLER = "k-201";
+
+async function freshWorld() {
+  await standIn.dev.reset();
+  await standIn.dev.setClock(NOW);
+  await standIn.dev.addCooler(COOLER, "教学楼二楼饮水机");
+}
+
+/** A user holding a paid-up card "小明" (and any further cards named). */
+async function holder(phone: string, ...cards: [cardNo: string, cardUser: string][]) {
+  const me = await standIn.dev.signIn(phone);
+  for (const [cardNo, cardUser] of cards) await cardOf(me, cardNo, cardUser);
+  await recharge(me, 100_000);
+  return me;
+}
+
+/** Draws at the cooler at Shanghai times "yyyy-MM-ddTHH:mm". */
+async function drink(cardNo: string, ...draws: [at: string, ml: number][]) {
+  for (const [at, inTake] of draws)
+    await standIn.dev.draw({ coolerNo: COOLER, cardNo, inTake, at: Date.parse(`${at}:00+08:00`) });
+}
+
+async function openCalendar(me: SignedIn, colorScheme: "light" | "dark" = "light") {
+  const opened = await openHome(me, { now: NOW, colorScheme });
+  await opened.page.getByRole("tab", { name: "饮水日历" }).click();
+  await opened.page.getByTestId("calendar-page").waitFor();
+  return opened;
+}
+
+const calendar = (page: Page) => page.getByTestId("calendar-page");
+const flat = async (page: Page) => (await calendar(page).innerText()).replace(/\s+/g, "");
+const range = (page: Page, label: string) => calendar(page).getByRole("tab", { name: label, exact: true });
+/** The labels under the bars of the first bar chart (the totals). */
+const barLabels = (page: Page) =>
+  calendar(page)
+    .locator(".range-view .recharts-xAxis-tick-labels")
+    .first()
+    .locator(".recharts-cartesian-axis-tick-value")
+    .evaluateAll((ticks) => ticks.map((tick) => tick.textContent));
+
+async function noOverflow(page: Page) {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  const scroller = calendar(page).locator(".calendar-scroll");
+  expect(await scroller.evaluate((list) => list.scrollWidth <= list.clientWidth)).toBe(true);
+}
+
+/** Scrolls the tab to its end (the range views are taller than the phone) and takes a picture. */
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/artifacts/calendar_${name}.png` });
+  const scroller = calendar(page).locator(".calendar-scroll");
+  if (await scroller.evaluate((list) => list.scrollHeight > list.clientHeight + 10)) {
+    await scroller.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `e2e/artifacts/calendar_${name}_end.png` });
+    await scroller.evaluate((list) => list.scrollTo(0, 0));
+  }
+}
+
+describe("calendar tab", () => {
+  it.each(["light", "dark"] as const)("shows the day and each range (%s)", async (colorScheme) => {
+    await freshWorld();
+    const me = await holder(`1380000010${colorScheme === "light" ? 1 : 2}`, ["cd1001", "小明"]);
+    await drink(
+      "cd1001",
+      ["2023-06-01T09:00", 2000],
+      ["2024-02-20T12:10", 300],
+      ["2024-03-10T10:00", 500],
+      ["2024-03-12T12:30", 900],
+      ["2024-03-12T17:40", 800],
+      ["2024-03-15T08:05", 800],
+      ["2024-03-15T10:30", 1000],
+    );
+    const { page, context } = await openCalendar(me, colorScheme);
+    await expect.poll(() => flat(page)).toContain("112%");
+    let text = await flat(page);
+    expect(text).toContain("小明2024-03-15周五");
+    expect(text).toContain("今天目标完成!1,600ml112%");
+    expect(text).toContain("今日喝水记录");
+    const cell = (name: string) => calendar(page).getByRole("button", { name, exact: true });
+    expect(await cell("周五").getAttribute("aria-pressed")).toBe("true");
+    expect(await cell("周五").locator("circle").getAttribute("data-share")).toBe("1");
+    expect(await cell("周六").isDisabled()).toBe(true);
+    expect(await calendar(page).getByRole("button", { name: "添加记录" }).count()).toBe(1);
+    await noOverflow(page);
+    await shoot(page, `day_${colorScheme}`);
+
+    await range(page, "周").click();
+    await expect.poll(() => flat(page)).toContain("28%");
+    text = await flat(page);
+    expect(text).toContain("最近7天(2024-03-09至今)");
+    expect(text).toContain("平均571ml");
+    expect(text).toContain("最近7天,您喝水达标天数为2天,水分摄入量良好，请继续保持！");
+    expect(await barLabels(page)).toEqual(["周六", "周日", "周一", "周二", "周三", "周四", "周五"]);
+    await noOverflow(page);
+    await shoot(page, `week_${colorScheme}`);
+
+    await range(page, "月").click();
+    await expect.poll(() => flat(page)).toContain("最近30天(2024-02-14至今)");
+    await expect.poll(async () => (await barLabels(page)).length).toBe(31);
+    expect((await barLabels(page)).filter(Boolean)).toEqual([
+      "14日",
+      "17日",
+      "20日",
+      "23日",
+      "26日",
+      "29日",
+      "3日",
+      "6日",
+      "9日",
+      "12日",
+      "15日",
+    ]);
+    await noOverflow(page);
+    await shoot(page, `month_${colorScheme}`);
+
+    await range(page, "年").click();
+    await expect.poll(() => flat(page)).toContain("最近一年(2023-04至2024-03)");
+    await expect
+      .poll(() => barLabels(page))
+      .toEqual(["4月", "5月", "6月", "7月", "8月", "9月", "10月", "11月", "12月", "1月", "2月", "3月"]);
+    await noOverflow(page);
+    await shoot(page, `year_${colorScheme}`);
+    await context.close();
+  });
+
+  it("chooses an earlier day of the week, and reads a new draw after a pull", async () => {
+    await freshWorld();
+    const me = await holder("13800000103", ["cd2001", "小明"]);
+    await drink("cd2001", ["2024-03-13T09:00", 400], ["2024-03-15T09:00", 200]);
+    const { page, context } = await openCalendar(me);
+    await expect.poll(() => flat(page)).toContain("1,600ml12%");
+    await calendar(page).getByRole("button", { name: "周三", exact: true }).click();
+    await expect.poll(() => flat(page)).toContain("03-131,600ml25%");
+    expect(await flat(page)).toContain("03-13喝水记录");
+    expect(await calendar(page).getByRole("button", { name: "添加记录" }).count()).toBe(0);
+
+    await calendar(page).getByRole("button", { name: "周五", exact: true }).click();
+    await expect.poll(() => flat(page)).toContain("今天1,600ml12%");
+    // A new draw reaches the local store with the home tab's pull, which syncs the cards; the calendar's own
+    // pull reads the store again.
+    await drink("cd2001", ["2024-03-15T14:00", 200]);
+    await page.getByRole("tab", { name: "首页" }).click();
+    await pullDown(page);
+    await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("25%");
+    await page.getByRole("tab", { name: "饮水日历" }).click();
+    expect(await flat(page)).toContain("今天1,600ml12%");
+    await pullDown(page);
+    await expect.poll(() => flat(page)).toContain("今天1,600ml25%");
+    await context.close();
+  });
+
+  it("invites a user without cards to bind one", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000104");
+    const { page, context } = await openCalendar(me);
+    const name = calendar(page).getByRole("button", { name: "去绑定水卡" });
+    await name.waitFor();
+    expect(await flat(page)).toContain("元气的一天从喝水开始");
+    expect(await calendar(page).locator(".calendar-no-card img").getAttribute("src")).toContain(
+      "icon_empty.png",
+    );
+    await name.click();
+    await page.getByRole("heading", { name: "绑定卡片" }).waitFor();
+    await context.close();
+  });
+
+  it("switches between two cards here and on the home tab, and ends a quick 周 → 年 → 周 on the week", async () => {
+    await freshWorld();
+    const me = await holder("13800000105", ["cd3001", "小明"], ["cd3002", "小红"]);
+    await drink("cd3002", ["2024-03-14T09:00", 1600], ["2023-05-01T09:00", 3000]);
+    const { page, context } = await openCalendar(me);
+    await calendar(page).getByRole("button", { name: "小明" }).click();
+    await chooseWheelRow(page, "小红");
+    await confirmPicker(page);
+    await calendar(page).getByRole("button", { name: "小红" }).waitFor();
+
+    await range(page, "周").click();
+    await range(page, "年").click();
+    await range(page, "周").click();
+    await expect.poll(() => flat(page)).toContain("最近7天,您喝水达标天数为1天");
+    await page.waitForTimeout(500);
+    expect(await flat(page)).toContain("平均229ml");
+    expect(await barLabels(page)).toHaveLength(7);
+
+    await page.getByRole("tab", { name: "首页" }).click();
+    await page.getByTestId("home-page").getByRole("button", { name: "小红" }).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,87 @@
+import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { getImgPath } from "../../util/image_utils.tsx";
+import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
+import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
+import { refreshHeader } from "../../widgets/refreshable_page/index.ts";
+import { switchCard } from "../home/card_switch.ts";
+import { NameButton } from "../home/home_header.tsx";
+import { type CalendarEnvironment, useCalendarEnvironment } from "./calendar_environment.ts";
+import { CalendarPageModel, RangeType } from "./calendar_page_model.ts";
+import { DayView } from "./day_view.tsx";
+import { RangeView } from "./range_view.tsx";
+import { SegmentedControl } from "./widgets/segmented_control.tsx";
+import "./calendar_page.css";
+
+const RANGES = [
+  [RangeType.day, "日"],
+  [RangeType.week, "周"],
+  [RangeType.month, "月"],
+  [RangeType.year, "年"],
+] as const;
+
+/** Tab 1 of the main tabs: the current card's drinking on one day, or over the last week, month or year. */
+export function CalendarPage() {
+  const environment = useCalendarEnvironment();
+  const model = usePageModel(
+    () => new CalendarPageModel(environment),
+    (model) => model.follow(environment.cardState),
+  );
+  useListenable(model);
+
+  return (
+    <div className="calendar-page" data-testid="calendar-page">
+      {/* The trailing slot holds the report's share button once sharing comes. */}
+      <NavigationBar title="饮水日历" isBackLeading={false} brightness="dark" />
+      <PullToRefresh
+        className="calendar-scroll"
+        controller={model.refreshController}
+        header={refreshHeader}
+        onRefresh={() => void model.onRefresh()}
+      >
+        <CalendarHeader model={model} environment={environment} />
+        <SegmentedControl
+          label="统计范围"
+          segments={RANGES}
+          value={model.rangeType}
+          onChange={(value) => model.segmentedChange(value)}
+        />
+        {!model.card ? (
+          <NoCard />
+        ) : model.rangeType === RangeType.day ? (
+          <DayView model={model} environment={environment} />
+        ) : (
+          <RangeView model={model} />
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function CalendarHeader({
+  model,
+  environment,
+}: {
+  model: CalendarPageModel;
+  environment: CalendarEnvironment;
+}) {
+  return (
+    <header className="calendar-header">
+      <NameButton model={model} onTap={() => switchCard(model, environment)} className="calendar-name" />
+      <div className="calendar-range-line">
+        {model.rangeType !== RangeType.day && (
+          <span className="calendar-range-prefix">{`${model.rangeTitleShowPrefix} `}</span>
+        )}
+        <span>{model.rangeTitleShow}</span>
+      </div>
+    </header>
+  );
+}
+
+function NoCard() {
+  return (
+    <div className="calendar-no-card">
+      <img src={getImgPath("icon_empty.png")} alt="" />
+      <span>元气的一天从喝水开始</span>
+    </div>
+  );
+}

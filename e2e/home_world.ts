@@ -30,20 +30,24 @@ export async function freshWorld(now = NOW) {
   await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
 }
 
-/** Opens the app signed in as `session`, with the phone's clock at `now`. */
+/** Opens the app signed in as `session`, with the phone's clock at `now`, on a phone with WeChat unless told. */
 export async function openHome(
   session: SignedIn,
-  options: { now?: number; colorScheme?: "light" | "dark" } = {},
+  options: { now?: number; colorScheme?: "light" | "dark"; wechatInstalled?: boolean } = {},
 ) {
   const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
   await context.clock.install({ time: options.now ?? NOW });
   // Consent was given and the user signed in before: the app restores the session at start.
   await context.addInitScript(
-    (user) => {
+    ({ user, wechatInstalled }) => {
       localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
       localStorage.setItem("insecure-dev-only/current_user", user);
+      localStorage.setItem("web_wechat_installed", String(wechatInstalled));
     },
-    JSON.stringify({ className: "_User", ...session.user }),
+    {
+      user: JSON.stringify({ className: "_User", ...session.user }),
+      wechatInstalled: options.wechatInstalled ?? true,
+    },
   );
   await page.goto(inject("appUrl"));
   await page.getByTestId("home-page").waitFor({ timeout: 15_000 });

@@ -13,7 +13,8 @@ async function swipeLeft() {
   pointer(carousel, "pointerdown", 300);
   for (const x of [280, 240, 180, 100]) pointer(carousel, "pointermove", x);
   pointer(carousel, "pointerup", 100);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // A swipe while the slide runs is not taken: wait for its end.
+  await expect.poll(() => document.querySelector(".carousel-track-moving")).toBeNull();
 }
 
 const shown = () => document.querySelector(".carousel-page:not([inert])")?.textContent;
@@ -61,7 +62,7 @@ describe("Carousel", () => {
     pointer(carousel, "pointerdown", 300);
     pointer(carousel, "pointermove", 260);
     pointer(carousel, "pointerup", 260);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.poll(() => document.querySelector(".carousel-track-moving")).toBeNull();
     expect(shown()).toBe("甲");
   });
 });

@@ -11,6 +11,8 @@ afterAll(async () => {
 });
 
 const OPENED = "db path opfs-sahpool:/tovan.db";
+/** How long the start may take on a busy machine: how fast it is belongs to the benchmarks. */
+const STARTED = { timeout: 15_000 };
 
 /** The names at the top of the page's origin-private file system. */
 function opfsNames(page: Page): Promise<string[]> {
@@ -28,12 +30,12 @@ it("opens the record store of the built app on the origin-private file system, a
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   await page.goto(inject("appUrl"));
-  await expect.poll(() => lines.includes(OPENED), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => lines.includes(OPENED), STARTED).toBe(true);
   expect(await opfsNames(page)).toContain(".opfs-sahpool");
 
   lines.length = 0;
   await page.reload();
-  await expect.poll(() => lines.includes(OPENED), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => lines.includes(OPENED), STARTED).toBe(true);
   expect(lines.filter((line) => line.includes("Storage.init failed"))).toEqual([]);
   await context.close();
 });

@@ -1,13 +1,17 @@
 import type { ReactNode } from "react";
+import { AppendRecordEnvironmentContext } from "../../pages/append_record/append_record_environment.ts";
 import { BindingEnvironmentContext } from "../../pages/binding/binding_environment.ts";
 import { CalendarEnvironmentContext } from "../../pages/calendar/calendar_environment.ts";
 import { CardEnvironmentContext } from "../../pages/card/card_environment.ts";
+import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_setting_environment.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
+import { appAppendRecordEnvironment } from "./append_record.tsx";
 import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
 import { appCalendarEnvironment } from "./calendar.ts";
+import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
@@ -19,13 +23,17 @@ export function AppEnvironments({ children }: { children: ReactNode }) {
     <LoginEnvironmentContext value={appLoginEnvironment}>
       <MainTabServicesContext value={appMainTabServices}>
         <HomeEnvironmentContext value={appHomeEnvironment()}>
-          <CalendarEnvironmentContext value={appCalendarEnvironment()}>
-            <MineEnvironmentContext value={appMineEnvironment}>
-              <BindingEnvironmentContext value={appBindingEnvironment}>
-                <CardEnvironmentContext value={appCardEnvironment}>{children}</CardEnvironmentContext>
-              </BindingEnvironmentContext>
-            </MineEnvironmentContext>
-          </CalendarEnvironmentContext>
+          <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>
+            <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>
+              <CalendarEnvironmentContext value={appCalendarEnvironment()}>
+                <MineEnvironmentContext value={appMineEnvironment}>
+                  <BindingEnvironmentContext value={appBindingEnvironment}>
+                    <CardEnvironmentContext value={appCardEnvironment}>{children}</CardEnvironmentContext>
+                  </BindingEnvironmentContext>
+                </MineEnvironmentContext>
+              </CalendarEnvironmentContext>
+            </AppendRecordEnvironmentContext>
+          </GoalSettingEnvironmentContext>
         </HomeEnvironmentContext>
       </MainTabServicesContext>
     </LoginEnvironmentContext>

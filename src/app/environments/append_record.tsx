@@ -6,7 +6,7 @@ import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 
-const environment: AppendRecordEnvironment = {
+export const appAppendRecordEnvironment: AppendRecordEnvironment = {
   currentCard: () => appAchData().currentCard,
   appendRecord: (inTake, cardNo, takeAt) => CloudFunction.appendRecord(inTake, cardNo, takeAt),
   insertNewRecord: (record) => Storage.shared.insertNewRecord(record),
@@ -15,14 +15,6 @@ const environment: AppendRecordEnvironment = {
 
 /** Opens the manual record page titled with the card's name; resolves true when a record was added. */
 export async function openAppendRecord(navigator: PageNavigator, cardName: string): Promise<boolean> {
-  const [{ AppendRecordPage }, { AppendRecordEnvironmentContext }] = await Promise.all([
-    import("../../pages/append_record/append_record_page.tsx"),
-    import("../../pages/append_record/append_record_environment.ts"),
-  ]);
-  const added = await navigator.push<boolean>(
-    <AppendRecordEnvironmentContext value={environment}>
-      <AppendRecordPage cardName={cardName} />
-    </AppendRecordEnvironmentContext>,
-  );
-  return added === true;
+  const { AppendRecordPage } = await import("../../pages/append_record/append_record_page.tsx");
+  return (await navigator.push<boolean>(<AppendRecordPage cardName={cardName} />)) === true;
 }

@@ -6,7 +6,7 @@ import type { CardObject } from "../../pages/home/card_helper.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 
-const environment: GoalSettingEnvironment = {
+export const appGoalSettingEnvironment: GoalSettingEnvironment = {
   setGoal: (card, goal) => CloudFunction.setGoal(card, goal),
   updateCard: (cardNo) => void appAchData().update(cardNo),
 };
@@ -19,14 +19,8 @@ export async function openGoalSetting(
   navigator: PageNavigator,
   { card, goal, isEdit }: { card: CardObject; goal?: number; isEdit: boolean },
 ): Promise<void> {
-  const [{ GoalSettingPage }, { GoalSettingEnvironmentContext }] = await Promise.all([
-    import("../../pages/goal_setting/goal_setting_page.tsx"),
-    import("../../pages/goal_setting/goal_setting_environment.ts"),
-  ]);
-  await navigator.push(
-    <GoalSettingEnvironmentContext value={environment}>
-      <GoalSettingPage card={card} goal={goal} isEdit={isEdit} />
-    </GoalSettingEnvironmentContext>,
-    { kind: isEdit ? "fullscreenDialog" : "page" },
-  );
+  const { GoalSettingPage } = await import("../../pages/goal_setting/goal_setting_page.tsx");
+  await navigator.push(<GoalSettingPage card={card} goal={goal} isEdit={isEdit} />, {
+    kind: isEdit ? "fullscreenDialog" : "page",
+  });
 }

@@ -1,7 +1,6 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table, the picker and the drinking reminders. The advertisement channel comes with its own issue;
 // until then its calls do nothing.
-
 import { appAchData } from "../../global/ach_provider.ts";
 import { cardName } from "../../pages/home/card_helper.ts";
 import type { HomeEnvironment } from "../../pages/home/home_environment.ts";

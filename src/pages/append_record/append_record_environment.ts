@@ -1,6 +1,6 @@
 // What the manual record page reaches outside itself; the app provides its services, tests a fake.
-import { createContext, useContext } from "react";
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "../home/card_helper.ts";
 
 export interface AppendRecordEnvironment {
@@ -14,11 +14,9 @@ export interface AppendRecordEnvironment {
   readonly updateCard: (cardNo: string) => void;
 }
 
-export const AppendRecordEnvironmentContext = createContext<AppendRecordEnvironment | null>(null);
-AppendRecordEnvironmentContext.displayName = "AppendRecordEnvironment";
+export const AppendRecordEnvironmentContext =
+  createEnvironmentContext<AppendRecordEnvironment>("AppendRecordEnvironment");
 
 export function useAppendRecordEnvironment(): AppendRecordEnvironment {
-  const environment = useContext(AppendRecordEnvironmentContext);
-  if (!environment) throw new Error("AppendRecordPage needs an AppendRecordEnvironment above it");
-  return environment;
+  return useEnvironment(AppendRecordEnvironmentContext);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { CallResult } from "../../platform/json/index.ts";
-import { renderNavigator } from "../../test/phone_app.tsx";
+import { provide, renderNavigator } from "../../test/phone_app.tsx";
 import { scrollWheelTo } from "../../widgets/wheel/index.ts";
 import { AppendRecordEnvironmentContext } from "./append_record_environment.ts";
 import { AppendRecordPage } from "./append_record_page.tsx";
@@ -9,13 +9,11 @@ import { fakeAppendRecordEnvironment } from "./testing/fake_append_record_enviro
 
 async function openPage() {
   const setup = fakeAppendRecordEnvironment();
-  const { navigator } = await renderNavigator();
+  const { navigator } = await renderNavigator("light", [
+    provide(AppendRecordEnvironmentContext, setup.environment),
+  ]);
   void navigator.push(<p>home</p>);
-  const closed = navigator.push(
-    <AppendRecordEnvironmentContext value={setup.environment}>
-      <AppendRecordPage cardName="小明" />
-    </AppendRecordEnvironmentContext>,
-  );
+  const closed = navigator.push(<AppendRecordPage cardName="小明" />);
   await expect.element(page.getByText("小明的水卡")).toBeVisible();
   return { ...setup, navigator, closed };
 }

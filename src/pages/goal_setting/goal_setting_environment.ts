@@ -1,6 +1,6 @@
 // What the daily goal page reaches outside itself; the app provides its services, tests a fake.
-import { createContext, useContext } from "react";
 import type { CallResult } from "../../platform/json/index.ts";
+import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "../home/card_helper.ts";
 
 export interface GoalSettingEnvironment {
@@ -10,11 +10,9 @@ export interface GoalSettingEnvironment {
   readonly updateCard: (cardNo: string) => void;
 }
 
-export const GoalSettingEnvironmentContext = createContext<GoalSettingEnvironment | null>(null);
-GoalSettingEnvironmentContext.displayName = "GoalSettingEnvironment";
+export const GoalSettingEnvironmentContext =
+  createEnvironmentContext<GoalSettingEnvironment>("GoalSettingEnvironment");
 
 export function useGoalSettingEnvironment(): GoalSettingEnvironment {
-  const environment = useContext(GoalSettingEnvironmentContext);
-  if (!environment) throw new Error("GoalSettingPage needs a GoalSettingEnvironment above it");
-  return environment;
+  return useEnvironment(GoalSettingEnvironmentContext);
 }

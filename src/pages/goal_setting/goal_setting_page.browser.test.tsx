@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { CallResult } from "../../platform/json/index.ts";
-import { renderNavigator } from "../../test/phone_app.tsx";
+import { provide, renderNavigator } from "../../test/phone_app.tsx";
 import { fakeCard } from "../home/testing/fake_home_environment.ts";
 import { GoalSettingEnvironmentContext } from "./goal_setting_environment.ts";
 import { GoalSettingPage } from "./goal_setting_page.tsx";
@@ -11,14 +11,13 @@ const card = fakeCard({ cardNo: "c1", cardUser: "小明" });
 
 async function openGoalPage(goal: number | undefined, isEdit: boolean) {
   const setup = fakeGoalSettingEnvironment();
-  const { navigator } = await renderNavigator();
+  const { navigator } = await renderNavigator("light", [
+    provide(GoalSettingEnvironmentContext, setup.environment),
+  ]);
   void navigator.push(<p>home</p>);
-  const closed = navigator.push(
-    <GoalSettingEnvironmentContext value={setup.environment}>
-      <GoalSettingPage card={card} goal={goal} isEdit={isEdit} />
-    </GoalSettingEnvironmentContext>,
-    { kind: "fullscreenDialog" },
-  );
+  const closed = navigator.push(<GoalSettingPage card={card} goal={goal} isEdit={isEdit} />, {
+    kind: "fullscreenDialog",
+  });
   await expect.element(page.getByText("每日喝水目标")).toBeVisible();
   return { ...setup, navigator, closed };
 }

@@ -1,7 +1,3 @@
-import { FeedbackPage } from "../pages/mine/feedback_page.tsx";
-import { MessageListPage } from "../pages/mine/message_list_page.tsx";
-import { SettingPage } from "../pages/mine/setting_page.tsx";
-import { ThemeModePage } from "../pages/mine/theme_mode_page.tsx";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 import { lazyPage } from "./lazy_route.ts";
@@ -10,7 +6,7 @@ import { PlaceholderPage } from "./placeholder_page.tsx";
 /** The pages reached from the mine tab. */
 export class MineRouter implements CRouterProvider {
   initRouter(router: PathRouter): void {
-    // The about page draws a QR code: it loads with its first opening.
+    // The mine area's pages load when first opened; the about page brings the QR drawing with it.
     router.define(
       "/about",
       lazyPage(
@@ -18,14 +14,38 @@ export class MineRouter implements CRouterProvider {
         (module) => <module.AboutPage />,
       ),
     );
-    router.define("/setting", { page: () => <SettingPage /> });
-    router.define("/themeMode", { page: () => <ThemeModePage /> });
-    router.define("/message", { page: () => <MessageListPage /> });
+    router.define(
+      "/setting",
+      lazyPage(
+        () => import("../pages/mine/setting_page.tsx"),
+        (module) => <module.SettingPage />,
+      ),
+    );
+    router.define(
+      "/themeMode",
+      lazyPage(
+        () => import("../pages/mine/theme_mode_page.tsx"),
+        (module) => <module.ThemeModePage />,
+      ),
+    );
+    router.define(
+      "/message",
+      lazyPage(
+        () => import("../pages/mine/message_list_page.tsx"),
+        (module) => <module.MessageListPage />,
+      ),
+    );
     router.define("/medal", {
       // No card number means the default card.
       page: ({ params }) => <PlaceholderPage title="勋章" detail={firstParam(params, "cardNo")} />,
     });
     router.define("/checkin", { page: () => <PlaceholderPage title="签到" /> });
-    router.define("/feedback", { page: () => <FeedbackPage /> });
+    router.define(
+      "/feedback",
+      lazyPage(
+        () => import("../pages/mine/feedback_page.tsx"),
+        (module) => <module.FeedbackPage />,
+      ),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { ThemeModeContext, ThemeModeProvider } from "../../global/theme_mode_provider.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
@@ -107,11 +108,12 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    // "/home" opens the main tabs, which reach their services and the home tab's.
+    // "/home" opens the main tabs, which reach their services and the home tab's; "/about" the mine area's.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
+      provide(ThemeModeContext, new ThemeModeProvider()),
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/recharge");

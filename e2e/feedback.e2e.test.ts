@@ -1,0 +1,132 @@
+// Feedback with pictures and the message list as a signed-in user meets them.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freshWorld, NOW, pullDown, type SignedIn, setUpHomeWorld, standIn } from "./home_world.ts";
+import { openMineEntry, overlayGone, pickFromAlbum, pngFile, tap, toast } from "./mine_world.ts";
+
+setUpHomeWorld();
+
+async function feedbackOf(me: SignedIn) {
+  const answer = await standIn.api("GET", "classes/Feedback", { session: me.sessionToken });
+  expect(answer.status).toBe(200);
+  return answer.body.results as { remark: string; images: string[]; user: string }[];
+}
+
+const counter = (page: Page) => page.getByTestId("feedback-page").getByText(/^\(\d\/8\)$/);
+
+describe("feedback page", () => {
+  it("counts the pictures, refuses short and long texts, and sends nothing for blanks", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000301");
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    const box = page.getByRole("textbox", { name: "问题描述" });
+    expect(await counter(page).innerText()).toBe("(0/8)");
+    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
+      pngFile("a.png", [200, 0, 0]),
+      pngFile("b.png", [0, 200, 0]),
+      pngFile("c.png", [0, 0, 200]),
+    ]);
+    await expect.poll(() => counter(page).innerText()).toBe("(3/8)");
+
+    const refused: [text: string, message: string][] = [
+      ["四个字啊", "至少输入5个字"],
+      ["     ", "至少输入5个字"],
+      [" 多 \n 个 ", "至少输入5个字"],
+      ["长".repeat(501), "最多可输入500字"],
+    ];
+    for (const [text, message] of refused) {
+      await box.fill(text);
+      await tap(page, "提交");
+      await toast(page, message);
+    }
+    expect(await page.getByTestId("remark-counter").innerText()).toBe("501/500");
+    await page.waitForTimeout(300);
+    expect(await feedbackOf(me)).toEqual([]);
+    await context.close();
+  });
+
+  it("sends the text without blanks and the URLs of two pictures, then closes", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000302");
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
+      pngFile("a.png", [200, 0, 0]),
+      pngFile("b.png", [0, 200, 0]),
+    ]);
+    await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+    await page.getByRole("textbox", { name: "问题描述" }).fill("水机 出水\n很慢 ");
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await overlayGone(page);
+    const [sent, ...more] = await feedbackOf(me);
+    expect(more).toEqual([]);
+    expect(sent?.remark).toBe("水机出水很慢");
+    expect(sent?.user).toBe(me.user.objectId);
+    expect(sent?.images).toHaveLength(2);
+    for (const url of sent?.images ?? [])
+      expect((await fetch(url)).headers.get("content-type")).toBe("image/jpeg");
+    await context.close();
+  });
+
+  it("sends an empty picture list without pictures, and leaves out a picture whose upload fails", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000303");
+    let { page, context } = await openMineEntry(me, "意见反馈");
+    await page.getByRole("textbox", { name: "问题描述" }).fill("没有图片的反馈");
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    expect((await feedbackOf(me))[0]?.images).toEqual([]);
+    await context.close();
+
+    ({ page, context } = await openMineEntry(me, "意见反馈"));
+    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
+      pngFile("a.png", [200, 0, 0]),
+      pngFile("b.png", [0, 200, 0]),
+    ]);
+    let uploads = 0;
+    await page.route("**/1.1/files/**", (route) =>
+      ++uploads === 1 ? route.abort("internetdisconnected") : route.fallback(),
+    );
+    await page.getByRole("textbox", { name: "问题描述" }).fill("第一张图没传上去");
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await overlayGone(page);
+    const latest = (await feedbackOf(me)).find((entry) => entry.remark === "第一张图没传上去");
+    expect(latest?.images).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe("message list", () => {
+  it("titles notices by category, loads 20 then 5 newest first, and a pull shows the newest 20 again", async () => {
+    await freshWorld();
+    const phone = "13800000304";
+    const me = await standIn.dev.signIn(phone);
+    for (let index = 1; index <= 25; index++) {
+      await standIn.dev.setClock(NOW - (26 - index) * 60_000);
+      const category = index === 25 ? "take_water" : index === 24 ? "gift" : "recharge";
+      await standIn.dev.postMessage(phone, category, `第${index}条 <b>通知</b>`);
+    }
+    await standIn.dev.setClock(NOW);
+    const { page, context } = await openMineEntry(me, "消息列表");
+    const cards = page.getByTestId("message-list-page").locator(".entry-card");
+    await expect.poll(() => cards.count()).toBe(20);
+    const first = await cards.nth(0).innerText();
+    expect(first).toContain("取水通知");
+    expect(first).toContain("第25条 <b>通知</b>");
+    expect(first).toContain("2026-05-06 13:19");
+    expect(await cards.nth(1).innerText()).toMatch(/^gift/);
+    expect(await cards.nth(2).innerText()).toContain("充值通知");
+
+    await page.locator(".refreshable-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => cards.count()).toBe(25);
+    expect(await cards.nth(24).innerText()).toContain("第1条");
+
+    await page.locator(".refreshable-list").evaluate((list) => list.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(() => cards.count()).toBe(20);
+    expect(await cards.nth(0).innerText()).toContain("第25条");
+    await context.close();
+  });
+});

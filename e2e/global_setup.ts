@@ -21,7 +21,15 @@ export default async function setup(project: TestProject) {
   process.env.VITE_WECHAT_API_BASE_URL = standIn.url;
   process.env.VITE_BACKEND_APP_ID = standIn.appId;
   process.env.VITE_BACKEND_APP_KEY = standIn.appKey;
-  await build({ logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
+  // The test runner's NODE_ENV ("test") would make Vite bundle React's development build, whose StrictMode
+  // renders twice; the phone gets the production build, so that is what these tests drive.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server: PreviewServer = await preview({
     logLevel: "warn",
     build: { outDir: OUT_DIR },

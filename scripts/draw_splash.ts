@@ -1,7 +1,6 @@
 // Draws the two launch pictures (public/assets/app_launch_splash.png and its "_dk" twin) in Chromium at the
 // phone's size. Run with `npx tsx scripts/draw_splash.ts` after changing the drawing; the PNGs are committed.
-import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "./chromium.ts";
+import { drawPictures } from "./draw_pictures.ts";
 
 const drop =
   '<path d="M60 8C88 44 104 70 104 94a44 44 0 0 1-88 0C16 70 32 44 60 8z" fill="url(#water)"/>' +
@@ -24,15 +23,7 @@ function page(dark: boolean): string {
   </body></html>`;
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-for (const [dark, file] of [
-  [false, "public/assets/app_launch_splash.png"],
-  [true, "public/assets/app_launch_splash_dk.png"],
-] as const) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-  const tab = await context.newPage();
-  await tab.setContent(page(dark));
-  await tab.screenshot({ path: file });
-  await context.close();
-}
-await browser.close();
+await drawPictures([
+  { html: page(false), file: "public/assets/app_launch_splash.png", width: 390, height: 844 },
+  { html: page(true), file: "public/assets/app_launch_splash_dk.png", width: 390, height: 844 },
+]);

@@ -243,6 +243,28 @@ describe("records", () => {
     expect((await as(bob, "GET", `classes/Record/${record.objectId}`)).status).toBe(404);
   });
 
+  it("looked up by id, give the payer the records of a card unbound since, and nobody else's", async () => {
+    const { card, record } = await paidDraw();
+    await standIn.dev.addCooler("c-10", "三楼水机");
+    expect((await as(bob, "POST", "classes/Card", { cardNo: "bob-1", holder: me(bob) })).status).toBe(201);
+    await standIn
+      .call("pre_order", { amount: 1000 }, bob.sessionToken)
+      .then((prepay) => standIn.dev.completePayment(prepay.body.result.prepayId));
+    const bobRecord = await standIn.dev.draw({ coolerNo: "c-10", cardNo: "bob-1", inTake: 100 });
+    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    const byIds = {
+      where: JSON.stringify({ objectId: { $in: [record.objectId, bobRecord.objectId] } }),
+      limit: "100",
+    };
+    const found = (member: Member) =>
+      as(member, "GET", "classes/Record", undefined, byIds).then((answer) =>
+        answer.body.results.map((row: AnyJson) => [row.objectId, row.cardNo, row.coolerName]),
+      );
+    expect(await found(alice)).toEqual([[record.objectId, "acc-1", "二楼水机"]]);
+    expect(await found(bob)).toEqual([[bobRecord.objectId, "bob-1", "三楼水机"]]);
+    expect(await found(carol)).toEqual([]);
+  });
+
   it("are never written by clients", async () => {
     const { record } = await paidDraw();
     refused(await as(alice, "POST", "classes/Record", { cardNo: "acc-1", inTake: 5000 }));

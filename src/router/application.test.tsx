@@ -68,7 +68,7 @@ describe("pushRouter", () => {
   });
 
   it("leaves only the new page after pushToRootRouter", async () => {
-    await open("/recharge");
+    await open("/setting");
     await open("/about");
     await act(() => void Application.pushToRootRouter(navigator, "/home"));
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);

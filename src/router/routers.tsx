@@ -3,8 +3,7 @@ import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import { WebviewPage } from "../widgets/webview_page/index.ts";
 import { WEB_VIEW_PATH } from "./application.ts";
 import type { CRouterProvider } from "./c_router.ts";
-import { lazyRun } from "./lazy_route.ts";
-import { PlaceholderPage } from "./placeholder_page.tsx";
+import { lazyPage, lazyRun } from "./lazy_route.ts";
 
 /** The app's own paths: the main page, the web page, recharge and the scan. */
 export class Routers implements CRouterProvider {
@@ -15,7 +14,13 @@ export class Routers implements CRouterProvider {
         <WebviewPage title={firstParam(params, "title")} url={firstParam(params, "url")} />
       ),
     });
-    router.define("/recharge", { page: () => <PlaceholderPage title="充值" /> });
+    router.define(
+      "/recharge",
+      lazyPage(
+        () => import("../pages/recharge/recharge_page.tsx"),
+        (recharge) => <recharge.RechargePage />,
+      ),
+    );
     router.define(
       "/qrCode",
       lazyRun(

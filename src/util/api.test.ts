@@ -35,6 +35,39 @@ describe("API", () => {
     expect(cards?.map((card) => card.objectId)).toEqual(["c1"]);
   });
 
+  it("loads all of the user's transactions oldest first, page after page until a short page", async () => {
+    const sizes = [100, 100, 50];
+    const { transport } = fakeBackend({
+      ...userRoute,
+      "GET classes/Transaction": () => ({
+        results: Array.from({ length: sizes.shift() ?? 0 }, (_, i) => ({ objectId: `t${i}` })),
+      }),
+    });
+    await signIn();
+    expect(await API.transactions()).toHaveLength(250);
+    const queries = transport.requests.slice(1).map((request) => pathAndQuery(request)[1]);
+    expect(queries.map(({ skip, limit, order }) => [skip, limit, order])).toEqual([
+      ["0", "100", "createdAt,objectId"],
+      ["100", "100", "createdAt,objectId"],
+      ["200", "100", "createdAt,objectId"],
+    ]);
+  });
+
+  it("looks records up by id, at most 100 ids a request, each id once", async () => {
+    const { transport } = fakeBackend({
+      "GET classes/Record": (request) => {
+        const where = JSON.parse(pathAndQuery(request)[1].where ?? "{}");
+        return { results: where.objectId.$in.map((objectId: string) => ({ objectId })) };
+      },
+    });
+    const ids = Array.from({ length: 230 }, (_, i) => `r${i % 210}`);
+    const records = await API.records(ids);
+    expect(records.map((record) => record.objectId)).toEqual(Array.from({ length: 210 }, (_, i) => `r${i}`));
+    const asked = transport.requests.map((request) => JSON.parse(pathAndQuery(request)[1].where ?? "{}"));
+    expect(asked.map((where) => where.objectId.$in.length)).toEqual([100, 100, 10]);
+    expect(await API.records([])).toEqual([]);
+  });
+
   it("signed out, the user's lists resolve to none without asking", async () => {
     const { transport } = fakeBackend();
     expect([await API.cards(), await API.orders(), await API.messages(1)]).toEqual([

@@ -4,6 +4,8 @@ import { CallResult } from "../platform/json/index.ts";
 
 /** Page size of the message and feedback lists. */
 const PAGE_SIZE = 20;
+/** Page size of the lists that load everything, and the most ids one lookup of records names. */
+const BULK_PAGE_SIZE = 100;
 
 /** The object queries of the card state and the list pages, and the one write of a feedback entry. */
 export const API = {
@@ -20,14 +22,30 @@ export const API = {
     return ownEntries("Gift");
   },
 
+  /** Every payment of the user, oldest first. */
   transactions(): Promise<BackendObject[]> {
-    return ownEntries("Transaction");
+    return findAll(new BackendQuery("Transaction").whereEqualTo("userObjectId", userObjectId()));
   },
 
+  /** Every order of the user, paid or not, oldest first; none when nobody is signed in. */
   async orders(): Promise<BackendObject[] | undefined> {
     const user = await BackendUser.currentUser();
     if (!user) return undefined;
-    return new BackendQuery("Order").whereEqualTo("user", user).find();
+    return findAll(new BackendQuery("Order").whereEqualTo("user", user));
+  },
+
+  /** The drinking records of these ids that the backend still has and lets the user read. */
+  async records(ids: readonly string[]): Promise<BackendObject[]> {
+    const unique = [...new Set(ids)];
+    const chunks = Array.from({ length: Math.ceil(unique.length / BULK_PAGE_SIZE) }, (_, i) =>
+      unique.slice(i * BULK_PAGE_SIZE, (i + 1) * BULK_PAGE_SIZE),
+    );
+    const found = await Promise.all(
+      chunks.map((chunk) =>
+        new BackendQuery("Record").whereContainedIn("objectId", chunk).limit(BULK_PAGE_SIZE).find(),
+      ),
+    );
+    return found.flat();
   },
 
   /** One page of the user's messages, newest first; pages count from 1. */
@@ -66,7 +84,23 @@ function pageOf(query: BackendQuery, page: number): BackendQuery {
 
 /** Entries that name the user by object id; signed out, it still asks, with the empty id. */
 function ownEntries(className: string): Promise<BackendObject[]> {
-  return new BackendQuery(className)
-    .whereEqualTo("userObjectId", AuthManager.manager.mustUserObjectId)
-    .find();
+  return new BackendQuery(className).whereEqualTo("userObjectId", userObjectId()).find();
+}
+
+function userObjectId(): string {
+  return AuthManager.manager.mustUserObjectId;
+}
+
+/**
+ * Every object of the query, page after page until a short one. Oldest first, so that an object created
+ * meanwhile lands after the pages read so far instead of shifting them.
+ */
+async function findAll(query: BackendQuery): Promise<BackendObject[]> {
+  query.orderByAscending("createdAt").addAscendingOrder("objectId").limit(BULK_PAGE_SIZE);
+  const all: BackendObject[] = [];
+  for (let skip = 0; ; skip += BULK_PAGE_SIZE) {
+    const page = await query.skip(skip).find();
+    all.push(...page);
+    if (page.length < BULK_PAGE_SIZE) return all;
+  }
 }

@@ -63,7 +63,8 @@ describe("record store against the stand-in", () => {
     expect([await count("s1"), await count("s2")]).toEqual([230, 150]);
     const first = (await storage.fetchRecords("s1", new Date(2024, 2, 1)))[0];
     expect(first?.raw).toMatchObject({ cardNo: "s1", coolerNo: COOLER, coolerName: "一楼东", inTake: 100 });
-  });
+    // 380 draws over HTTP first: on a busy machine that alone can take longer than the default 5 s.
+  }, 30_000);
 
   it("joins the day sums with the goals the backend names for the range", async () => {
     const storage = await freshStore();

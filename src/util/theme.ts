@@ -38,6 +38,8 @@ export const palette = {
   pureWhiteColor: pair(0xffffffff, 0xff000000),
   whiteColor: pair(0xffffffff, 0xff2e2e2e),
   blackColor: pair(0xff000000, 0xffffffff),
+  /** The sticky month headers of the month-grouped lists. */
+  monthHeaderColor: pair(0xfff0f5fc, 0xff2e2e2e),
   /** Base fields of the theme, kept in the same table so CSS gets them too. */
   primaryColor: pair(0xff225bda, 0xff1d4292),
   barBackgroundColor: pair(0xffffffff, 0xff1a1a1a),

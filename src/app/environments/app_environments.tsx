@@ -8,6 +8,7 @@ import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
+import { RechargeEnvironmentContext } from "../../pages/recharge/recharge_environment.ts";
 import { appAppendRecordEnvironment } from "./append_record.tsx";
 import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
 import { appCalendarEnvironment } from "./calendar.ts";
@@ -16,6 +17,7 @@ import { appHomeEnvironment } from "./home.tsx";
 import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
 import { appMineEnvironment } from "./mine.ts";
+import { appRechargeEnvironment } from "./recharge.ts";
 
 /** Every page area's environment as the app wires it, above the navigator so that every route sees it. */
 export function AppEnvironments({ children }: { children: ReactNode }) {
@@ -28,7 +30,11 @@ export function AppEnvironments({ children }: { children: ReactNode }) {
               <CalendarEnvironmentContext value={appCalendarEnvironment()}>
                 <MineEnvironmentContext value={appMineEnvironment}>
                   <BindingEnvironmentContext value={appBindingEnvironment}>
-                    <CardEnvironmentContext value={appCardEnvironment}>{children}</CardEnvironmentContext>
+                    <CardEnvironmentContext value={appCardEnvironment}>
+                      <RechargeEnvironmentContext value={appRechargeEnvironment}>
+                        {children}
+                      </RechargeEnvironmentContext>
+                    </CardEnvironmentContext>
                   </BindingEnvironmentContext>
                 </MineEnvironmentContext>
               </CalendarEnvironmentContext>

@@ -1,11 +1,12 @@
 import "./login_select_page.css";
-import { type CSSProperties, type MouseEvent, useEffect } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { Application } from "../../router/application.ts";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
+import { TickBox } from "../../widgets/tick_box/index.ts";
 import { BindingPhonePage } from "./binding_phone_page.tsx";
 import { useLoginEnvironment } from "./login_environment.ts";
 import { LoginPage } from "./login_page.tsx";
@@ -75,38 +76,6 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
         》
       </span>
     </div>
-  );
-}
-
-/** The iOS square, ticked or empty. */
-function TickBox({ ticked }: { ticked: boolean }) {
-  const style = { color: ticked ? "var(--primaryColor)" : "var(--hintTextColor)" } as CSSProperties;
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" style={style} aria-hidden="true">
-      {ticked ? (
-        <>
-          <rect x="3" y="3" width="18" height="18" rx="4" fill="currentColor" />
-          <path
-            d="M7.5 12.5l3 3 6-6.5"
-            fill="none"
-            stroke="var(--whiteColor)"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </>
-      ) : (
-        <rect
-          x="3.75"
-          y="3.75"
-          width="16.5"
-          height="16.5"
-          rx="3.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.5"
-        />
-      )}
-    </svg>
   );
 }
 

@@ -116,7 +116,7 @@ describe("the navigator on the phone", () => {
       provide(ThemeModeContext, new ThemeModeProvider()),
     ]);
     Application.initial(appRouteTable);
-    void Application.pushRouter(navigator, "/recharge");
+    void Application.pushRouter(navigator, "/setting");
     void Application.pushRouter(navigator, "/about");
     void Application.pushToRootRouter(navigator, "/home");
     await expect.element(page.getByTestId("MainTabPage")).toBeVisible();
@@ -125,7 +125,7 @@ describe("the navigator on the phone", () => {
     history.back();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
-    await expect.element(page.getByRole("heading", { name: "充值" })).not.toBeInTheDocument();
+    await expect.element(page.getByRole("heading", { name: "设置" })).not.toBeInTheDocument();
   });
 
   it("closes the top dialog first on the browser's back, then the page below", async () => {

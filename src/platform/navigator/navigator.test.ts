@@ -86,6 +86,19 @@ describe("PageNavigator", () => {
     expect(navigator.canPop).toBe(false);
   });
 
+  it("replaces the top page: its push resolves, and a pop of the new page returns to the page below", async () => {
+    const navigator = new PageNavigator();
+    void navigator.push("home");
+    const recharge = navigator.push("recharge");
+    const result = navigator.pushReplacement<string>("result", {}, "paid");
+    await expect(recharge).resolves.toBe("paid");
+    expect(navigator.routes.map((r) => r.content)).toEqual(["home", "result"]);
+    expect(navigator.mounted.find((r) => r.content === "recharge")?.replaced).toBe(true);
+    navigator.pop("done");
+    await expect(result).resolves.toBe("done");
+    expect(navigator.routes.map((r) => r.content)).toEqual(["home"]);
+  });
+
   it("keeps a page that refuses a back action, but lets code pop it", () => {
     const navigator = new PageNavigator();
     void navigator.push("home");

@@ -61,7 +61,7 @@ function RouteView({
   const classes = ["route", `route-${route.kind}`];
   if (first) classes.push("route-first");
   if (covered) classes.push("route-covered");
-  if (route.exiting) classes.push("route-exiting");
+  if (route.exiting) classes.push(route.replaced ? "route-replaced" : "route-exiting");
   return (
     <RouteContext value={route}>
       <div className={classes.join(" ")} data-route={route.name} data-route-id={route.id} inert={!top}>

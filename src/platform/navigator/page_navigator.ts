@@ -22,6 +22,8 @@ export interface NavigatorObserver {
 export class Route {
   /** Set while the route plays its exit transition; it takes no input then. */
   exiting = false;
+  /** Set when another route took its place: it leaves as if covered, not as if popped. */
+  replaced = false;
   private readonly willPopGuards = new Set<() => boolean>();
 
   constructor(
@@ -107,6 +109,25 @@ export class PageNavigator extends ChangeNotifier {
     for (const route of removed) this.retire(route);
     const pushed = this.push<T>(content, options);
     for (const route of removed) route.complete(undefined);
+    return pushed;
+  }
+
+  /**
+   * Pushes `content` in place of the top route, which leaves under it; the replaced route's push resolves with
+   * `result`.
+   */
+  pushReplacement<T = unknown>(
+    content: ReactNode,
+    options: RouteOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const replaced = this.stack.pop();
+    if (replaced) {
+      replaced.replaced = true;
+      this.retire(replaced);
+    }
+    const pushed = this.push<T>(content, options);
+    replaced?.complete(result);
     return pushed;
   }
 

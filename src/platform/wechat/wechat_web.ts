@@ -1,7 +1,9 @@
 // The web build's WeChat: it plays the WeChat app on the same screen. A sign-in asks "允许"/"取消" the way
 // WeChat's authorisation page does and answers with a code the stand-in backend issued for this browser's
-// WeChat user; a share asks "发送"/"取消". Payment has no stand-in here and fails loudly. For tests it keeps the
-// last shared picture on the window, and counts as not installed when the browser's storage says so.
+// WeChat user; a share asks "发送"/"取消". A payment asks on a sheet labelled as the development stand-in:
+// paying has the stand-in complete the order (as WeChat Pay's notice to the backend would), so the balance is
+// only ever credited by the backend. For tests it keeps the last shared picture on the window, and counts as not
+// installed when the browser's storage says so.
 import "./wechat_web.css";
 import { config } from "../../config.ts";
 import {
@@ -9,6 +11,7 @@ import {
   type WechatAuthRequest,
   WechatErrCode,
   type WechatImageShare,
+  type WechatPayRequest,
   type WechatRegistration,
   type WechatResponseListener,
   WechatResponses,
@@ -24,6 +27,8 @@ export const WEB_WECHAT_LAST_SHARE = "webWechatLastShare";
 const CLASS = "web-wechat";
 
 interface SheetText {
+  /** The line above the title. @default "微信" */
+  brand?: string;
   title: string;
   detail: string;
   confirm: string;
@@ -50,8 +55,10 @@ export class WebWechat implements Wechat {
     return true;
   }
 
-  async pay(): Promise<boolean> {
-    throw new Error("WeChat Pay is not available in the web build");
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    if (!this.appId) return false;
+    void this.payOrder(request);
+    return true;
   }
 
   async shareImage(share: WechatImageShare): Promise<boolean> {
@@ -86,14 +93,38 @@ export class WebWechat implements Wechat {
     }
   }
 
+  private async payOrder({ prepayId }: WechatPayRequest): Promise<void> {
+    const paid = await ask({
+      brand: "微信支付 · 开发环境模拟",
+      title: "模拟支付",
+      detail: "由后台替身完成这笔订单，不会真实扣款",
+      confirm: "支付",
+    });
+    if (!paid) {
+      this.responses.emit({ type: "pay", errCode: WechatErrCode.userCancel, errStr: "用户取消" });
+      return;
+    }
+    try {
+      const response = await this.postDev("/dev/payment", { prepayId });
+      if (!response.ok) throw new Error(`the stand-in completed no order (${response.status})`);
+      this.responses.emit({ type: "pay", errCode: WechatErrCode.ok });
+    } catch (error) {
+      this.responses.emit({ type: "pay", errCode: WechatErrCode.common, errStr: String(error) });
+    }
+  }
+
+  private postDev(path: string, body: unknown): Promise<Response> {
+    return fetch(`${this.standInUrl}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  }
+
   /** Asks the stand-in for an authorisation code of this browser's WeChat user, created on first use. */
   private async issueCode(): Promise<string> {
     const openid = localStorage.getItem(WEB_WECHAT_OPENID_KEY) ?? undefined;
-    const response = await fetch(`${this.standInUrl}/dev/wechat/code`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ openid }),
-    });
+    const response = await this.postDev("/dev/wechat/code", { openid });
     if (!response.ok) throw new Error(`the stand-in issued no WeChat code (${response.status})`);
     const answer = (await response.json()) as { code: string; openid: string };
     localStorage.setItem(WEB_WECHAT_OPENID_KEY, answer.openid);
@@ -102,7 +133,7 @@ export class WebWechat implements Wechat {
 }
 
 /** A sheet over the whole screen, as the WeChat app would show; resolves to whether the user confirmed. */
-function ask({ title, detail, confirm }: SheetText): Promise<boolean> {
+function ask({ brand = "微信", title, detail, confirm }: SheetText): Promise<boolean> {
   return new Promise((resolve) => {
     const layer = document.createElement("div");
     layer.className = CLASS;
@@ -110,7 +141,7 @@ function ask({ title, detail, confirm }: SheetText): Promise<boolean> {
     layer.setAttribute("aria-label", "微信");
     const sheet = element("div", `${CLASS}__sheet`);
     sheet.append(
-      element("div", `${CLASS}__brand`, "微信"),
+      element("div", `${CLASS}__brand`, brand),
       element("div", `${CLASS}__title`, title),
       element("div", `${CLASS}__detail`, detail),
       button(confirm, `${CLASS}__confirm`, true),

@@ -1,0 +1,38 @@
+import "./pay_dialog.css";
+import { useCloseRoute } from "../../platform/navigator/index.ts";
+import { Icon } from "../../res/icons.tsx";
+import { getImgPath } from "../../util/image_utils.tsx";
+import { formatAmount } from "../../util/num_format.ts";
+import { showAlert } from "../../widgets/alert.tsx";
+
+/** The payment-method dialog; "去支付" closes it and then pays. */
+export function showPayDialog(amount: number, onPay: () => void): Promise<boolean | undefined> {
+  return showAlert(<PayDialogTitle />, {
+    content: (
+      <div className="pay-dialog">
+        <div className="pay-dialog__amount">{`水卡充值${formatAmount(amount)}元`}</div>
+        <div className="pay-dialog__method">
+          <img src={getImgPath("icon_wechat.png")} width={22} alt="" />
+          <span className="pay-dialog__method-name">微信支付</span>
+          <Icon code={0xe8d9} size={20} color="var(--primaryColor)" />
+        </div>
+      </div>
+    ),
+    leftBtnTitle: null,
+    rightBtnTitle: "去支付",
+    onTapRight: onPay,
+  });
+}
+
+function PayDialogTitle() {
+  const close = useCloseRoute();
+  return (
+    <div className="pay-dialog__title">
+      <button type="button" className="pay-dialog__close" aria-label="关闭" onClick={() => close()}>
+        <Icon code={0xe825} size={20} />
+      </button>
+      <span className="pay-dialog__heading">请选择支付方式</span>
+      <span className="pay-dialog__spacer" />
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import "./recharge_page.css";
+import { useId } from "react";
+import { useNavigator } from "../../platform/navigator/index.ts";
+import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { WechatErrCode } from "../../platform/wechat/wechat.ts";
+import { Icon } from "../../res/icons.tsx";
+import { getImgPath } from "../../util/image_utils.tsx";
+import { formatAmount } from "../../util/num_format.ts";
+import { showToast } from "../../util/toast.ts";
+import { Avatar } from "../../widgets/avatar/index.ts";
+import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
+import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
+import { ArrowIcon } from "../../widgets/sticky_month_list/index.ts";
+import { TickBox } from "../../widgets/tick_box/index.ts";
+import { RechargeHistoryPage } from "./history_page.tsx";
+import { showPayDialog } from "./pay_dialog.tsx";
+import { useRechargeEnvironment } from "./recharge_environment.ts";
+import {
+  RechargePageModel as Model,
+  NOT_AGREED_TEXT,
+  type RechargePageModel,
+} from "./recharge_page_model.ts";
+import { RechargeResultPage } from "./result_page.tsx";
+import { UsageDetailPage } from "./usage_detail_page.tsx";
+
+export interface RechargePageProps {
+  /** Whether the agreement box starts ticked (it does when the user comes back to recharge again). */
+  agreeTicked?: boolean;
+}
+
+/** Tops the balance up through WeChat Pay: a fixed or typed amount, the agreement, then the payment dialog. */
+export function RechargePage({ agreeTicked = false }: RechargePageProps) {
+  const environment = useRechargeEnvironment();
+  const navigator = useNavigator();
+  const model = usePageModel(
+    () =>
+      new Model(environment, agreeTicked, (errCode, amount) => {
+        const again = () => void navigator.pushReplacement(<RechargePage agreeTicked={true} />);
+        void navigator.pushReplacement(
+          <RechargeResultPage
+            success={errCode === WechatErrCode.ok}
+            amount={amount}
+            onRechargeAgain={again}
+          />,
+        );
+      }),
+  );
+  useListenable(model);
+  const account = environment.account();
+
+  return (
+    <div className="recharge-page" data-testid="recharge-page">
+      <NavigationBar
+        title="充值"
+        trailing={
+          <NavigationBarItem.title
+            title="充值记录"
+            onTap={() => void navigator.push(<RechargeHistoryPage />)}
+          />
+        }
+      />
+      <div className="recharge-page__list" onTouchMove={dismissKeyboard}>
+        <section
+          className="recharge-header"
+          style={{ backgroundImage: `url(${getImgPath("recharge_banner.png", true)})` }}
+        >
+          <div className="recharge-header__user">
+            <Avatar url={account.photoUrl} size={40} />
+            <span>{`${account.username} | ${account.phone}`}</span>
+          </div>
+          <div className="recharge-header__label">账号余额</div>
+          <div className="recharge-header__balance">
+            <strong>{model.balance}</strong>元
+          </div>
+          <button
+            type="button"
+            className="recharge-header__usage"
+            onClick={() => void navigator.push(<UsageDetailPage />)}
+          >
+            使用明细 <Icon code={0xe615} size={12} />
+          </button>
+        </section>
+        <AmountTiles model={model} />
+        <button type="button" className="recharge-page__custom-toggle" onClick={() => model.updateCustom()}>
+          其他金额 <ArrowIcon up={model.custom} size={14} />
+        </button>
+        <div className="recharge-page__custom" data-open={model.custom}>
+          <input
+            aria-label="其他金额"
+            placeholder="请输入整数金额"
+            inputMode="numeric"
+            value={model.customAmount.text}
+            onChange={(event) => model.editingOnChanged(event.target.value)}
+            tabIndex={model.custom ? 0 : -1}
+          />
+        </div>
+        <div className="recharge-page__next">
+          <ConfirmButton
+            title="立即充值"
+            margin={0}
+            radius={4}
+            color={model.canNext ? undefined : "color-mix(in srgb, var(--primaryColor) 30%, transparent)"}
+            onTap={model.canNext ? () => onNext(model) : undefined}
+          />
+        </div>
+        <Agreement model={model} onOpen={environment.openAgreement} />
+      </div>
+    </div>
+  );
+}
+
+function AmountTiles({ model }: { model: RechargePageModel }) {
+  return (
+    <div className="recharge-tiles">
+      {model.options.map((value, index) => (
+        <button
+          key={value}
+          type="button"
+          className="recharge-tile"
+          aria-pressed={model.selectedIndex === index}
+          onClick={() => model.selected(index)}
+        >
+          {`${formatAmount(value)}元`}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => void }) {
+  const box = useId();
+  // Everything on the row ticks the box except the link, which opens the agreement.
+  return (
+    <div className="recharge-agreement">
+      <label htmlFor={box} className="recharge-agreement__tick">
+        <input
+          id={box}
+          type="checkbox"
+          className="recharge-agreement__input"
+          aria-label="同意充值协议"
+          checked={model.agreed}
+          onChange={() => model.onTapAgree()}
+        />
+        <TickBox ticked={model.agreed} tickedColor="var(--highlightPrimaryColor)" />
+        点击充值，即表示您同意《
+      </label>
+      <button type="button" className="recharge-agreement__link" onClick={onOpen}>
+        充值协议
+      </button>
+      <label htmlFor={box}>》</label>
+    </div>
+  );
+}
+
+function onNext(model: RechargePageModel): void {
+  if (!model.agreed) {
+    showToast(NOT_AGREED_TEXT);
+    return;
+  }
+  void showPayDialog(model.currentAmount, () => void model.onConfirm());
+}
+
+/** Dragging the page puts the keyboard away. */
+function dismissKeyboard(): void {
+  if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
+}

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CallResult } from "../../platform/json/index.ts";
+import { RechargePageModel } from "./recharge_page_model.ts";
+import { RechargeResultPageModel } from "./result_page_model.ts";
+import { fakeRechargeEnvironment } from "./testing/fake_recharge_environment.ts";
+
+const toast = () => document.querySelector('[role="status"]')?.textContent;
+
+function openPage(agreed = true) {
+  const fake = fakeRechargeEnvironment();
+  const results: [number, number][] = [];
+  const model = new RechargePageModel(fake.environment, agreed, (code, amount) =>
+    results.push([code, amount]),
+  );
+  return { ...fake, model, results };
+}
+
+function typeCustom(model: RechargePageModel, text: string) {
+  if (!model.custom) model.updateCustom();
+  model.editingOnChanged(text);
+}
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("the recharge page's amount", () => {
+  it("a tile or the custom field decides the amount, and the button waits for one", () => {
+    const { model } = openPage();
+    expect([model.currentAmount, model.canNext]).toEqual([0, false]);
+    model.selected(2);
+    expect([model.currentAmount, model.canNext]).toEqual([15, true]);
+    model.updateCustom();
+    // The open field clears the tile; its empty text keeps the button disabled until one character is typed.
+    expect([model.selectedIndex, model.currentAmount, model.canNext]).toEqual([undefined, 0, false]);
+    model.editingOnChanged("1");
+    expect([model.currentAmount, model.canNext]).toEqual([1, true]);
+    model.selected(0);
+    expect([model.custom, model.currentAmount]).toEqual([false, 5]);
+    model.updateCustom();
+    expect([model.customAmount.text, model.canNext]).toEqual(["1", true]);
+    model.updateCustom();
+    // Closed again, neither the tile nor the text counts.
+    expect([model.selectedIndex, model.canNext]).toEqual([undefined, false]);
+  });
+
+  it.each(["0", "12.5", "abc", "-5", " "])("refuses %j with a toast and orders nothing", async (text) => {
+    const { model, environment } = openPage();
+    typeCustom(model, text);
+    await expect(model.onConfirm()).resolves.toBe(false);
+    expect(toast()).toBe("请输入正确的金额");
+    expect(environment.preOrder).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a tile of 15", (model: RechargePageModel) => model.selected(2), 1500],
+    ["a typed 100", (model: RechargePageModel) => typeCustom(model, "100"), 10000],
+  ])("%s orders that many fen and hands the prepay data to WeChat Pay", async (_, choose, fen) => {
+    const { model, environment, wechat } = openPage();
+    choose(model);
+    await model.onConfirm();
+    expect(environment.preOrder).toHaveBeenCalledWith(fen);
+    expect(wechat.payRequests).toEqual([
+      {
+        appId: "wx-test",
+        partnerId: "1900000109",
+        prepayId: "wx-prepay-1",
+        packageValue: "Sign=WXPay",
+        nonceStr: "n1",
+        timeStamp: 1700000000,
+        sign: "S1",
+      },
+    ]);
+  });
+
+  it("toasts the backend's refusal of the pre-order and asks WeChat for nothing", async () => {
+    const { model, state, wechat } = openPage();
+    state.preOrder = () => CallResult.error("单次充值不能超过1000元");
+    typeCustom(model, "5000");
+    await model.onConfirm();
+    expect(toast()).toBe("单次充值不能超过1000元");
+    expect(wechat.payRequests).toEqual([]);
+  });
+});
+
+describe("WeChat's payment answer", () => {
+  it("opens the result with the ordered amount, even when the choice changed meanwhile", async () => {
+    const { model, wechat, results } = openPage();
+    model.selected(2);
+    await model.onConfirm();
+    model.selected(5);
+    wechat.respond({ type: "auth", errCode: 0, code: "c" });
+    wechat.respond({ type: "pay", errCode: 0 });
+    expect(results).toEqual([[0, 15]]);
+  });
+
+  it("reaches no page for a payment this page did not ask for, or after the page went", async () => {
+    const { model, wechat, results } = openPage();
+    wechat.respond({ type: "pay", errCode: 0 });
+    model.selected(0);
+    await model.onConfirm();
+    model.dispose();
+    wechat.respond({ type: "pay", errCode: -2 });
+    expect(results).toEqual([]);
+  });
+
+  it("a cancel is reported with its code", async () => {
+    const { model, wechat, results } = openPage();
+    model.selected(3);
+    await model.onConfirm();
+    wechat.respond({ type: "pay", errCode: -2 });
+    expect(results).toEqual([[-2, 20]]);
+  });
+});
+
+describe("the balance", () => {
+  it("shows the cached balance, then the reloaded one; a failed reload shows the cached one again", async () => {
+    const { environment, state, account } = fakeRechargeEnvironment({ balanceFen: 1000 });
+    state.reloadedFen = 2500;
+    const model = new RechargePageModel(environment, false, () => {});
+    expect(model.balance).toBe("10.00");
+    await vi.waitFor(() => expect(model.balance).toBe("25.00"));
+
+    account.reloadBalance.mockRejectedValueOnce(new Error("offline"));
+    const again = new RechargePageModel(environment, false, () => {});
+    await vi.waitFor(() => expect(account.reloadBalance).toHaveBeenCalledTimes(2));
+    expect(again.balance).toBe("25.00");
+  });
+
+  it("the result page reloads it after a success only", async () => {
+    const { environment, state, account } = fakeRechargeEnvironment({ balanceFen: 1000 });
+    state.reloadedFen = 2500;
+    const failed = new RechargeResultPageModel(environment.account, false);
+    expect(account.reloadBalance).not.toHaveBeenCalled();
+    const paid = new RechargeResultPageModel(environment.account, true);
+    expect(paid.balance).toBe("10.00");
+    await vi.waitFor(() => expect(paid.balance).toBe("25.00"));
+    expect(failed.balance).toBe("10.00");
+  });
+});

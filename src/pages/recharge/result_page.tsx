@@ -1,0 +1,52 @@
+import "./result_page.css";
+import { useNavigator } from "../../platform/navigator/index.ts";
+import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { Icon } from "../../res/icons.tsx";
+import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
+import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
+import { useRechargeEnvironment } from "./recharge_environment.ts";
+import { RechargeResultPageModel } from "./result_page_model.ts";
+
+export interface RechargeResultPageProps {
+  success: boolean;
+  /** The amount ordered, in yuan. */
+  amount: number;
+  /** "重新充值": a new recharge page takes this page's place. */
+  onRechargeAgain: () => void;
+}
+
+/** What WeChat Pay answered: success with the fresh balance, or failure with a way to try again. */
+export function RechargeResultPage({ success, amount, onRechargeAgain }: RechargeResultPageProps) {
+  const environment = useRechargeEnvironment();
+  const navigator = useNavigator();
+  const model = usePageModel(() => new RechargeResultPageModel(environment.account, success));
+  useListenable(model);
+  return (
+    <div className="recharge-result" data-testid="recharge-result-page">
+      <NavigationBar title="支付结果" />
+      <div className="recharge-result__body">
+        {success ? (
+          <>
+            <Icon code={0xe613} size={80} color="var(--succeedColor)" />
+            <h2 className="recharge-result__success">您已支付成功</h2>
+            <p className="recharge-result__line">{`充值金额${amount}`}</p>
+            <p className="recharge-result__line">{`当前余额${model.balance}元`}</p>
+          </>
+        ) : (
+          <>
+            <Icon code={0xe614} size={80} color="var(--errorColor)" />
+            <h2 className="recharge-result__failure">支付失败</h2>
+            <p className="recharge-result__hint">支付失败，您可以重新充值</p>
+          </>
+        )}
+        <div className="recharge-result__button">
+          <ConfirmButton
+            title={success ? "完成" : "重新充值"}
+            margin={0}
+            onTap={success ? () => navigator.pop() : onRechargeAgain}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

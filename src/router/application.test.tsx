@@ -7,6 +7,8 @@ import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_page.tsx
 import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment.ts";
+import { ReminderEnvironmentContext } from "../pages/reminder/reminder_environment.ts";
+import { fakeReminderEnvironment } from "../pages/reminder/testing/fake_reminder_environment.ts";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
 import { Application, withQuery } from "./application.ts";
 import { appRouteTable } from "./route_table.tsx";
@@ -14,15 +16,18 @@ import { scanTargets } from "./scan_dispatch.tsx";
 
 let navigator: PageNavigator;
 
-beforeEach(() => {
+beforeEach(async () => {
   Application.initial(appRouteTable);
   navigator = new PageNavigator();
-  // "/home" opens the main tabs, which reach their services and the home tab's.
+  const reminders = await fakeReminderEnvironment();
+  // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs.
   render(
     <MainTabServicesContext value={fakeMainTabServices()}>
       <HomeEnvironmentContext value={fakeHomeEnvironment().environment}>
         <MineEnvironmentContext value={fakeMineEnvironment().environment}>
-          <NavigatorView navigator={navigator} />
+          <ReminderEnvironmentContext value={reminders.environment}>
+            <NavigatorView navigator={navigator} />
+          </ReminderEnvironmentContext>
         </MineEnvironmentContext>
       </HomeEnvironmentContext>
     </MainTabServicesContext>,

@@ -9,6 +9,7 @@ import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts"
 import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { RechargeEnvironmentContext } from "../../pages/recharge/recharge_environment.ts";
+import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { appAppendRecordEnvironment } from "./append_record.tsx";
 import { appBindingEnvironment, appCardEnvironment } from "./binding.ts";
 import { appCalendarEnvironment } from "./calendar.ts";
@@ -18,6 +19,7 @@ import { appLoginEnvironment } from "./login.ts";
 import { appMainTabServices } from "./main_tab.ts";
 import { appMineEnvironment } from "./mine.ts";
 import { appRechargeEnvironment } from "./recharge.ts";
+import { appReminderEnvironment } from "./reminder.ts";
 
 /** Every page area's environment as the app wires it, above the navigator so that every route sees it. */
 export function AppEnvironments({ children }: { children: ReactNode }) {
@@ -28,15 +30,17 @@ export function AppEnvironments({ children }: { children: ReactNode }) {
           <GoalSettingEnvironmentContext value={appGoalSettingEnvironment}>
             <AppendRecordEnvironmentContext value={appAppendRecordEnvironment}>
               <CalendarEnvironmentContext value={appCalendarEnvironment()}>
-                <MineEnvironmentContext value={appMineEnvironment}>
-                  <BindingEnvironmentContext value={appBindingEnvironment}>
-                    <CardEnvironmentContext value={appCardEnvironment}>
-                      <RechargeEnvironmentContext value={appRechargeEnvironment}>
-                        {children}
-                      </RechargeEnvironmentContext>
-                    </CardEnvironmentContext>
-                  </BindingEnvironmentContext>
-                </MineEnvironmentContext>
+                <ReminderEnvironmentContext value={appReminderEnvironment}>
+                  <MineEnvironmentContext value={appMineEnvironment}>
+                    <BindingEnvironmentContext value={appBindingEnvironment}>
+                      <CardEnvironmentContext value={appCardEnvironment}>
+                        <RechargeEnvironmentContext value={appRechargeEnvironment}>
+                          {children}
+                        </RechargeEnvironmentContext>
+                      </CardEnvironmentContext>
+                    </BindingEnvironmentContext>
+                  </MineEnvironmentContext>
+                </ReminderEnvironmentContext>
               </CalendarEnvironmentContext>
             </AppendRecordEnvironmentContext>
           </GoalSettingEnvironmentContext>

@@ -8,6 +8,8 @@ import { HomeEnvironmentContext } from "../home/home_environment.ts";
 import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
 import { MineEnvironmentContext } from "../mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
+import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";
+import { fakeReminderEnvironment } from "../reminder/testing/fake_reminder_environment.ts";
 import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
 import { fakeMainTabServices } from "./testing/fake_main_tab_services.ts";
 
@@ -21,12 +23,14 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
   const calendar = await calendarWorld(new Date());
   calendar.cardState.load([fakeCard({ cardNo: "c1", cardUser: "小明" })]);
   const services = fakeMainTabServices(launch);
+  const reminders = await fakeReminderEnvironment();
   const { navigator } = await renderPage(<MainTabPage />, {
     environment: [
       provide(MainTabServicesContext, services),
       provide(HomeEnvironmentContext, setup.environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
       provide(CalendarEnvironmentContext, calendar.environment),
+      provide(ReminderEnvironmentContext, reminders.environment),
     ],
     appearance,
   });

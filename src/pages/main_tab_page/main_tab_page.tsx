@@ -6,6 +6,7 @@ import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
 import { MinePage } from "../mine/mine_page.tsx";
+import { ReminderPage } from "../reminder/reminder_page.tsx";
 import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
@@ -28,7 +29,7 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
       </Suspense>
     ),
   },
-  { title: "提醒", icon: 0xe60f, page: () => <TabPlaceholder name="ReminderPage" /> },
+  { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
   { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
 ];
 

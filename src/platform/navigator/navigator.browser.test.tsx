@@ -8,6 +8,8 @@ import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.
 import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";
+import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
+import { fakeReminderEnvironment } from "../../pages/reminder/testing/fake_reminder_environment.ts";
 import { Application } from "../../router/application.ts";
 import { appRouteTable } from "../../router/route_table.tsx";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
@@ -108,12 +110,13 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    // "/home" opens the main tabs, which reach their services and the home tab's; "/about" the mine area's.
+    // "/home" opens the main tabs, which reach their services and those of their tabs; "/about" the mine area's.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
       provide(ThemeModeContext, new ThemeModeProvider()),
+      provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/setting");

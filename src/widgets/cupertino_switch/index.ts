@@ -1,0 +1,1 @@
+export { CupertinoSwitch, type CupertinoSwitchProps } from "./cupertino_switch.tsx";

@@ -1,5 +1,7 @@
 // The Android and iOS shells: Capacitor's native plugins.
 
+import { deviceAppSettings } from "../app_settings/app_settings_device.ts";
+import { capacitorChannels } from "../channels/method_channel_capacitor.ts";
 import { deviceClipboard } from "../clipboard/clipboard_device.ts";
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { deviceImagePicker } from "../image_picker/image_picker_device.ts";
@@ -27,4 +29,6 @@ export const platform = {
   notifications: capacitorNotifications,
   clipboard: deviceClipboard,
   inAppReview: deviceInAppReview,
+  channels: capacitorChannels,
+  appSettings: deviceAppSettings,
 } satisfies Platform;

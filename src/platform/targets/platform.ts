@@ -1,3 +1,5 @@
+import type { AppSettings } from "../app_settings/app_settings.ts";
+import type { NativeChannels } from "../channels/method_channel.ts";
 import type { Clipboard } from "../clipboard/clipboard.ts";
 import type { HttpTransport } from "../http/index.ts";
 import type { ImagePicker } from "../image_picker/image_picker.ts";
@@ -30,6 +32,10 @@ export interface Platform {
   readonly clipboard: Clipboard;
   /** The app store's rating; a browser has none. */
   readonly inAppReview: InAppReview;
+  /** The host app's native side: the splash advertisement and push registration. */
+  readonly channels: NativeChannels;
+  /** The app's page in the system settings. */
+  readonly appSettings: AppSettings;
   /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
   readonly extraWebPageOrigin: string | null;
 }

@@ -73,8 +73,8 @@ describe("pushRouter", () => {
   });
 
   it("leaves only the new page after pushToRootRouter", async () => {
-    await open("/setting");
-    await open("/about");
+    await open("/checkin");
+    await open("/medal");
     await act(() => void Application.pushToRootRouter(navigator, "/home"));
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(navigator.canPop).toBe(false);

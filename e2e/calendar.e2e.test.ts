@@ -1,5 +1,6 @@
 // The calendar tab as a signed-in user sees it on a phone: the built app against the stand-in, the browser's
 // clock and the stand-in's clock at Friday 15 March 2024, 15:00 in Shanghai.
+import { writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -13,6 +14,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { readQr } from "./qr_read.ts";
 
 setUpHomeWorld();
 
@@ -39,8 +41,12 @@ async function drink(cardNo: string, ...draws: [at: string, ml: number][]) {
     await standIn.dev.draw({ coolerNo: COOLER, cardNo, inTake, at: Date.parse(`${at}:00+08:00`) });
 }
 
-async function openCalendar(me: SignedIn, colorScheme: "light" | "dark" = "light") {
-  const opened = await openHome(me, { now: NOW, colorScheme });
+async function openCalendar(
+  me: SignedIn,
+  colorScheme: "light" | "dark" = "light",
+  { wechatInstalled = true } = {},
+) {
+  const opened = await openHome(me, { now: NOW, colorScheme, wechatInstalled });
   await opened.page.getByRole("tab", { name: "饮水日历" }).click();
   await opened.page.getByTestId("calendar-page").waitFor();
   return opened;
@@ -180,7 +186,7 @@ describe("calendar tab", () => {
       "icon_empty.png",
     );
     await name.click();
-    await page.getByRole("heading", { name: "绑定卡片" }).waitFor();
+    await page.getByTestId("binding-card-page").waitFor();
     await context.close();
   });
 
@@ -205,5 +211,83 @@ describe("calendar tab", () => {
     await page.getByRole("tab", { name: "首页" }).click();
     await page.getByTestId("home-page").getByRole("button", { name: "小红" }).waitFor();
     await context.close();
+  });
+});
+
+/** The picture the web build's WeChat last took: its bytes (base64), suffix and scene. */
+const lastShare = (page: Page) =>
+  page.evaluate(() => {
+    const share = (window as unknown as Record<string, { image: Uint8Array; suffix: string; scene: string }>)
+      .webWechatLastShare;
+    if (!share) return undefined;
+    let text = "";
+    for (const byte of share.image) text += String.fromCharCode(byte);
+    return { image: btoa(text), suffix: share.suffix, scene: share.scene };
+  });
+
+/** Width and height of a PNG picture, from its header. */
+function pngSize(bytes: Buffer) {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const reportCard = (page: Page) => calendar(page).locator(".capture-stage .report-card");
+
+describe("report share", () => {
+  it.each(["light", "dark"] as const)(
+    "sends the month's report to Moments as a picture at three times its size (%s)",
+    async (colorScheme) => {
+      await freshWorld();
+      const me = await holder(`1380000020${colorScheme === "light" ? 1 : 2}`, ["rs1001", "小明"]);
+      await drink("rs1001", ["2024-02-20T12:10", 300], ["2024-03-12T12:30", 1700], ["2024-03-15T08:05", 800]);
+      const { page, context } = await openCalendar(me, colorScheme);
+      await range(page, "月").click();
+      await expect.poll(() => flat(page)).toContain("最近30天(2024-02-14至今)");
+      await calendar(page).getByRole("button", { name: "分享" }).click();
+      const sheet = page.locator(".share-sheet");
+      await sheet.waitFor();
+      // Built for the capture while the sheet is up, out of sight.
+      const card = reportCard(page);
+      expect(await card.count()).toBe(1);
+      const cardText = (await card.innerText()).replace(/\s+/g, "");
+      expect(cardText).toContain(`小明的喝水报告（由${me.user.username}分享）`);
+      expect(cardText).toContain("2024-02-14至今");
+      expect(cardText).toContain("托凡时刻关注孩子喝的每一杯水");
+      expect(await card.evaluate((node) => node.getBoundingClientRect().right <= 0)).toBe(true);
+      const cssWidth = await card.evaluate((node) => node.getBoundingClientRect().width);
+
+      await sheet.getByRole("button", { name: "朋友圈" }).click();
+      await page.getByRole("dialog", { name: "微信" }).getByText("分享到朋友圈").waitFor({ timeout: 15_000 });
+      const share = await lastShare(page);
+      expect(share).toMatchObject({ suffix: ".jpeg", scene: "timeline" });
+      const picture = Buffer.from(share?.image ?? "", "base64");
+      const { width, height } = pngSize(picture);
+      expect(width).toBe(Math.round(cssWidth * 3));
+      expect(height).toBeGreaterThan(width);
+      await writeFile(`e2e/artifacts/report_month_${colorScheme}.png`, picture);
+      // The QR code sits at the right of the footer, the last 96 points of the picture.
+      const crop = { x: width - 100 * 3, y: height - 110 * 3, width: 100 * 3, height: 110 * 3 };
+      expect(await readQr(context, picture, { crop })).toBe("https://tovan.example.com/?cardNo=rs1001");
+      await page.getByRole("dialog", { name: "微信" }).getByRole("button", { name: "发送" }).click();
+      expect(await reportCard(page).count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it("sends nothing after a cancelled sheet, and offers no share without WeChat", async () => {
+    await freshWorld();
+    const me = await holder("13800000203", ["rs2001", "小明"]);
+    const { page, context } = await openCalendar(me);
+    await calendar(page).getByRole("button", { name: "分享" }).click();
+    await page.locator(".share-sheet").getByRole("button", { name: "取消" }).click();
+    await expect.poll(() => reportCard(page).count()).toBe(0);
+    expect(await lastShare(page)).toBeUndefined();
+    await context.close();
+
+    const { context: other, page: without } = await openCalendar(me, "light", { wechatInstalled: false });
+    await expect.poll(() => flat(without)).toContain("小明");
+    await without.waitForTimeout(300);
+    expect(await calendar(without).getByRole("button", { name: "分享" }).count()).toBe(0);
+    await other.close();
   });
 });

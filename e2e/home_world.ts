@@ -30,10 +30,15 @@ export async function freshWorld(now = NOW) {
   await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
 }
 
-/** Opens the app signed in as `session`, with the phone's clock at `now`. */
+/** Opens the app signed in as `session`, with the phone's clock at `now`, on a phone with WeChat unless told. */
 export async function openHome(
   session: SignedIn,
-  options: { now?: number; colorScheme?: "light" | "dark"; notificationsAllowed?: boolean } = {},
+  options: {
+    now?: number;
+    colorScheme?: "light" | "dark";
+    notificationsAllowed?: boolean;
+    wechatInstalled?: boolean;
+  } = {},
 ) {
   const { context, page } = await openPhone(browser, {
     colorScheme: options.colorScheme,
@@ -42,11 +47,15 @@ export async function openHome(
   await context.clock.install({ time: options.now ?? NOW });
   // Consent was given and the user signed in before: the app restores the session at start.
   await context.addInitScript(
-    (user) => {
+    ({ user, wechatInstalled }) => {
       localStorage.setItem("CapacitorStorage.did_click_privacy", "true");
       localStorage.setItem("insecure-dev-only/current_user", user);
+      localStorage.setItem("web_wechat_installed", String(wechatInstalled));
     },
-    JSON.stringify({ className: "_User", ...session.user }),
+    {
+      user: JSON.stringify({ className: "_User", ...session.user }),
+      wechatInstalled: options.wechatInstalled ?? true,
+    },
   );
   await page.goto(inject("appUrl"));
   await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
@@ -55,10 +64,17 @@ export async function openHome(
 
 export type SignedIn = Awaited<ReturnType<StandInClient["dev"]["signIn"]>>;
 
-export async function cardOf(owner: SignedIn, cardNo: string, cardUser: string, observers: SignedIn[] = []) {
+/** A card held by `owner` and watched by `observers`; `fields` add to or replace its fields (undefined drops one). */
+export async function cardOf(
+  owner: SignedIn,
+  cardNo: string,
+  cardUser: string,
+  observers: SignedIn[] = [],
+  fields: Record<string, unknown> = {},
+) {
   const answer = await standIn.api("POST", "classes/Card", {
     session: owner.sessionToken,
-    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false },
+    body: { cardNo, cardUser, holder: pointer(owner), observers: [], allowSwitchHolder: false, ...fields },
   });
   expect(answer.status).toBe(201);
   for (const observer of observers) {

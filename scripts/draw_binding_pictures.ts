@@ -1,8 +1,7 @@
 // Draws the card-binding pictures (public/assets/images/icon_binding_*.png, icon_card_*.png, each with its "_dk"
 // twin) in Chromium at three pixels per point. Run with `npx tsx scripts/draw_binding_pictures.ts` after
 // changing a drawing; the PNGs are committed.
-import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS, findChromium } from "./chromium.ts";
+import { drawThemedSvgs } from "./draw_themed_svgs.ts";
 
 interface Tone {
   primary: string;
@@ -137,16 +136,4 @@ const pictures: Record<string, (t: Tone) => string> = {
     ),
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const context = await browser.newContext({ deviceScaleFactor: 3 });
-const tab = await context.newPage();
-for (const [name, draw] of Object.entries(pictures)) {
-  for (const [tone, file] of [
-    [LIGHT, name],
-    [DARK, name.replace(".png", "_dk.png")],
-  ] as const) {
-    await tab.setContent(`<html><body style="margin:0;background:transparent">${draw(tone)}</body></html>`);
-    await tab.locator("svg").screenshot({ path: `public/assets/images/${file}`, omitBackground: true });
-  }
-}
-await browser.close();
+await drawThemedSvgs(pictures, LIGHT, DARK);

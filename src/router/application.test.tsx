@@ -5,6 +5,8 @@ import { HomeEnvironmentContext } from "../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../pages/home/testing/fake_home_environment.ts";
 import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_page.tsx";
 import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
+import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../pages/reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../pages/reminder/testing/fake_reminder_environment.ts";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
@@ -22,9 +24,11 @@ beforeEach(async () => {
   render(
     <MainTabServicesContext value={fakeMainTabServices()}>
       <HomeEnvironmentContext value={fakeHomeEnvironment().environment}>
-        <ReminderEnvironmentContext value={reminders.environment}>
-          <NavigatorView navigator={navigator} />
-        </ReminderEnvironmentContext>
+        <MineEnvironmentContext value={fakeMineEnvironment().environment}>
+          <ReminderEnvironmentContext value={reminders.environment}>
+            <NavigatorView navigator={navigator} />
+          </ReminderEnvironmentContext>
+        </MineEnvironmentContext>
       </HomeEnvironmentContext>
     </MainTabServicesContext>,
   );
@@ -69,8 +73,8 @@ describe("pushRouter", () => {
   });
 
   it("leaves only the new page after pushToRootRouter", async () => {
-    await open("/setting");
-    await open("/about");
+    await open("/checkin");
+    await open("/medal");
     await act(() => void Application.pushToRootRouter(navigator, "/home"));
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(navigator.canPop).toBe(false);

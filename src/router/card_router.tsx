@@ -1,13 +1,18 @@
+import { JsonValue } from "../platform/json/index.ts";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 import { lazyPage } from "./lazy_route.ts";
-import { PlaceholderPage } from "./placeholder_page.tsx";
 
 export class CardRouter implements CRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define("/cardInfo", {
-      page: ({ params }) => <PlaceholderPage title="卡片信息" detail={firstParam(params, "card")} />,
-    });
+    // The card detail draws a QR code: it loads with its first opening.
+    router.define(
+      "/cardInfo",
+      lazyPage(
+        () => import("../pages/card/card_info_page.tsx"),
+        (m, { params }) => <m.CardInfoPage card={JsonValue.parse(firstParam(params, "card") ?? "")} />,
+      ),
+    );
     router.define(
       "/bindingCard",
       lazyPage(

@@ -3,6 +3,7 @@
 import { appAchData } from "../../global/ach_provider.ts";
 import type { BindingEnvironment } from "../../pages/binding/binding_environment.ts";
 import type { CardEnvironment } from "../../pages/card/card_environment.ts";
+import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { CardHelper } from "../../util/card_helper.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { openGoalSetting } from "./goal_setting.tsx";
@@ -25,4 +26,8 @@ export const appBindingEnvironment: BindingEnvironment = {
 export const appCardEnvironment: CardEnvironment = {
   updateCardInfo: (cardObjectId, fields) => CardHelper.updateCardInfo(cardObjectId, fields),
   refreshCards,
+  cardInfo: (cardNo) => CardHelper.cardInfo(cardNo),
+  becomeHolder: (cardObjectId) => CardHelper.becomeHolder(cardObjectId),
+  unBind: (card) => CardHelper.unBind(card),
+  userObjectId: () => AuthManager.manager.user?.objectId,
 };

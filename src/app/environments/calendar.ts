@@ -1,6 +1,8 @@
 // The calendar's environment in the app: the home tab's card state, session, picker and pages, the local record
-// store and the goal service.
+// store, the goal service, WeChat and the signed-in user.
 import type { CalendarEnvironment } from "../../pages/calendar/calendar_environment.ts";
+import { AuthManager } from "../../pages/login/auth_manager.ts";
+import { wechat } from "../../platform/wechat/index.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 import { appHomeEnvironment } from "./home.tsx";
@@ -16,6 +18,8 @@ export function appCalendarEnvironment(): CalendarEnvironment {
     cardState: home.cardState,
     session: home.session,
     showCardPicker: home.showCardPicker,
+    wechat: wechat(),
+    user: () => ({ username: AuthManager.manager.username, photoUrl: AuthManager.manager.photoUrl }),
     open: { bindingCard: home.open.bindingCard, appendRecord: home.open.appendRecord },
     fetchRecords: (cardNo, start) => storage().fetchRecords(cardNo, start),
     fetchDayInfo: (cardNo, end, start) => storage().fetchDayInfo(cardNo, end, start),

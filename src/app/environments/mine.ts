@@ -10,12 +10,13 @@ import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
 
 export const appMineEnvironment: MineEnvironment = {
+  cardState: appAchData(),
   copyText: (text) => clipboard().writeText(text),
   reviewAvailable: () => inAppReview().isAvailable(),
   isAndroid: Capacitor.getPlatform() === "android",
   openStoreListing: () => inAppReview().openStoreListing(config.appStoreId),
   openWebPage: (title, url) => void Application.pushWebViewPage(rootNavigator(), title, url),
-  openRoute: (path) => void Application.pushRouter(rootNavigator(), path),
+  openRoute: (path, param) => void Application.pushRouter(rootNavigator(), path, param),
   signOut: () => {
     void Application.pushToRootRouter(rootNavigator(), "/login");
     void LoginApi.logout();

@@ -1,6 +1,8 @@
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
-import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
+import { useColors } from "../../util/styles.ts";
+import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
+import { CaptureStage, sharePicture, useWechatInstalled } from "../../widgets/picture_share/index.ts";
 import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
 import { refreshHeader } from "../../widgets/refreshable_page/index.ts";
 import { switchCard } from "../home/card_switch.ts";
@@ -9,6 +11,7 @@ import { type CalendarEnvironment, useCalendarEnvironment } from "./calendar_env
 import { CalendarPageModel, RangeType } from "./calendar_page_model.ts";
 import { DayView } from "./day_view.tsx";
 import { RangeView } from "./range_view.tsx";
+import { ReportCard } from "./report_card.tsx";
 import { SegmentedControl } from "./widgets/segmented_control.tsx";
 import "./calendar_page.css";
 
@@ -30,8 +33,12 @@ export function CalendarPage() {
 
   return (
     <div className="calendar-page" data-testid="calendar-page">
-      {/* The trailing slot holds the report's share button once sharing comes. */}
-      <NavigationBar title="饮水日历" isBackLeading={false} brightness="dark" />
+      <NavigationBar
+        title="饮水日历"
+        isBackLeading={false}
+        brightness="dark"
+        trailing={<ShareButton model={model} environment={environment} />}
+      />
       <PullToRefresh
         className="calendar-scroll"
         controller={model.refreshController}
@@ -53,7 +60,32 @@ export function CalendarPage() {
           <RangeView model={model} />
         )}
       </PullToRefresh>
+      {model.isShare && model.card && (
+        <CaptureStage captureRef={model.shareRef}>
+          <ReportCard model={model} environment={environment} />
+        </CaptureStage>
+      )}
     </div>
+  );
+}
+
+/** "分享" while WeChat is installed and a card is shown: the report goes to a chat or to Moments. */
+function ShareButton({ model, environment }: { model: CalendarPageModel; environment: CalendarEnvironment }) {
+  const installed = useWechatInstalled(environment.wechat);
+  const colors = useColors();
+  if (installed !== true || !model.card) return null;
+  const share = () =>
+    sharePicture({
+      channel: environment.wechat,
+      show: (showing) => model.changeShareState(showing),
+      capture: () => model.snapWechatShare(),
+    });
+  return (
+    <NavigationBarItem.title
+      title="分享"
+      textColor={colors.highlightPrimaryColor}
+      onTap={() => void share()}
+    />
   );
 }
 

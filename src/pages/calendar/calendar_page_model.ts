@@ -4,6 +4,7 @@ import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.t
 import { RefreshController } from "../../res/refresh_controller.ts";
 import { DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
+import { capturePicture } from "../../widgets/picture_share/index.ts";
 import { type CardObject, cardName, cardNoOf } from "../home/card_helper.ts";
 import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "../home/card_switch.ts";
 import type { HomeCardState } from "../home/home_page_model.ts";
@@ -64,6 +65,10 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
   averageCount: number | undefined;
   hourCounts: readonly number[] | undefined;
   inited = false;
+  /** The report card is built for a share while this is true. */
+  isShare = false;
+  /** The report card's node, captured by `snapWechatShare`. */
+  readonly shareRef: { current: HTMLDivElement | null } = { current: null };
 
   private readonly now: () => Date;
   /** Grows with every refresh that reads: only the latest one started writes its figures and notifies. */
@@ -247,6 +252,16 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
       logFailure(error);
       this.refreshController.refreshFailed();
     }
+  }
+
+  changeShareState(value: boolean): void {
+    this.isShare = value;
+    this.notifyListeners();
+  }
+
+  /** The report card as a picture; undefined when it is not built or cannot be drawn. */
+  snapWechatShare(): Promise<Uint8Array | undefined> {
+    return capturePicture(this.shareRef.current);
   }
 
   /** Follows the card state from now on (`initWith` now and on each of its notices); returns the stop. */

@@ -15,21 +15,26 @@ import { DayLineChart } from "./widgets/day_line_chart.tsx";
 /** Strip cells have 10 points between them. */
 const CELL_GAPS = 60;
 
-/** The chosen day: the week strip, the goal and its share, the day's line and its records. */
+/**
+ * The chosen day: the week strip, the goal and its share, the day's line and its records. For the report
+ * picture (`report`) without the week strip and without the add button.
+ */
 export function DayView({
   model,
   environment,
+  report = false,
 }: {
   model: CalendarPageModel;
   environment: CalendarEnvironment;
+  report?: boolean;
 }) {
   const { card, anchorDate } = model;
   const today = model.anchorIsToday;
   const label = today ? "今日" : DateExt.md(anchorDate);
-  const canAdd = today && isHolder(card, environment.session().userObjectId);
+  const canAdd = !report && today && isHolder(card, environment.session().userObjectId);
   return (
     <>
-      <WeekBand model={model} />
+      {!report && <WeekBand model={model} />}
       <SectionTitle
         title={today ? "今天" : DateExt.md(anchorDate)}
         trailing={model.cupsPercentage >= 1 && <GoalBadge />}

@@ -9,6 +9,7 @@ import { signInToStandIn } from "../../test/stand_in_session.ts";
 import { CardHelper } from "../../util/card_helper.ts";
 import { CardEnvironmentContext } from "./card_environment.ts";
 import { EditCardInfoPage } from "./edit_card_info_page.tsx";
+import { fakeCardEnvironment } from "./testing/fake_card_environment.ts";
 
 let userId: string;
 let card: BackendObject;
@@ -31,7 +32,11 @@ afterEach(() => {
   document.querySelector(".toast")?.remove();
 });
 
-const environment = { updateCardInfo: CardHelper.updateCardInfo, refreshCards: vi.fn() };
+const environment = {
+  ...fakeCardEnvironment().environment,
+  updateCardInfo: CardHelper.updateCardInfo,
+  refreshCards: vi.fn(),
+};
 
 /** Opens the form over a first page, as the card page does; resolves with its push. */
 async function openForm() {

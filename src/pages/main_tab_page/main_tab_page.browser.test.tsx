@@ -6,6 +6,8 @@ import { CalendarEnvironmentContext } from "../calendar/calendar_environment.ts"
 import { calendarWorld } from "../calendar/testing/calendar_world.ts";
 import { HomeEnvironmentContext } from "../home/home_environment.ts";
 import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
+import { MineEnvironmentContext } from "../mine/mine_environment.ts";
+import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../reminder/testing/fake_reminder_environment.ts";
 import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
@@ -26,8 +28,9 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
     environment: [
       provide(MainTabServicesContext, services),
       provide(HomeEnvironmentContext, setup.environment),
-      provide(ReminderEnvironmentContext, reminders.environment),
+      provide(MineEnvironmentContext, fakeMineEnvironment().environment),
       provide(CalendarEnvironmentContext, calendar.environment),
+      provide(ReminderEnvironmentContext, reminders.environment),
     ],
     appearance,
   });

@@ -5,7 +5,7 @@ import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
-import { MineEntries } from "../mine/mine_entries.tsx";
+import { MinePage } from "../mine/mine_page.tsx";
 import { ReminderPage } from "../reminder/reminder_page.tsx";
 import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
@@ -30,7 +30,7 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
     ),
   },
   { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
-  { title: "我的", icon: 0xe60e, page: () => <MineEntries /> },
+  { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
 ];
 
 /** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */

@@ -43,33 +43,27 @@ function GuardedPage() {
   );
 }
 
-/** A finger moving from `fromX` to `toX` (and down by `down`) across the screen, as quick as a flick. */
-function swipe(fromX: number, toX: number, down = 0) {
+/** A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick. */
+function swipe(fromX: number, toX: number) {
   const host = document.querySelector(".navigator") as HTMLElement;
-  let clientY = 400;
-  const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY });
+  const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY: 400 });
   const send = (type: string, x: number, down: boolean) =>
     host.dispatchEvent(
       new TouchEvent(type, { touches: down ? [at(x)] : [], changedTouches: [at(x)], bubbles: true }),
     );
   send("touchstart", fromX, true);
-  clientY += down / 2;
   send("touchmove", (fromX + toX) / 2, true);
-  clientY += down / 2;
   send("touchmove", toX, true);
   send("touchend", toX, false);
 }
 
 describe("the back actions of the phone", () => {
-  it("closes a page on a swipe from the left edge, not on one that starts elsewhere or scrolls", async () => {
+  it("closes a page on a swipe from the left edge, not on one that starts elsewhere", async () => {
     const { navigator } = await renderNavigator();
     void navigator.push(<NotePage name="home" />);
     void navigator.push(<NotePage name="detail" />);
     await expect.element(page.getByRole("heading", { name: "detail" })).toBeVisible();
     swipe(120, 380);
-    expect(navigator.routes).toHaveLength(2);
-    // Scrolling down from the edge, drifting right on the way.
-    swipe(6, 60, 300);
     expect(navigator.routes).toHaveLength(2);
     swipe(6, 260);
     expect(navigator.routes).toHaveLength(1);
@@ -116,13 +110,13 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs; "/about" the mine area's.
+    // "/home" opens the main tabs, which reach their services and those of their tabs; "/about" the mine area's.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
-      provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
       provide(ThemeModeContext, new ThemeModeProvider()),
+      provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/setting");

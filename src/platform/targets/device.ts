@@ -27,8 +27,8 @@ export const platform = {
   imagePicker: deviceImagePicker,
   extraWebPageOrigin: null,
   notifications: capacitorNotifications,
-  channels: capacitorChannels,
-  appSettings: deviceAppSettings,
   clipboard: deviceClipboard,
   inAppReview: deviceInAppReview,
+  channels: capacitorChannels,
+  appSettings: deviceAppSettings,
 } satisfies Platform;

@@ -29,13 +29,13 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   /** The scheduler of the drinking reminders. */
   readonly notifications: LocalNotifications;
+  readonly clipboard: Clipboard;
+  /** The app store's rating; a browser has none. */
+  readonly inAppReview: InAppReview;
   /** The host app's native side: the splash advertisement and push registration. */
   readonly channels: NativeChannels;
   /** The app's page in the system settings. */
   readonly appSettings: AppSettings;
-  readonly clipboard: Clipboard;
-  /** The app store's rating; a browser has none. */
-  readonly inAppReview: InAppReview;
   /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
   readonly extraWebPageOrigin: string | null;
 }

@@ -2,7 +2,8 @@
 // WeChat's authorisation page does and answers with a code the stand-in backend issued for this browser's
 // WeChat user; a share asks "发送"/"取消". A payment asks on a sheet labelled as the development stand-in:
 // paying has the stand-in complete the order (as WeChat Pay's notice to the backend would), so the balance is
-// only ever credited by the backend.
+// only ever credited by the backend. For tests it keeps the last shared picture on the window, and counts as not
+// installed when the browser's storage says so.
 import "./wechat_web.css";
 import { config } from "../../config.ts";
 import {
@@ -18,6 +19,10 @@ import {
 
 /** Where this browser keeps the openid of its WeChat user, so a second sign-in is the same WeChat account. */
 export const WEB_WECHAT_OPENID_KEY = "web_wechat_openid";
+/** "false" under this key of the browser's storage plays a phone without WeChat (tests set it). */
+export const WEB_WECHAT_INSTALLED_KEY = "web_wechat_installed";
+/** The window property holding the last picture shared, `{ image, suffix, scene }`, for a test to read. */
+export const WEB_WECHAT_LAST_SHARE = "webWechatLastShare";
 
 const CLASS = "web-wechat";
 
@@ -41,7 +46,7 @@ export class WebWechat implements Wechat {
   }
 
   async isInstalled(): Promise<boolean> {
-    return true;
+    return localStorage.getItem(WEB_WECHAT_INSTALLED_KEY) !== "false";
   }
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
@@ -58,6 +63,8 @@ export class WebWechat implements Wechat {
 
   async shareImage(share: WechatImageShare): Promise<boolean> {
     if (!this.appId) return false;
+    const { image, suffix, scene: target } = share;
+    Object.assign(window, { [WEB_WECHAT_LAST_SHARE]: { image, suffix, scene: target } });
     const scene = share.scene === "session" ? "发送给朋友" : "分享到朋友圈";
     void ask({ title: scene, detail: "来自水卡的图片", confirm: "发送" }).then((sent) =>
       this.responses.emit({ type: "share", errCode: sent ? WechatErrCode.ok : WechatErrCode.userCancel }),

@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { openMemoryDatabase } from "../../../platform/sqlite/sqlite_memory.ts";
+import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
 import { formatDate } from "../../../util/date.ts";
 import { Storage } from "../../../util/storage.ts";
 import { MemoryRecordSource } from "../../../util/testing/memory_record_source.ts";
@@ -25,10 +26,12 @@ export async function calendarWorld(now: Date = FRIDAY) {
   const pickers: CardPickerRequest[] = [];
   let ids = 0;
   const clock = { now };
+  const wechat = new FakeWechat();
   const world = {
     storage,
     cardState,
     pickers,
+    wechat,
     clock,
     /** Every day from `from` for `days` days gets the goal (the goal service's answer). */
     setGoals(from: Date, days: number, goal = 1600) {
@@ -58,6 +61,8 @@ export async function calendarWorld(now: Date = FRIDAY) {
       cardState,
       session: () => ({ userObjectId: ME }),
       showCardPicker: (request: CardPickerRequest) => pickers.push(request),
+      wechat,
+      user: () => ({ username: "妈妈", photoUrl: "" }),
       open: { bindingCard: vi.fn(), appendRecord: vi.fn() },
       fetchRecords: vi.fn((cardNo: string, start: Date) => storage.fetchRecords(cardNo, start)),
       fetchDayInfo: vi.fn((cardNo: string, end: Date, start: Date) =>

@@ -1,0 +1,10 @@
+export { CaptureStage, type CaptureStageProps } from "./capture_stage.tsx";
+export {
+  CAPTURE_PIXEL_RATIO,
+  capturePicture,
+  type PictureShareChannel,
+  type SharePictureOptions,
+  sharePicture,
+} from "./picture_share.ts";
+export { reportLink, ShareBrandFooter } from "./share_brand_footer.tsx";
+export { useWechatInstalled } from "./use_installed.ts";

@@ -4,7 +4,7 @@ import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.t
 import { RefreshController } from "../../res/refresh_controller.ts";
 import { DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
-import { capturePicture } from "../../widgets/picture_share/index.ts";
+import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
 import { type CardObject, cardName, cardNoOf } from "../home/card_helper.ts";
 import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "../home/card_switch.ts";
 import type { HomeCardState } from "../home/home_page_model.ts";

@@ -1,7 +1,6 @@
+export { CAPTURE_PIXEL_RATIO, capturePicture } from "./capture_picture.ts";
 export { CaptureStage, type CaptureStageProps } from "./capture_stage.tsx";
 export {
-  CAPTURE_PIXEL_RATIO,
-  capturePicture,
   type PictureShareChannel,
   type SharePictureOptions,
   sharePicture,

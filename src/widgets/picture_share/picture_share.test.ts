@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeWechat } from "../../platform/wechat/wechat_fake.ts";
 import { ShareChoice } from "../share_mixin.tsx";
-import { capturePicture, sharePicture } from "./picture_share.ts";
+import { capturePicture } from "./capture_picture.ts";
+import { sharePicture } from "./picture_share.ts";
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 

@@ -33,9 +33,12 @@ export async function freshWorld(now = NOW) {
 /** Opens the app signed in as `session`, with the phone's clock at `now`. */
 export async function openHome(
   session: SignedIn,
-  options: { now?: number; colorScheme?: "light" | "dark" } = {},
+  options: { now?: number; colorScheme?: "light" | "dark"; notificationsAllowed?: boolean } = {},
 ) {
-  const { context, page } = await openPhone(browser, { colorScheme: options.colorScheme });
+  const { context, page } = await openPhone(browser, {
+    colorScheme: options.colorScheme,
+    notificationsAllowed: options.notificationsAllowed,
+  });
   await context.clock.install({ time: options.now ?? NOW });
   // Consent was given and the user signed in before: the app restores the session at start.
   await context.addInitScript(

@@ -20,11 +20,24 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
+export interface PhoneOptions {
+  colorScheme?: "light" | "dark";
+  /**
+   * Whether notifications were allowed before. Without, the main tabs ask the browser, which refuses at once
+   * when headless, and the next start shows the app's own push prompt. @default true
+   */
+  notificationsAllowed?: boolean;
+}
+
 export async function openPhone(
   browser: Browser,
-  options: { colorScheme?: "light" | "dark" } = {},
+  options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...PHONE, colorScheme: options.colorScheme ?? "light" });
+  const context = await browser.newContext({
+    ...PHONE,
+    colorScheme: options.colorScheme ?? "light",
+    permissions: options.notificationsAllowed === false ? [] : ["notifications"],
+  });
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,6 +1,6 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
-// the route table, the picker and the drinking reminders. The advertisement channel comes with its own issue;
-// until then its calls do nothing.
+// the route table, the picker, the drinking reminders and the splash advertisement channel.
+import { Ad } from "../../channels/ad.ts";
 import { appAchData } from "../../global/ach_provider.ts";
 import { cardName } from "../../pages/home/card_helper.ts";
 import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
@@ -12,8 +12,6 @@ import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { openAppendRecord } from "./append_record.tsx";
 import { openGoalSetting } from "./goal_setting.tsx";
-
-const nothing = async (): Promise<void> => {};
 
 let shared: HomeEnvironment | undefined;
 
@@ -42,7 +40,7 @@ function createAppHomeEnvironment(
     }),
     isAppReviewAccount: () => auth.isAppReviewAccount,
     startReminders: () => ReminderManager.start({ force: false }),
-    ad: { initial: nothing, showSplashAd: nothing },
+    ad: Ad,
     showCardPicker: (request) => void new CorvelPicker(request).show(),
     open: {
       bindingCard: () => open("/bindingCard"),

@@ -57,12 +57,3 @@ async function initNoti(installation: PushInstallation, onTapNoti: () => void): 
 async function clearBadge(badge: AppBadge): Promise<void> {
   if (await badge.isSupported()) void badge.clear().catch(() => {});
 }
-
-/**
- * The installation of the web build: a browser gets no push, so there is nothing to register and it is never
- * launched from a notification. The native channels replace it on devices.
- */
-export const webPushInstallation: PushInstallation = {
-  ensure: async () => {},
-  getLaunchNotification: async () => null,
-};

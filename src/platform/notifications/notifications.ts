@@ -21,10 +21,24 @@ export interface LocalNotification {
 }
 
 /**
+ * Whether the app may show notifications. "denied" while the system may still ask, which includes before it
+ * ever asked; "permanentlyDenied" once it will not ask again (only its settings can allow them then).
+ */
+export type NotificationPermissionStatus = "granted" | "denied" | "permanentlyDenied";
+
+/** The notification permission of the system, which the reminders and push notifications share. */
+export interface NotificationPermissions {
+  /** The permission as it stands, without asking. */
+  permission(): Promise<NotificationPermissionStatus>;
+  /** Asks for it (the system's prompt, unless the user answered that before); resolves with the answer. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
+}
+
+/**
  * The phone's scheduler of local notifications. A date is an absolute instant, so no time zone is involved;
  * exact delivery on Android 12 and later depends on the native shell holding the exact-alarm permission.
  */
-export interface LocalNotifications {
+export interface LocalNotifications extends NotificationPermissions {
   /** Asks for alert, sound and badge; true when notifications may be shown. */
   initialize(): Promise<boolean>;
   /** The app's notifications that are scheduled and not yet delivered. */

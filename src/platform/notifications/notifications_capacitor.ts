@@ -1,6 +1,7 @@
+import type { PermissionState } from "@capacitor/core";
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
-import type { LocalNotification, LocalNotifications } from "./notifications.ts";
+import type { LocalNotification, LocalNotifications, NotificationPermissionStatus } from "./notifications.ts";
 
 /**
  * Capacitor's local-notification plugin on the phones. The small icon ("ic_launcher") is set in
@@ -10,6 +11,12 @@ export const capacitorNotifications = {
   async initialize() {
     // iOS asks for alert, sound and badge together; Android 13+ asks for posting notifications.
     return (await Plugin.requestPermissions()).display === "granted";
+  },
+  async permission() {
+    return statusOf((await Plugin.checkPermissions()).display);
+  },
+  async requestPermission() {
+    return statusOf((await Plugin.requestPermissions()).display);
   },
   async pending() {
     const { notifications } = await Plugin.getPending();
@@ -47,3 +54,9 @@ export const capacitorNotifications = {
     });
   },
 } satisfies LocalNotifications;
+
+/** The plugin's "denied" is final (the system asks no more); "prompt" and "prompt-with-rationale" may still ask. */
+function statusOf(state: PermissionState): NotificationPermissionStatus {
+  if (state === "granted") return "granted";
+  return state === "denied" ? "permanentlyDenied" : "denied";
+}

@@ -1,5 +1,10 @@
 import type { Prefs } from "../prefs/index.ts";
-import type { LocalNotification, LocalNotifications, NotificationChannel } from "./notifications.ts";
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionStatus,
+} from "./notifications.ts";
 
 /** Where the web build keeps its pending notifications: one JSON text per notification. */
 export const WEB_PENDING_KEY = "web_pending_notifications";
@@ -16,6 +21,17 @@ export class WebNotifications implements LocalNotifications {
 
   async initialize(): Promise<boolean> {
     return true;
+  }
+
+  /** The browser's own notification permission, which a test grants or denies. */
+  async permission(): Promise<NotificationPermissionStatus> {
+    return typeof Notification === "undefined" ? "permanentlyDenied" : statusOf(Notification.permission);
+  }
+
+  async requestPermission(): Promise<NotificationPermissionStatus> {
+    return typeof Notification === "undefined"
+      ? "permanentlyDenied"
+      : statusOf(await Notification.requestPermission());
   }
 
   async pending(): Promise<LocalNotification[]> {
@@ -50,4 +66,10 @@ export class WebNotifications implements LocalNotifications {
       notifications.map((notification) => JSON.stringify(notification)),
     );
   }
+}
+
+/** A browser asks while the permission is "default"; once "denied" only its settings can allow it again. */
+function statusOf(permission: NotificationPermission): NotificationPermissionStatus {
+  if (permission === "granted") return "granted";
+  return permission === "denied" ? "permanentlyDenied" : "denied";
 }

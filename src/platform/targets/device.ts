@@ -1,5 +1,7 @@
 // The Android and iOS shells: Capacitor's native plugins.
 
+import { deviceAppSettings } from "../app_settings/app_settings_device.ts";
+import { capacitorChannels } from "../channels/method_channel_capacitor.ts";
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
 import { deviceImagePicker } from "../image_picker/image_picker_device.ts";
 import { capacitorBackButton } from "../navigator/back_button_capacitor.ts";
@@ -23,4 +25,6 @@ export const platform = {
   imagePicker: deviceImagePicker,
   extraWebPageOrigin: null,
   notifications: capacitorNotifications,
+  channels: capacitorChannels,
+  appSettings: deviceAppSettings,
 } satisfies Platform;

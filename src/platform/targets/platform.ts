@@ -1,3 +1,5 @@
+import type { AppSettings } from "../app_settings/app_settings.ts";
+import type { NativeChannels } from "../channels/method_channel.ts";
 import type { HttpTransport } from "../http/index.ts";
 import type { ImagePicker } from "../image_picker/image_picker.ts";
 import type { BackButton } from "../navigator/back_button.ts";
@@ -25,6 +27,10 @@ export interface Platform {
   readonly imagePicker: ImagePicker;
   /** The scheduler of the drinking reminders. */
   readonly notifications: LocalNotifications;
+  /** The host app's native side: the splash advertisement and push registration. */
+  readonly channels: NativeChannels;
+  /** The app's page in the system settings. */
+  readonly appSettings: AppSettings;
   /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
   readonly extraWebPageOrigin: string | null;
 }

@@ -1,6 +1,8 @@
 // The web build: the demo and the end-to-end tests run it against the local stand-in backend.
 
 import { config } from "../../config.ts";
+import { WebAppSettings } from "../app_settings/app_settings_web.ts";
+import { webChannels } from "../channels/method_channel_web.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
 import { webImagePicker } from "../image_picker/image_picker_web.ts";
 import { historyBackButton } from "../navigator/back_button.ts";
@@ -26,4 +28,6 @@ export const platform = {
   notifications: new WebNotifications(prefs),
   // The local stand-in serves the legal pages the demo opens.
   extraWebPageOrigin: new URL(config.backendServerUrl).origin,
+  channels: webChannels(),
+  appSettings: new WebAppSettings(prefs),
 } satisfies Platform;

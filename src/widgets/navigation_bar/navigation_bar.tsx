@@ -72,13 +72,21 @@ export function NavigationBarBackButton({ onTap, color, arrow = true }: Navigati
 
 export interface NavigationBarItemProps {
   onTap?: () => void;
+  /** What the button is called for a button drawn as a picture. */
+  label?: string;
   children: ReactNode;
 }
 
 /** A trailing bar button; takes no taps without `onTap`. */
-export function NavigationBarItem({ onTap, children }: NavigationBarItemProps) {
+export function NavigationBarItem({ onTap, label, children }: NavigationBarItemProps) {
   return (
-    <button type="button" className="navigation-bar-item" onClick={onTap} disabled={!onTap}>
+    <button
+      type="button"
+      className="navigation-bar-item"
+      aria-label={label}
+      onClick={onTap}
+      disabled={!onTap}
+    >
       {children}
     </button>
   );

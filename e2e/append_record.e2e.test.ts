@@ -24,7 +24,7 @@ async function openRecordPage(phone: string, colorScheme: "light" | "dark" = "li
   await expect.poll(() => flat(page)).toContain("今日目标1,600ml");
   const sent = watchAppends(page);
   await page.getByRole("button", { name: "添加记录" }).click();
-  await page.getByText("小明的水卡").waitFor();
+  await page.getByRole("heading", { name: "小明的水卡" }).waitFor();
   return { page, context, me, sent };
 }
 
@@ -54,7 +54,7 @@ describe("manual record page", () => {
     await amountField(page).fill("2500");
     await confirm(page);
     await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByText("小明的水卡").count()).toBe(0);
+    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
     expect(sent).toEqual([{ inTake: 2500, cardNo: "mr1001", takeAt: expect.any(Number) }]);
     const takeAt = (sent[0] as { takeAt: number }).takeAt;
     expect(takeAt).toBeGreaterThanOrEqual(NOW);
@@ -92,7 +92,7 @@ describe("manual record page", () => {
     await confirm(page);
     await expect.poll(() => toasts(page)).toContain("饮水时间不能晚于现在");
     expect(sent).toHaveLength(2);
-    await page.getByText("小明的水卡").waitFor();
+    await page.getByRole("heading", { name: "小明的水卡" }).waitFor();
     await context.close();
   });
 
@@ -111,7 +111,7 @@ describe("manual record page", () => {
     await confirm(page);
     release();
     await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByText("小明的水卡").count()).toBe(0);
+    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
     expect(sent).toHaveLength(1);
     const stored = await standIn.api("GET", "classes/Record", {
       session: me.sessionToken,

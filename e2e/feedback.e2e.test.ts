@@ -109,7 +109,7 @@ describe("message list", () => {
       await standIn.dev.postMessage(phone, category, `第${index}条 <b>通知</b>`);
     }
     await standIn.dev.setClock(NOW);
-    const { page, context } = await openMineEntry(me, "消息列表");
+    const { page, context } = await openMineEntry(me, "消息");
     const cards = page.getByTestId("message-list-page").locator(".entry-card");
     await expect.poll(() => cards.count()).toBe(20);
     const first = await cards.nth(0).innerText();

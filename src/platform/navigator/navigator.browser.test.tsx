@@ -110,7 +110,8 @@ describe("the navigator on the phone", () => {
   });
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
-    // "/home" opens the main tabs, which reach their services and those of their tabs; "/about" the mine area's.
+    // "/home" opens the main tabs, which reach their services and those of their tabs. The pages pushed first load
+    // at once, so none of them arrives after the stack was cleared.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
@@ -119,8 +120,8 @@ describe("the navigator on the phone", () => {
       provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
     ]);
     Application.initial(appRouteTable);
-    void Application.pushRouter(navigator, "/setting");
-    void Application.pushRouter(navigator, "/about");
+    void Application.pushRouter(navigator, "/checkin");
+    void Application.pushRouter(navigator, "/medal");
     void Application.pushToRootRouter(navigator, "/home");
     await expect.element(page.getByTestId("MainTabPage")).toBeVisible();
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);

@@ -1,4 +1,4 @@
-// Development endpoints (STANDIN_DEV=1, loopback callers and pages only): reset, demo seed, clock, the last SMS
+// Development endpoints (STANDIN_DEV=1, loopback callers and pages only): reset, demo seed, clock, check-in tiers, the last SMS
 // code of a number, a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw),
 // completing a payment, posting a message, WeChat authorisation codes and WeChat's user-info path for the
 // tokens issued here.
@@ -6,7 +6,7 @@ import type { FastifyInstance } from "fastify";
 import type { StandInContext } from "./context.ts";
 import { emptyDatabase } from "./db.ts";
 import { badRequest, forbidden, notFound } from "./errors.ts";
-import { installDefaultTiers } from "./functions/check_in.ts";
+import { installDefaultTiers, setTiers, type Tier } from "./functions/check_in.ts";
 import { addCooler, coolerReadsCard } from "./functions/cooler_binding.ts";
 import { postMessage } from "./functions/messages.ts";
 import { completePayment } from "./functions/orders.ts";
@@ -27,6 +27,19 @@ function text(body: JsonObject, name: string): string {
   const value = body[name];
   if (typeof value !== "string" || value === "") throw badRequest(`${name} must be a non-empty text.`);
   return value;
+}
+
+function tierList(body: JsonObject): Tier[] {
+  const list = body.tiers;
+  if (!Array.isArray(list)) throw badRequest("tiers must be a list of {days, gift, title}.");
+  return list.map((item) => {
+    const tier = typeof item === "object" && item !== null && !Array.isArray(item) ? item : {};
+    const { days, gift, title } = tier;
+    if (!Number.isInteger(days) || (days as number) < 1) throw badRequest("days must be a whole number > 0.");
+    if (!Number.isInteger(gift) || (gift as number) < 0) throw badRequest("gift must be a whole number ≥ 0.");
+    if (typeof title !== "string") throw badRequest("title must be a text.");
+    return { days: days as number, gift: gift as number, title };
+  });
 }
 
 function number(body: JsonObject, name: string): number {
@@ -53,6 +66,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): vo
     });
 
     dev.post("/dev/seed", () => seedDemo(ctx));
+
+    dev.post("/dev/tiers", (request) => {
+      setTiers(ctx.db, tierList(bodyObject(request)));
+      return {};
+    });
 
     dev.post("/dev/coolers", (request) => {
       const body = bodyObject(request);

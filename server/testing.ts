@@ -15,6 +15,7 @@
 //   standIn.dev.seed()               empties it and fills in the demo → { phone, smsCode } of the demo user
 //   standIn.dev.setClock(ms?)        the server's "now" (undefined: real time again)
 //   standIn.dev.wechatCode(profile?) a WeChat authorisation code for wechat_oauth → { code, openid }
+//   standIn.dev.setTiers(tiers)      replaces the check-in tiers: [{ days, gift, title }] in configuration order
 //   standIn.dev.addCooler(coolerNo, name)            a cooler that scan_cooler knows
 //   standIn.dev.coolerReadsCard(coolerNo, cardNo)    the cooler reads a card during a binding session
 //   standIn.dev.draw({ coolerNo, cardNo, inTake, portNo?, at? })
@@ -153,6 +154,7 @@ export function connectStandIn(url: string, settings: { appId: string; appKey: s
     setClock: (ms?: number) => devPost("clock", { now: ms ?? null }),
     wechatCode: (profile: { openid?: string; nickname?: string; headimgurl?: string } = {}) =>
       devPost("wechat/code", profile) as Promise<{ code: string; openid: string }>,
+    setTiers: (tiers: { days: number; gift: number; title: string }[]) => devPost("tiers", { tiers }),
     addCooler: (coolerNo: string, name: string) => devPost("coolers", { coolerNo, name }),
     coolerReadsCard: (coolerNo: string, cardNo: string) => devPost("cooler/read", { coolerNo, cardNo }),
     draw: (draw: { coolerNo: string; cardNo: string; inTake: number; portNo?: string; at?: number }) =>

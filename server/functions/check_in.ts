@@ -26,16 +26,26 @@ export const DEFAULT_TIERS: Tier[] = [
 
 export function installDefaultTiers(db: Db): void {
   const count = db.prepare("SELECT COUNT(*) AS n FROM check_in_tiers").get() as { n: number };
-  if (count.n > 0) return;
+  if (count.n === 0) setTiers(db, DEFAULT_TIERS);
+}
+
+/**
+ * Replaces the tiers, keyed "1", "2", … in the given order. A tier rewards the check-in whose run reaches its
+ * days from then on; rewards booked before stay as they were.
+ */
+export function setTiers(db: Db, list: readonly Tier[]): void {
   const insert = db.prepare("INSERT INTO check_in_tiers (key, days, gift, title) VALUES (?, ?, ?, ?)");
-  DEFAULT_TIERS.forEach((tier, index) => {
-    insert.run(String(index + 1), tier.days, tier.gift, tier.title);
-  });
+  db.transaction(() => {
+    db.prepare("DELETE FROM check_in_tiers").run();
+    list.forEach((tier, index) => {
+      insert.run(String(index + 1), tier.days, tier.gift, tier.title);
+    });
+  })();
 }
 
 function tiers(ctx: StandInContext): (Tier & { key: string })[] {
   return ctx.db
-    .prepare("SELECT key, days, gift, title FROM check_in_tiers ORDER BY days, key")
+    .prepare("SELECT key, days, gift, title FROM check_in_tiers ORDER BY CAST(key AS INTEGER)")
     .all() as (Tier & {
     key: string;
   })[];

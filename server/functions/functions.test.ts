@@ -239,6 +239,26 @@ describe("check-in", () => {
     expect((await result("sign_in_data", { year: 2026, month: 4 })).signCalendar).toEqual({});
   });
 
+  it("answers tiers set through /dev/tiers in their order and rewards them by the run", async () => {
+    await standIn.dev.setTiers([
+      { days: 2, gift: 50, title: "两天" },
+      { days: 1, gift: 5, title: "首日" },
+    ]);
+    const data = await result("sign_in_data", { year: 2026, month: 5 });
+    expect(Object.values(data.configuration).map((text) => JSON.parse(text as string).days)).toEqual([2, 1]);
+    await result("daily_sign_in", {});
+    await at(NOON + DAY);
+    expect(await result("daily_sign_in", {})).toMatchObject({ total: 2, volume: 60 });
+    expect((await gifts()).map((gift) => [gift.volume, gift.conf && JSON.parse(gift.conf).title])).toEqual([
+      [10, undefined],
+      [5, "首日"],
+      [10, undefined],
+      [50, "两天"],
+    ]);
+    for (const tiers of [[{ days: 0, gift: 5, title: "" }], [{ days: 1, gift: 5 }], "none"])
+      await expect(standIn.dev.post("tiers", { tiers })).rejects.toThrow("/dev/tiers failed");
+  });
+
   it("keeps check-ins per user", async () => {
     await result("daily_sign_in", {});
     expect(await result("sign_in_data", { year: 2026, month: 5 }, observer)).toMatchObject({

@@ -39,7 +39,13 @@ export class MineRouter implements CRouterProvider {
       // No card number means the default card.
       page: ({ params }) => <PlaceholderPage title="勋章" detail={firstParam(params, "cardNo")} />,
     });
-    router.define("/checkin", { page: () => <PlaceholderPage title="签到" /> });
+    router.define(
+      "/checkin",
+      lazyPage(
+        () => import("../pages/home/checkin_page.tsx"),
+        (module) => <module.CheckInPage />,
+      ),
+    );
     router.define(
       "/feedback",
       lazyPage(

@@ -18,8 +18,9 @@ export const API = {
     return BackendQuery.or(held, observed).find();
   },
 
+  /** Every movement of the user's check-in reward water, oldest first. */
   gifts(): Promise<BackendObject[]> {
-    return ownEntries("Gift");
+    return findAll(new BackendQuery("Gift").whereEqualTo("userObjectId", userObjectId()));
   },
 
   /** Every payment of the user, oldest first. */
@@ -80,11 +81,6 @@ function pageOf(query: BackendQuery, page: number): BackendQuery {
     .orderByDescending("createdAt")
     .limit(PAGE_SIZE)
     .skip(Math.max(page - 1, 0) * PAGE_SIZE);
-}
-
-/** Entries that name the user by object id; signed out, it still asks, with the empty id. */
-function ownEntries(className: string): Promise<BackendObject[]> {
-  return new BackendQuery(className).whereEqualTo("userObjectId", userObjectId()).find();
 }
 
 function userObjectId(): string {

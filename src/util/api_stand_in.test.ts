@@ -59,6 +59,21 @@ describe("queries against the stand-in", () => {
     ]);
   });
 
+  it("gives every reward-water movement of the user, oldest first, past the query's default 30", async () => {
+    const start = Date.parse("2026-03-01T02:00:00Z");
+    for (let day = 0; day < 35; day++) {
+      await standIn.dev.setClock(start + day * 86_400_000);
+      expect((await standIn.call("daily_sign_in", {}, user.sessionToken ?? "")).status).toBe(200);
+    }
+    await standIn.dev.setClock();
+    const gifts = await API.gifts();
+    // A daily reward each day and one per tier reached by the 35-day run.
+    expect(gifts).toHaveLength(35 + 4);
+    const times = gifts.map((gift) => gift.createdAt?.getTime() ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(new Date(times[0] ?? 0).toISOString().slice(0, 10)).toBe("2026-03-01");
+  });
+
   it("uploads a picture and serves it back under the answered URL", async () => {
     const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     const file = await uploadFile("反馈 1.png", png, "image/png");

@@ -1,5 +1,5 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
-// the route table, the picker, the drinking reminders and the splash advertisement channel.
+// the route table, the picker, the check-in calls, the drinking reminders and the splash advertisement channel.
 import { Ad } from "../../channels/ad.ts";
 import { appAchData } from "../../global/ach_provider.ts";
 import { cardName } from "../../pages/home/card_helper.ts";
@@ -8,6 +8,8 @@ import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
+import { API } from "../../util/api.ts";
+import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { openAppendRecord } from "./append_record.tsx";
@@ -42,6 +44,11 @@ function createAppHomeEnvironment(
     startReminders: () => ReminderManager.start({ force: false }),
     ad: Ad,
     showCardPicker: (request) => void new CorvelPicker(request).show(),
+    checkIns: {
+      monthData: (year, month) => CloudFunction.checkInData(year, month),
+      checkIn: () => CloudFunction.checkIn(),
+      gifts: () => API.gifts(),
+    },
     open: {
       bindingCard: () => open("/bindingCard"),
       medals: (cardNo) => open("/medal", { cardNo }),

@@ -4,6 +4,7 @@ import type { JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import type { CardObject } from "./card_helper.ts";
 import type { CardPickerRequest } from "./card_switch.ts";
+import type { CheckInServices } from "./checkin_page_model.ts";
 import type { HomeCardState, HomeSession } from "./home_page_model.ts";
 
 export interface HomeEnvironment {
@@ -17,6 +18,8 @@ export interface HomeEnvironment {
   /** The splash advertisement channel. */
   readonly ad: { initial(): Promise<void>; showSplashAd(): Promise<void> };
   readonly showCardPicker: (request: CardPickerRequest) => void;
+  /** The check-in page's and its reward ledger's backend calls. */
+  readonly checkIns: CheckInServices;
   readonly open: {
     bindingCard(): void;
     goalSetting(card: CardObject, todayGoal: number): void;

@@ -12,14 +12,17 @@ const RETRY = "点击重试";
 
 export interface RefreshablePageScaffoldProps<T extends BaseProvider> {
   context: Context<T | null>;
-  /** Draws the page's items (and any header above them). */
+  /** Draws the page's items. */
   builder: (model: T) => ReactNode;
+  /** Drawn above the items, and above the error and the empty view too, such as a summary band. */
+  header?: ReactNode;
 }
 
 /** The body of a paged list page: first-load spinner, items, error with retry, empty text, refresh and load-more. */
 export function RefreshablePageScaffold<T extends BaseProvider>({
   context,
   builder,
+  header,
 }: RefreshablePageScaffoldProps<T>) {
   const model = useWatched(context);
   if (!model.isFinished) {
@@ -32,6 +35,7 @@ export function RefreshablePageScaffold<T extends BaseProvider>({
   const showItems = model.isLoading || model.hasData || !model.error;
   return (
     <PullToRefreshList model={model}>
+      {header}
       {showItems ? (
         builder(model)
       ) : (

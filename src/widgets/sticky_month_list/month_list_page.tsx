@@ -14,7 +14,7 @@ export interface MonthListPageProps<G extends MonthGroup<unknown>>
   extends Pick<StickyMonthListProps<G>, "renderRow" | "rowKey" | "headerTrailing"> {
   title: string;
   model: MonthListProvider<G>;
-  /** Drawn above the months, such as a summary band. */
+  /** Drawn above the months (and above the empty or error view), such as a summary band. */
   header?: ReactNode;
   testId?: string;
 }
@@ -42,15 +42,13 @@ export function MonthListPage<G extends MonthGroup<unknown>>({
         <MonthListContext value={model as unknown as AnyMonthList}>
           <RefreshablePageScaffold
             context={MonthListContext}
+            header={header}
             builder={() => (
-              <>
-                {header}
-                <StickyMonthList
-                  groups={model.groups ?? []}
-                  onToggle={(group) => model.onTap(group)}
-                  {...list}
-                />
-              </>
+              <StickyMonthList
+                groups={model.groups ?? []}
+                onToggle={(group) => model.onTap(group)}
+                {...list}
+              />
             )}
           />
         </MonthListContext>

@@ -6,6 +6,7 @@ import type { CardObject } from "../card_helper.ts";
 import type { CardPickerRequest } from "../card_switch.ts";
 import type { HomeEnvironment } from "../home_environment.ts";
 import type { HomeCardState, HomeSession } from "../home_page_model.ts";
+import { fakeCheckInServices } from "./fake_check_in_services.ts";
 
 export const ME = "user-me";
 
@@ -81,6 +82,7 @@ export function fakeHomeEnvironment(options: { session?: Partial<HomeSession>; r
     startReminders: vi.fn(async () => {}),
     ad: { initial: vi.fn(async () => {}), showSplashAd: vi.fn(async () => {}) },
     showCardPicker: (request: CardPickerRequest) => pickers.push(request),
+    checkIns: fakeCheckInServices(),
     open: {
       bindingCard: vi.fn(),
       goalSetting: vi.fn(),

@@ -44,7 +44,10 @@ describe("demo seed", () => {
     expect(month.todaySignFlag).toBe(1);
     expect(month.total).toBeGreaterThanOrEqual(7);
     expect(await count("Gift", { conf: { $ne: null } })).toBeGreaterThan(0);
-    expect(await count("Gift", { volume: { $lt: 0 } })).toBeGreaterThan(0);
+    const draws = await count("Gift", { volume: { $lt: 0 } });
+    expect(draws).toBeGreaterThan(0);
+    expect(await count("Gift", { volume: { $lt: 0 }, coolerNo: { $ne: null } })).toBe(draws);
+    expect(await count("Gift", { volume: 10, conf: null })).toBeGreaterThanOrEqual(7);
     expect(await count("Order", { status: "SUCCESS" })).toBeGreaterThanOrEqual(2);
     expect(await count("Transaction", { way: "balance" })).toBeGreaterThan(100);
     for (const category of ["recharge", "consume", "take_water"])

@@ -35,10 +35,14 @@ export class MineRouter implements CRouterProvider {
         (module) => <module.MessageListPage />,
       ),
     );
-    router.define("/medal", {
-      // No card number means the default card.
-      page: ({ params }) => <PlaceholderPage title="勋章" detail={firstParam(params, "cardNo")} />,
-    });
+    router.define(
+      "/medal",
+      lazyPage(
+        () => import("../pages/home/achievement_page.tsx"),
+        // No card number means the current card.
+        (module, { params }) => <module.AchievementPage cardNo={firstParam(params, "cardNo")} />,
+      ),
+    );
     router.define("/checkin", { page: () => <PlaceholderPage title="签到" /> });
     router.define(
       "/feedback",

@@ -7,7 +7,9 @@ import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
 import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
+import { wechat } from "../../platform/wechat/index.ts";
 import { Application } from "../../router/application.ts";
+import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { openAppendRecord } from "./append_record.tsx";
@@ -50,6 +52,11 @@ function createAppHomeEnvironment(
       goalSetting: (card, todayGoal) =>
         void openGoalSetting(navigator(), { card, goal: todayGoal, isEdit: true }),
       appendRecord: (card) => void openAppendRecord(navigator(), cardName(card)),
+    },
+    medalPage: {
+      achievement: (cardNo) => CloudFunction.achievement(cardNo),
+      wechat: wechat(),
+      user: () => ({ username: auth.username, photoUrl: auth.photoUrl }),
     },
   };
 }

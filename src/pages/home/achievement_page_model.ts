@@ -21,9 +21,6 @@ export interface AchievementPageDeps {
   readonly username: () => string;
 }
 
-/** The ladders whose complete medals make up "已获成就"; the check-in medals are shown but not counted. */
-const COUNTED_LADDERS = [recordLadder, daysLadder, reachLadder] as const;
-
 /** The medals of one of the user's cards, and the switch to another card. */
 export class AchievementPageModel extends ChangeNotifier implements CardSwitchModel {
   /** The card whose medals are shown. */
@@ -62,9 +59,10 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
     this.recordMedals = medalsOf(recordLadder);
     this.daysMedals = medalsOf(daysLadder);
     this.reachMedals = medalsOf(reachLadder);
-    const counted = [this.recordMedals, this.daysMedals, this.reachMedals];
-    this.done = counted.flat().filter((medal) => medal.complete).length;
-    this.total = COUNTED_LADDERS.reduce((sum, ladder) => sum + ladder.thresholds.length, 0);
+    // "已获成就" counts the drinking medals; the check-in medals are shown but not counted.
+    const counted = [this.recordMedals, this.daysMedals, this.reachMedals].flat();
+    this.done = counted.filter((medal) => medal.complete).length;
+    this.total = counted.length;
     this.notifyListeners();
   }
 

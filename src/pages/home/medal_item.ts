@@ -26,8 +26,6 @@ export interface Ladder {
   readonly units: string;
   readonly image: string;
   readonly titlePrefix: string;
-  /** Whether its complete medals count towards the page's "已获成就". */
-  readonly counted: boolean;
   /** The title of the first medal instead of prefix + threshold + unit. */
   readonly firstTitle?: string;
 }
@@ -41,7 +39,6 @@ export const signLadder: Ladder = {
   units: "天",
   image: CHECK_IN_MEDAL_IMAGE,
   titlePrefix: "累计打卡",
-  counted: false,
   firstTitle: "首次打卡",
 };
 
@@ -52,7 +49,6 @@ export const recordLadder: Ladder = {
   units: "次",
   image: "icon_medal_drink.png",
   titlePrefix: "累计喝水",
-  counted: true,
 };
 
 export const daysLadder: Ladder = {
@@ -62,7 +58,6 @@ export const daysLadder: Ladder = {
   units: "天",
   image: "icon_medal_time.png",
   titlePrefix: "累计喝水",
-  counted: true,
 };
 
 export const reachLadder: Ladder = {
@@ -72,7 +67,6 @@ export const reachLadder: Ladder = {
   units: "天",
   image: "icon_medal_achive.png",
   titlePrefix: "累计达标",
-  counted: true,
 };
 
 /** The ladder's medals for `count`; the medal after the last complete one is marked as being worked towards. */

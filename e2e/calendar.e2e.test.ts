@@ -15,6 +15,7 @@ import {
   standIn,
 } from "./home_world.ts";
 import { readQr } from "./qr_read.ts";
+import { lastShare, pngSize } from "./wechat_share.ts";
 
 setUpHomeWorld();
 
@@ -213,23 +214,6 @@ describe("calendar tab", () => {
     await context.close();
   });
 });
-
-/** The picture the web build's WeChat last took: its bytes (base64), suffix and scene. */
-const lastShare = (page: Page) =>
-  page.evaluate(() => {
-    const share = (window as unknown as Record<string, { image: Uint8Array; suffix: string; scene: string }>)
-      .webWechatLastShare;
-    if (!share) return undefined;
-    let text = "";
-    for (const byte of share.image) text += String.fromCharCode(byte);
-    return { image: btoa(text), suffix: share.suffix, scene: share.scene };
-  });
-
-/** Width and height of a PNG picture, from its header. */
-function pngSize(bytes: Buffer) {
-  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 const reportCard = (page: Page) => calendar(page).locator(".capture-stage .report-card");
 

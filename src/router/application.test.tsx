@@ -10,7 +10,7 @@ import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment
 import { ReminderEnvironmentContext } from "../pages/reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../pages/reminder/testing/fake_reminder_environment.ts";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
-import { Application, withQuery } from "./application.ts";
+import { Application, WEB_VIEW_PATH, withQuery } from "./application.ts";
 import { appRouteTable } from "./route_table.tsx";
 import { scanTargets } from "./scan_dispatch.tsx";
 
@@ -55,8 +55,8 @@ describe("pushRouter", () => {
 
   it("opens a page route named by the path and its query", async () => {
     await open("/medal", { cardNo: "AB 12" });
+    expect(await screen.findByRole("heading", { name: "成就勋章" })).toBeTruthy();
     expect(navigator.top?.name).toBe("/medal?cardNo=AB%2012");
-    expect(screen.getByText(/AB 12/)).toBeTruthy();
   });
 
   it("round-trips the web page's title and url", async () => {
@@ -74,7 +74,7 @@ describe("pushRouter", () => {
 
   it("leaves only the new page after pushToRootRouter", async () => {
     await open("/checkin");
-    await open("/medal");
+    await open(WEB_VIEW_PATH, { title: "隐私政策", url: "https://example.org/" });
     await act(() => void Application.pushToRootRouter(navigator, "/home"));
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(navigator.canPop).toBe(false);

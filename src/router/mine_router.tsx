@@ -1,7 +1,6 @@
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import type { CRouterProvider } from "./c_router.ts";
 import { lazyPage } from "./lazy_route.ts";
-import { PlaceholderPage } from "./placeholder_page.tsx";
 
 /** The pages reached from the mine tab. */
 export class MineRouter implements CRouterProvider {
@@ -35,10 +34,14 @@ export class MineRouter implements CRouterProvider {
         (module) => <module.MessageListPage />,
       ),
     );
-    router.define("/medal", {
-      // No card number means the default card.
-      page: ({ params }) => <PlaceholderPage title="勋章" detail={firstParam(params, "cardNo")} />,
-    });
+    router.define(
+      "/medal",
+      lazyPage(
+        () => import("../pages/home/achievement_page.tsx"),
+        // No card number means the current card.
+        (module, { params }) => <module.AchievementPage cardNo={firstParam(params, "cardNo")} />,
+      ),
+    );
     router.define(
       "/checkin",
       lazyPage(

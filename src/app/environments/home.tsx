@@ -7,6 +7,7 @@ import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
 import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
+import { wechat } from "../../platform/wechat/index.ts";
 import { Application } from "../../router/application.ts";
 import { API } from "../../util/api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
@@ -57,6 +58,11 @@ function createAppHomeEnvironment(
       goalSetting: (card, todayGoal) =>
         void openGoalSetting(navigator(), { card, goal: todayGoal, isEdit: true }),
       appendRecord: (card) => void openAppendRecord(navigator(), cardName(card)),
+    },
+    medalPage: {
+      achievement: (cardNo) => CloudFunction.achievement(cardNo),
+      wechat: wechat(),
+      user: () => ({ username: auth.username, photoUrl: auth.photoUrl }),
     },
   };
 }

@@ -1,7 +1,6 @@
 import "./demo.css";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { PlaceholderPage } from "../../router/placeholder_page.tsx";
 import { ThemeImage } from "../../util/image_utils.tsx";
 import { Loading } from "../../util/loading.ts";
 import { useStyles } from "../../util/styles.ts";
@@ -11,6 +10,7 @@ import { EmptyView } from "../../widgets/empty/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { bindingPages } from "../binding/binding_pages.tsx";
 import { FeedbackListPage } from "./feedback_list_page.tsx";
+import { PlaceholderPage } from "./placeholder_page.tsx";
 
 /** The developers' sandbox of the UI kit; nothing in the app opens it. */
 export function DemoPage() {

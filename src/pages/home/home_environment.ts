@@ -1,7 +1,8 @@
 // Everything the home tab reaches outside itself: the app's services (wired in src/app/environments/home.tsx),
 // or fakes that a test provides above the page. Pages are opened through `open`.
-import type { JsonValue } from "../../platform/json/index.ts";
+import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
+import type { PictureShareChannel } from "../../widgets/picture_share/index.ts";
 import type { CardObject } from "./card_helper.ts";
 import type { CardPickerRequest } from "./card_switch.ts";
 import type { CheckInServices } from "./checkin_page_model.ts";
@@ -27,6 +28,14 @@ export interface HomeEnvironment {
     checkIn(): void;
     recharge(): void;
     appendRecord(card: CardObject): void;
+  };
+  /** What the medals page reaches besides the card state and the picker. */
+  readonly medalPage: {
+    achievement(cardNo: string): Promise<CallResult<JsonValue>>;
+    /** WeChat, which takes the medal's picture. */
+    readonly wechat: PictureShareChannel;
+    /** The signed-in user's nickname and picture, for the share card. */
+    user(): { username: string; photoUrl: string };
   };
 }
 

@@ -10,7 +10,7 @@ import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../../pages/reminder/testing/fake_reminder_environment.ts";
-import { Application } from "../../router/application.ts";
+import { Application, WEB_VIEW_PATH } from "../../router/application.ts";
 import { appRouteTable } from "../../router/route_table.tsx";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -121,7 +121,7 @@ describe("the navigator on the phone", () => {
     ]);
     Application.initial(appRouteTable);
     void Application.pushRouter(navigator, "/checkin");
-    void Application.pushRouter(navigator, "/medal");
+    void Application.pushRouter(navigator, WEB_VIEW_PATH, { title: "隐私政策", url: "https://example.org/" });
     void Application.pushToRootRouter(navigator, "/home");
     await expect.element(page.getByTestId("MainTabPage")).toBeVisible();
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);

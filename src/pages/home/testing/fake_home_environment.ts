@@ -1,7 +1,8 @@
 // A card state, session and services for tests of the home tab: they record what the page asked of them.
 import { vi } from "vitest";
-import { JsonValue } from "../../../platform/json/index.ts";
+import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { ChangeNotifier } from "../../../platform/notifier/index.ts";
+import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
 import type { CardObject } from "../card_helper.ts";
 import type { CardPickerRequest } from "../card_switch.ts";
 import type { HomeEnvironment } from "../home_environment.ts";
@@ -74,6 +75,9 @@ export function fakeHomeEnvironment(options: { session?: Partial<HomeSession>; r
   const cardState = new FakeCardState();
   const rows: { current: JsonValue[] } = { current: [] };
   const pickers: CardPickerRequest[] = [];
+  /** The achievement summaries by card number; any other number fails, as the backend's answer to a stranger. */
+  const summaries = new Map<string, Record<string, unknown>>();
+  const wechat = new FakeWechat();
   const environment = {
     cardState,
     session: () => ({ userObjectId: ME, balanceFen: 5000, ...options.session }),
@@ -91,6 +95,16 @@ export function fakeHomeEnvironment(options: { session?: Partial<HomeSession>; r
       recharge: vi.fn(),
       appendRecord: vi.fn(),
     },
+    medalPage: {
+      achievement: vi.fn(async (cardNo: string) => {
+        const summary = summaries.get(cardNo);
+        return summary
+          ? CallResult.value(new JsonValue(summary))
+          : CallResult.error(new Error("not a member"));
+      }),
+      wechat,
+      user: () => ({ username: "水滴", photoUrl: "" }),
+    },
   } satisfies HomeEnvironment;
-  return { environment, cardState, rows, pickers };
+  return { environment, cardState, rows, pickers, summaries, wechat };
 }

@@ -1,0 +1,111 @@
+// The share card of a complete medal: who earned what, the medal, and the app's brand once it is captured.
+
+import { type PageNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
+import { ChangeNotifier, useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { Icon } from "../../res/icons.tsx";
+import { getImgPath } from "../../util/image_utils.tsx";
+import { log } from "../../util/log.ts";
+import { bold, useStyles } from "../../util/styles.ts";
+import { Avatar } from "../../widgets/avatar/index.ts";
+import { showBarrierDialog } from "../../widgets/barrier_dialog.tsx";
+import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
+import { ShareBrandFooter, sharePicture } from "../../widgets/picture_share/index.ts";
+import type { HomeEnvironment } from "./home_environment.ts";
+import { MedalBadge } from "./medal_badge.tsx";
+import { CHECK_IN_MEDAL_IMAGE, type MedalItem } from "./medal_item.ts";
+
+export interface MedalShare {
+  medal: MedalItem;
+  /** The card whose report the QR code links to. */
+  cardNo: string;
+  /** The card's name, who earned the medal. */
+  name: string;
+  services: HomeEnvironment["medalPage"];
+}
+
+/** Opens the share card over the page; nothing happens on a phone without WeChat. */
+export async function showMedalShare(navigator: PageNavigator, share: MedalShare): Promise<void> {
+  const installed = await share.services.wechat.isInstalled().catch((error: unknown) => {
+    log.warning("WeChat's installed check failed", error);
+    return false;
+  });
+  if (!installed) return;
+  await showBarrierDialog(<MedalSharePage {...share} />, navigator);
+}
+
+/** The dialog's state: the card turns into the picture to send once "分享" is tapped. */
+export class MedalShareModel extends ChangeNotifier {
+  isShare = false;
+  /** The card's node, captured by `snapWechatShare`. */
+  readonly shareRef: { current: HTMLDivElement | null } = { current: null };
+
+  onTapShare(): void {
+    this.isShare = true;
+    this.notifyListeners();
+  }
+
+  snapWechatShare(): Promise<Uint8Array | undefined> {
+    return capturePicture(this.shareRef.current);
+  }
+}
+
+function MedalSharePage({ medal, cardNo, name, services }: MedalShare) {
+  const model = usePageModel(() => new MedalShareModel());
+  useListenable(model);
+  const close = useCloseRoute();
+  const styles = useStyles();
+  const { username, photoUrl } = services.user();
+  const heading = bold(styles.dark14, 1);
+  const motto = bold(styles.dark(20), 2);
+  // The dialog closes after every share, also a cancelled or failed one.
+  const share = () =>
+    sharePicture({
+      channel: services.wechat,
+      show: (showing) => (showing ? model.onTapShare() : close()),
+      capture: () => model.snapWechatShare(),
+    });
+  return (
+    <div className="medal-share">
+      {!model.isShare && (
+        <button type="button" className="medal-share__close" aria-label="关闭" onClick={() => close()}>
+          <Icon code={0xe825} size={30} color="rgb(255, 255, 255)" />
+        </button>
+      )}
+      <div ref={model.shareRef} className="medal-share__card" data-testid="medal-share-card">
+        <div className="medal-share__head">
+          <div className="medal-share__user">
+            <Avatar url={photoUrl} size={40} />
+            <span style={styles.dark12}>{username}</span>
+          </div>
+          <div className="medal-share__deed">
+            <span style={heading}>{`${medal.image === CHECK_IN_MEDAL_IMAGE ? "我" : name}在托凡`}</span>
+            <span style={heading}>{`完成${medal.title}`}</span>
+          </div>
+        </div>
+        <div className="medal-share__line" />
+        <p className="medal-share__motto">
+          <span style={motto}>养成喝水习惯</span>
+          <span style={motto}>健康就在前方</span>
+        </p>
+        <div className="medal-share__medal">
+          <img src={getImgPath("icon_medal_decoration.png")} alt="" />
+          <MedalBadge medal={medal} height={155} valueSize={36} unitSize={14} />
+        </div>
+        {model.isShare ? (
+          <div className="medal-share__footer">
+            <ShareBrandFooter cardNo={cardNo} />
+          </div>
+        ) : (
+          <button
+            type="button"
+            className="medal-share__button"
+            style={bold(styles.textOnPrimary18, 2)}
+            onClick={() => void share()}
+          >
+            分享
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

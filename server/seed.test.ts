@@ -53,4 +53,20 @@ describe("demo seed", () => {
     for (const category of ["recharge", "consume", "take_water"])
       expect(await count("Message", { category })).toBeGreaterThan(0);
   });
+
+  it("leaves today's check-in open when seeded before the morning's, and books nothing after now", async () => {
+    const now = Date.parse("2026-06-15T06:00:00+08:00");
+    await standIn.dev.setClock(now);
+    const demo = await standIn.dev.seed();
+    const signIn = await standIn.api("POST", "usersByMobilePhone", {
+      body: { mobilePhoneNumber: demo.phone, smsCode: demo.smsCode },
+    });
+    session = signIn.body.sessionToken;
+    const month = (await standIn.call("sign_in_data", { year: 2026, month: 6 }, session)).body.result;
+    expect(month.todaySignFlag).toBe(0);
+    expect(month.signCalendar["15"]).toBeUndefined();
+    expect(month.total).toBeGreaterThanOrEqual(6);
+    const later = { createdAt: { $gt: { __type: "Date", iso: new Date(now).toISOString() } } };
+    expect(await count("Gift", later)).toBe(0);
+  });
 });

@@ -76,7 +76,10 @@ export function seedDemo(ctx: StandInContext): DemoAccount {
 
     for (let day = 0; day <= DAYS; day++) {
       const midnight = firstDay + day * 24 * 60 * MINUTE;
-      if (random() < 0.8 || day >= DAYS - 6) checkIn(ctx, parent, midnight + 7 * 60 * MINUTE + day * 1000);
+      const checksIn = random() < 0.8 || day >= DAYS - 6;
+      const checkInAt = midnight + 7 * 60 * MINUTE + day * 1000;
+      // Before 07:00 today's check-in is still to come: the demo user can try the button.
+      if (checksIn && checkInAt <= now) checkIn(ctx, parent, checkInAt);
       drinkingDay(ctx, HELD_CARD, midnight, 6, random, now);
       drinkingDay(ctx, OBSERVED_CARD, midnight, 3, random, now);
     }

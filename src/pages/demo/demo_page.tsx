@@ -9,8 +9,8 @@ import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { EmptyView } from "../../widgets/empty/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { bindingPages } from "../binding/binding_pages.tsx";
+import { showPushNotificationPage } from "../other/push_notification_page.tsx";
 import { FeedbackListPage } from "./feedback_list_page.tsx";
-import { PlaceholderPage } from "./placeholder_page.tsx";
 
 /** The developers' sandbox of the UI kit; nothing in the app opens it. */
 export function DemoPage() {
@@ -38,11 +38,7 @@ export function DemoPage() {
         <p className="demo-text" style={styles.dark14}>
           this is a test Text, ignore it.
         </p>
-        {/* The push prompt comes with the native channels; its placeholder stands here until then. */}
-        {textButton(
-          "push notification page",
-          () => void navigator.push(<PlaceholderPage title="开启推送" />),
-        )}
+        {textButton("push notification page", () => void showPushNotificationPage(navigator))}
         {textButton("show loading enable: false", () => Loading.show({ seconds: 5 }))}
         {textButton("show loading enable: true", () => Loading.show({ enabled: true, seconds: 10 }))}
         {textButton("hide loading", () => Loading.dismiss())}

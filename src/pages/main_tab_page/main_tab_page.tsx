@@ -83,8 +83,8 @@ export function MainTabPage() {
   );
 }
 
-/** Stands in for a tab that this build does not have yet, or that could not load. */
-function TabPlaceholder({ name, text = `${name}（尚未开放）` }: { name: string; text?: string }) {
+/** Stands in for a tab whose code could not load. */
+function TabPlaceholder({ name, text }: { name: string; text: string }) {
   return (
     <div className="main-tab-placeholder" data-testid={name}>
       {text}

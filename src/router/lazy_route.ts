@@ -23,15 +23,17 @@ export function lazyPage<M>(
   };
 }
 
-/** A function route that runs from its module once that has loaded. */
+/** A function route that runs from its module once that has loaded, unless the stack moved on meanwhile. */
 export function lazyRun<M>(
   load: () => Promise<M>,
   run: (module: M, match: RouteMatch) => unknown,
 ): RouteHandler {
   return {
     run: async (match) => {
+      const generation = match.navigator.generation;
       const module = await loaded(match, load);
-      return module && run(module, match);
+      // Like a page, it does not run on a stack that was cleared or replaced while it loaded.
+      return module && match.navigator.generation === generation ? run(module, match) : undefined;
     },
   };
 }

@@ -9,6 +9,9 @@ const phone = { width: 390, height: 844 };
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // By default every project takes a worker (a fork, or a page in the test browser) per core, all at once and
+      // beside the e2e browser: on a small machine they starve each other's timers and animations.
+      maxWorkers: "50%",
       projects: [
         {
           extends: true,

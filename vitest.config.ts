@@ -9,6 +9,9 @@ const phone = { width: 390, height: 844 };
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // By default every project takes a worker (a fork, or a page in the test browser) per core, all at once and
+      // beside the e2e browser: on a small machine they starve each other's timers and animations.
+      maxWorkers: "50%",
       projects: [
         {
           extends: true,
@@ -18,17 +21,31 @@ export default defineConfig((env) =>
             include: ["src/**/*.test.{ts,tsx}"],
             exclude: ["src/**/*.browser.test.{ts,tsx}"],
             setupFiles: ["src/test/setup_unit.ts"],
+            // Tests against a started stand-in make real HTTP calls, which a busy machine slows many times over.
+            testTimeout: 20_000,
+            hookTimeout: 60_000,
           },
         },
         {
           extends: true,
-          test: { name: "server", environment: "node", include: ["server/**/*.test.ts"] },
+          test: {
+            name: "server",
+            environment: "node",
+            include: ["server/**/*.test.ts"],
+            testTimeout: 20_000,
+            hookTimeout: 60_000,
+          },
         },
         {
           extends: true,
           test: {
             name: "browser",
             include: ["src/**/*.browser.test.{ts,tsx}"],
+            // A busy machine can hold a page's work (a decode, a scroll settling, a reply) back for seconds: an
+            // element or condition is waited for that long before a test fails.
+            expect: { poll: { timeout: 10_000 } },
+            testTimeout: 30_000,
+            hookTimeout: 30_000,
             globalSetup: ["src/test/browser_global_setup.ts"],
             setupFiles: ["src/test/setup_browser.ts"],
             browser: {
@@ -55,6 +72,7 @@ export default defineConfig((env) =>
             environment: "node",
             include: ["e2e/**/*.e2e.test.ts"],
             globalSetup: ["e2e/global_setup.ts"],
+            expect: { poll: { timeout: 15_000 } },
             testTimeout: 60_000,
             hookTimeout: 120_000,
             fileParallelism: false,

@@ -19,7 +19,8 @@ import { scanFromAlbum } from "./scan_album.ts";
 setUpHomeWorld();
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/binding_${name}.png` });
-const toasts = (page: Page) => page.getByRole("status").allInnerTexts();
+// The toasts on screen; the home tab's wordless "余额不足" dot is a status too, and shows once the balance is read.
+const toasts = (page: Page) => page.getByRole("status").filter({ hasText: /\S/ }).allInnerTexts();
 const visibleText = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).innerText()).replace(/[\s\u200b]+/g, "");
 

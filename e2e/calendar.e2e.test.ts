@@ -4,12 +4,12 @@ import { writeFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  cardOf,
   chooseWheelRow,
   confirmPicker,
+  freshWorld as freshWorldAt,
+  holderOf,
   openHome,
   pullDown,
-  recharge,
   type SignedIn,
   setUpHomeWorld,
   standIn,
@@ -20,26 +20,23 @@ import { lastShare, pngSize } from "./wechat_share.ts";
 setUpHomeWorld();
 
 const NOW = Date.parse("2024-03-15T15:00:00+08:00");
-const COOLER = "k-201";
+const COOLER = { coolerNo: "k-201", name: "教学楼二楼饮水机" };
 
-async function freshWorld() {
-  await standIn.dev.reset();
-  await standIn.dev.setClock(NOW);
-  await standIn.dev.addCooler(COOLER, "教学楼二楼饮水机");
-}
+const freshWorld = () => freshWorldAt(NOW, COOLER);
 
-/** A user holding a paid-up card "小明" (and any further cards named). */
-async function holder(phone: string, ...cards: [cardNo: string, cardUser: string][]) {
-  const me = await standIn.dev.signIn(phone);
-  for (const [cardNo, cardUser] of cards) await cardOf(me, cardNo, cardUser);
-  await recharge(me, 100_000);
-  return me;
-}
+/** A user holding paid-up cards. */
+const holder = (phone: string, ...cards: [cardNo: string, cardUser: string][]) =>
+  holderOf(phone, cards, 100_000);
 
 /** Draws at the cooler at Shanghai times "yyyy-MM-ddTHH:mm". */
 async function drink(cardNo: string, ...draws: [at: string, ml: number][]) {
   for (const [at, inTake] of draws)
-    await standIn.dev.draw({ coolerNo: COOLER, cardNo, inTake, at: Date.parse(`${at}:00+08:00`) });
+    await standIn.dev.draw({
+      coolerNo: COOLER.coolerNo,
+      cardNo,
+      inTake,
+      at: Date.parse(`${at}:00+08:00`),
+    });
 }
 
 async function openCalendar(

@@ -1,6 +1,8 @@
 // Starts a backend stand-in (random port, temporary data, dev endpoints on), builds the app against it once
 // and serves the build on a free port of 127.0.0.1 for the browser tests.
+import { rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
+import { join } from "node:path";
 import { build, type PreviewServer, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { startStandIn } from "../server/testing.ts";
@@ -8,12 +10,15 @@ import { startStandIn } from "../server/testing.ts";
 declare module "vitest" {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder the app was built into for this run. */
+    buildDir: string;
     /** The stand-in's base URL (no trailing "/"): REST API under /1.1/, dev endpoints under /dev/. */
     standInUrl: string;
   }
 }
 
-const OUT_DIR = "dist-e2e";
+// One folder per run, so that two runs in one checkout never serve or wipe each other's build.
+const OUT_DIR = join("dist-e2e", String(process.pid));
 
 export default async function setup(project: TestProject) {
   const standIn = await startStandIn();
@@ -37,9 +42,11 @@ export default async function setup(project: TestProject) {
   });
   const address = server.httpServer.address() as AddressInfo;
   project.provide("appUrl", `http://127.0.0.1:${address.port}/`);
+  project.provide("buildDir", OUT_DIR);
   project.provide("standInUrl", standIn.url);
   return async () => {
     await server.close();
     await standIn.close();
+    await rm(OUT_DIR, { recursive: true, force: true });
   };
 }

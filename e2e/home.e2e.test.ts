@@ -8,6 +8,7 @@ import {
   drink,
   flat,
   freshWorld,
+  holderOf,
   home,
   openHome,
   pullDown,
@@ -43,9 +44,7 @@ describe("home tab", () => {
 
   it("fills the cup to today's share, shows the records newest first and a new draw after a pull", async () => {
     await freshWorld();
-    const me = await standIn.dev.signIn("13800000002");
-    await cardOf(me, "ab1001", "小明");
-    await recharge(me, 10_000);
+    const me = await holderOf("13800000002", [["ab1001", "小明"]]);
     await drink("ab1001", ["08:30", 600], ["13:05", 999]);
     const { page, context } = await openHome(me);
     await expect.poll(() => flat(page)).toContain("99%1,599ml");
@@ -126,9 +125,7 @@ describe("home tab", () => {
     "moves the water's three waves unless motion is reduced (%s: %i moving)",
     async (reducedMotion, moving) => {
       await freshWorld();
-      const me = await standIn.dev.signIn("13800000008");
-      await cardOf(me, "ab5001", "小明");
-      await recharge(me, 10_000);
+      const me = await holderOf("13800000008", [["ab5001", "小明"]]);
       await drink("ab5001", ["09:00", 800]);
       const { page, context } = await openHome(me);
       await page.emulateMedia({ reducedMotion });
@@ -159,9 +156,7 @@ describe("home tab", () => {
     "looks right with records in the %s appearance",
     async (colorScheme) => {
       await freshWorld();
-      const me = await standIn.dev.signIn("13800000007");
-      await cardOf(me, "ab4001", "小明");
-      await recharge(me, 10_000);
+      const me = await holderOf("13800000007", [["ab4001", "小明"]]);
       await drink("ab4001", ["07:40", 250], ["10:05", 300], ["12:30", 200], ["13:10", 180]);
       const { page, context } = await openHome(me, { colorScheme });
       await expect.poll(() => flat(page)).toContain("58%930ml");

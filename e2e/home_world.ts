@@ -24,10 +24,23 @@ export const NOW = Date.parse("2026-05-06T13:20:00+08:00");
 export const at = (hhmm: string, day = "2026-05-06") => Date.parse(`${day}T${hhmm}:00+08:00`);
 export const COOLER = { coolerNo: "k-101", name: "教学楼一楼饮水机" };
 
-export async function freshWorld(now = NOW) {
+/** An empty stand-in with its clock at `now` and one cooler. */
+export async function freshWorld(now = NOW, cooler: { coolerNo: string; name: string } = COOLER) {
   await standIn.dev.reset();
   await standIn.dev.setClock(now);
-  await standIn.dev.addCooler(COOLER.coolerNo, COOLER.name);
+  await standIn.dev.addCooler(cooler.coolerNo, cooler.name);
+}
+
+/** A user signed in by `phone` holding `cards` ([cardNo, cardUser] each), whose balance `fen` pays their draws. */
+export async function holderOf(
+  phone: string,
+  cards: readonly [cardNo: string, cardUser: string][],
+  fen = 10_000,
+): Promise<SignedIn> {
+  const me = await standIn.dev.signIn(phone);
+  for (const [cardNo, cardUser] of cards) await cardOf(me, cardNo, cardUser);
+  await recharge(me, fen);
+  return me;
 }
 
 /** Opens the app signed in as `session`, with the phone's clock at `now`, on a phone with WeChat unless told. */

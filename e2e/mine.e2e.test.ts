@@ -200,6 +200,8 @@ describe("card detail", () => {
       await question.getByRole("button", { name: "取消" }).click();
     });
     expect(cancelled).toEqual([]);
+    // The cancelled question stays in the page while it fades out: the next one is asked once it has gone.
+    await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
 
     await detail.getByRole("button", { name: "解绑" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
@@ -235,6 +237,7 @@ describe("card detail", () => {
       await question.getByRole("button", { name: "取消" }).click();
     });
     expect(cancelled).toEqual([]);
+    await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
 
     await detail.getByRole("button", { name: "成为持卡人" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();

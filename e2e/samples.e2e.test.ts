@@ -1,10 +1,10 @@
 // The developer sample pages stay out of the app that users get.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 
 /** The production build the browser tests run (see global_setup.ts). */
-const BUILD = "dist-e2e/assets";
+const BUILD = join(inject("buildDir"), "assets");
 
 describe("production build", () => {
   it("holds none of the sample pages", () => {

@@ -50,4 +50,23 @@ describe("lazy routes", () => {
     await vi.waitFor(() => expect(document.querySelector(".toast")?.textContent).toBe(LOAD_FAILED_TEXT));
     expect(navigator.routes.map((route) => route.name)).toEqual(["/first"]);
   });
+
+  it("do not run a function route whose module arrives after the stack was cleared", async () => {
+    let arrive: (module: typeof pageModule) => void = () => {};
+    const ran = vi.fn();
+    router.define(
+      "/late",
+      lazyRun(() => new Promise((resolve) => (arrive = resolve)), ran),
+    );
+    router.define("/root", { page: () => <p>root</p> });
+    void router.navigateTo(navigator, "/late");
+    act(() => void router.navigateTo(navigator, "/root", { clearStack: true }));
+    await act(async () => {
+      arrive(pageModule);
+      // The module's arrival and what the route does with it are promise steps, all run before the next task.
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(ran).not.toHaveBeenCalled();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["/root"]);
+  });
 });

@@ -1,6 +1,6 @@
 // Routes whose code loads when they are first opened, so that a page's module and the libraries only it uses
 // (charts, capture, QR drawing or reading, the region table) stay out of the entry chunk. A route line:
-//   router.define("/medal", lazyPage(() => import("../pages/medal/medal_page.tsx"), (m) => <m.MedalPage />));
+//   router.define("/checkin", lazyPage(() => import("../pages/home/checkin_page.tsx"), (m) => <m.CheckInPage />));
 import type { ReactNode } from "react";
 import { Logger } from "../platform/logging/logger.ts";
 import type { RouteHandler, RouteMatch } from "../platform/navigator/index.ts";
@@ -23,15 +23,17 @@ export function lazyPage<M>(
   };
 }
 
-/** A function route that runs from its module once that has loaded. */
+/** A function route that runs from its module once that has loaded, unless the stack moved on meanwhile. */
 export function lazyRun<M>(
   load: () => Promise<M>,
   run: (module: M, match: RouteMatch) => unknown,
 ): RouteHandler {
   return {
     run: async (match) => {
+      const generation = match.navigator.generation;
       const module = await loaded(match, load);
-      return module && run(module, match);
+      // Like a page, it does not run on a stack that was cleared or replaced while it loaded.
+      return module && match.navigator.generation === generation ? run(module, match) : undefined;
     },
   };
 }

@@ -30,7 +30,17 @@ beforeAll(async () => {
     card.set("holder", user);
     await card.save();
   }
-});
+  const start = new Date(2024, 2, 1, 8).getTime();
+  await draws(
+    "s1",
+    Array.from({ length: 230 }, (_, i) => start + i * 60_000),
+  );
+  await draws(
+    "s2",
+    Array.from({ length: 150 }, () => new Date(2024, 2, 2, 12).getTime()),
+  );
+  // A sign-up, a payment and 380 draws over HTTP: on a busy machine that can take far longer than the default.
+}, 120_000);
 
 afterAll(() => standIn.close());
 
@@ -46,15 +56,6 @@ async function freshStore(): Promise<Storage> {
 
 describe("record store against the stand-in", () => {
   it("downloads 230 records of distinct times and 150 of one instant, each stored once", async () => {
-    const start = new Date(2024, 2, 1, 8).getTime();
-    await draws(
-      "s1",
-      Array.from({ length: 230 }, (_, i) => start + i * 60_000),
-    );
-    await draws(
-      "s2",
-      Array.from({ length: 150 }, () => new Date(2024, 2, 2, 12).getTime()),
-    );
     const storage = await freshStore();
     await storage.syncRecords(["s1", "s2"]);
     const everything = [new Date(2025, 0, 1), new Date(2024, 0, 1)] as const;
@@ -63,8 +64,7 @@ describe("record store against the stand-in", () => {
     expect([await count("s1"), await count("s2")]).toEqual([230, 150]);
     const first = (await storage.fetchRecords("s1", new Date(2024, 2, 1)))[0];
     expect(first?.raw).toMatchObject({ cardNo: "s1", coolerNo: COOLER, coolerName: "一楼东", inTake: 100 });
-    // 380 draws over HTTP first: on a busy machine that alone can take longer than the default 5 s.
-  }, 30_000);
+  });
 
   it("joins the day sums with the goals the backend names for the range", async () => {
     const storage = await freshStore();

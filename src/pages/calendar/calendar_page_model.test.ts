@@ -1,6 +1,6 @@
 import "./testing/shanghai.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FOLLOW_UP_NOTICE_MS } from "../home/home_page_model.ts";
+import { FOLLOW_UP_NOTICE_MS } from "../home/card_following_model.ts";
 import { CalendarPageModel, EMPTY_TOTAL_SCALE, RangeType } from "./calendar_page_model.ts";
 import { calendarWorld, holdersCard } from "./testing/calendar_world.ts";
 
@@ -116,6 +116,16 @@ describe("CalendarPageModel following the card state", () => {
     await settle();
     expect(world.environment.fetchRecords.mock.calls.map(([cardNo]) => cardNo)).toEqual(["c1", "c1", "c2"]);
     expect([model.cardNo, model.nameShow, model.cardSwitch.action]).toEqual(["c2", "小红", "pick"]);
+  });
+
+  it("reads a first card bound while it showed none at once", async () => {
+    const { world, model } = await following({ cards: [] });
+    expect(model.nameShow).toBe("去绑定水卡");
+    world.cardState.load([holdersCard()]);
+    model.initWith(world.cardState);
+    await settle();
+    expect(world.environment.fetchRecords.mock.calls.map(([cardNo]) => cardNo)).toEqual(["c1"]);
+    expect([model.cardNo, model.nameShow]).toEqual(["c1", "小明"]);
   });
 
   it("switches cards through the card state, and ignores the shown card and a position outside the list", async () => {

@@ -1,21 +1,16 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
-import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.ts";
-import { RefreshController } from "../../res/refresh_controller.ts";
 import { DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
 import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
-import { type CardObject, cardName, cardNoOf } from "../home/card_helper.ts";
-import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "../home/card_switch.ts";
-import type { HomeCardState } from "../home/home_page_model.ts";
-import { FOLLOW_UP_NOTICE_MS } from "../home/home_page_model.ts";
+import { CardFollowingModel, type FollowedCardState } from "../home/card_following_model.ts";
+import { cardName, cardNoOf } from "../home/card_helper.ts";
 import { RangeDate } from "./utils.ts";
 import { BarChartModel, type ChartEntry } from "./widgets/bar_chart_model.ts";
 import { DayLineChartModel, intakeOf } from "./widgets/day_line_chart_model.ts";
 
 /** The app-wide card state as the calendar follows it. */
-export type CalendarCardState = Listenable &
-  Pick<HomeCardState, "loaded" | "cards" | "currentCard" | "updated" | "setDefaultCard">;
+export type CalendarCardState = FollowedCardState;
 
 /** The figures the calendar reads: the local record store and the goal service. */
 export interface CalendarPageDeps {
@@ -41,16 +36,13 @@ const DAY_MS = 86_400_000;
 const log = Logger.named("GlobalLogger");
 
 /** The statistics of the current card: one chosen day, or the last 7 days, 31 days or twelve months. */
-export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel {
-  readonly refreshController = new RefreshController();
+export class CalendarPageModel extends CardFollowingModel<CalendarCardState> {
   /** "Today" of the week strip, fixed when the model is made. */
   readonly today: Date;
   /** The chosen day. */
   anchorDate: Date;
   /** Sunday to Saturday of the creation week, each at the creation time of day. */
   readonly weekDays: readonly Date[];
-  card: CardObject | undefined;
-  provider: CalendarCardState | undefined;
   rangeType: RangeType = RangeType.day;
   dayLineChartModel: DayLineChartModel | undefined;
   /** The anchor day's records, newest first. */
@@ -64,7 +56,6 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
   reachedPercent = 0;
   averageCount: number | undefined;
   hourCounts: readonly number[] | undefined;
-  inited = false;
   /** The report card is built for a share while this is true. */
   isShare = false;
   /** The report card's node, captured by `snapWechatShare`. */
@@ -73,7 +64,6 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
   private readonly now: () => Date;
   /** Grows with every refresh that reads: only the latest one started writes its figures and notifies. */
   private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: CalendarPageDeps) {
     super();
@@ -153,38 +143,6 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
     return day.getTime() > this.today.getTime();
   }
 
-  get cardSwitch(): CardSwitch {
-    return cardSwitchOf(this.card, this.cards, this.inited);
-  }
-
-  get cards(): readonly CardObject[] {
-    return this.provider?.cards ?? [];
-  }
-
-  get shownCardIndex(): number {
-    return indexOfCard(this.cards, this.card);
-  }
-
-  /** Follows the card state: called once it is known and on each of its notices. */
-  initWith(provider: CalendarCardState): void {
-    this.provider = provider;
-    if (!provider.loaded) return;
-    const current = provider.currentCard ?? undefined;
-    if (!current) {
-      this.card = undefined;
-      this.inited = true;
-    } else {
-      const previous = this.card ?? current;
-      this.card = current;
-      if (cardNoOf(previous) !== cardNoOf(current) || provider.updated) this.reload();
-      if (!this.inited) {
-        this.inited = true;
-        this.reload();
-      }
-    }
-    this.later(FOLLOW_UP_NOTICE_MS, () => this.notifyListeners());
-  }
-
   /**
    * Reads the anchor day (unless `newAnchorDate` is the anchor already and nothing is forced) and, for the
    * range views, the range; notifies at the end. A refresh overtaken by a later one stops without writing.
@@ -231,18 +189,6 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
     this.refresh({ newAnchorDate: day }).catch(logFailure);
   }
 
-  /** Makes `card` the current card everywhere, unless it is the one shown; the tab follows the card state. */
-  async setDefaultCard(card: CardObject): Promise<void> {
-    if (cardNoOf(card) === this.cardNo) return;
-    await this.provider?.setDefaultCard(cardNoOf(card));
-  }
-
-  /** The card picker's answer: a position outside the card list changes nothing. */
-  async chooseCardAt(index: number): Promise<void> {
-    const card = this.cards[index];
-    if (card) await this.setDefaultCard(card);
-  }
-
   /** Pull-to-refresh: the header ends completed, or failed when the local figures could not be read. */
   async onRefresh(): Promise<void> {
     try {
@@ -264,29 +210,7 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
     return capturePicture(this.shareRef.current);
   }
 
-  /** Follows the card state from now on (`initWith` now and on each of its notices); returns the stop. */
-  follow(provider: CalendarCardState): () => void {
-    this.initWith(provider);
-    const stop = provider.addListener(() => this.initWith(provider));
-    return () => {
-      stop();
-      this.cancelPendingNotices();
-    };
-  }
-
-  /** Drops the follow-up notices still to come. */
-  private cancelPendingNotices(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  override dispose(): void {
-    this.cancelPendingNotices();
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
-  private reload(): void {
+  protected override reload(): void {
     this.refresh({ force: true, newAnchorDate: this.anchorDate }).catch(logFailure);
   }
 
@@ -323,14 +247,6 @@ export class CalendarPageModel extends ChangeNotifier implements CardSwitchModel
       countChartModel: BarChartModel.common(range, map, maxCount, "count", { yTitleFunc: times }),
       hourCounts,
     };
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

@@ -1,23 +1,15 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
-import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.ts";
-import { RefreshController } from "../../res/refresh_controller.ts";
 import { formatInt } from "../../util/num_format.ts";
-import { type CardObject, cardName, cardNoOf, isHolder } from "./card_helper.ts";
-import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "./card_switch.ts";
+import { CardFollowingModel, type FollowedCardState } from "./card_following_model.ts";
+import { cardName, cardNoOf, isHolder } from "./card_helper.ts";
 import { greetingOf } from "./date_hour_to_show.ts";
 
 /** The app-wide card state as the home tab follows it. */
-export interface HomeCardState extends Listenable {
-  readonly loaded: boolean;
-  readonly cards: readonly CardObject[] | null | undefined;
-  readonly currentCard: CardObject | null | undefined;
-  /** True for a moment after one card's figures changed. */
-  readonly updated: boolean;
+export interface HomeCardState extends FollowedCardState {
   getTodayGoal(cardNo: string): number;
   getTodayTotalVolume(cardNo: string): number;
   refresh(): Promise<void>;
-  setDefaultCard(cardNo: string): Promise<void>;
 }
 
 /** The signed-in user as far as the home tab reads it. */
@@ -34,23 +26,17 @@ export interface HomePageDeps {
   readonly now?: () => Date;
 }
 
-/** Pages follow the card state's notice once more after this delay, when its figures have settled. */
-export const FOLLOW_UP_NOTICE_MS = 50;
+export { FOLLOW_UP_NOTICE_MS } from "./card_following_model.ts";
 
 const BALANCE_NOTICE_BELOW_YUAN = 10;
 
 const log = Logger.named("GlobalLogger");
 
 /** Today's drinking of the current card: the figures of its summary and its records in the local store. */
-export class HomePageModel extends ChangeNotifier implements CardSwitchModel {
+export class HomePageModel extends CardFollowingModel<HomeCardState> {
   /** Today's records of the shown card, newest first; undefined until read. */
   records: readonly JsonValue[] | undefined;
-  card: CardObject | undefined;
-  readonly refreshController = new RefreshController();
-  inited = false;
-  cardState: HomeCardState | undefined;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly now: () => Date;
 
   constructor(private readonly deps: HomePageDeps) {
@@ -108,40 +94,12 @@ export class HomePageModel extends ChangeNotifier implements CardSwitchModel {
     return isHolder(this.card, this.deps.session().userObjectId);
   }
 
-  get cardSwitch(): CardSwitch {
-    return cardSwitchOf(this.card, this.cards, this.inited);
+  protected override reload(): void {
+    void this.refresh({ force: false });
   }
 
-  /** The cards the switch offers, in the card state's order. */
-  get cards(): readonly CardObject[] {
-    return this.cardState?.cards ?? [];
-  }
-
-  /** The position of the shown card in `cards`, −1 when it is not there. */
-  get shownCardIndex(): number {
-    return indexOfCard(this.cards, this.card);
-  }
-
-  /** Follows the card state: called once after construction and on each of its notices. */
-  initWith(cardState: HomeCardState): void {
-    this.cardState = cardState;
-    if (!cardState.loaded) return;
-    const current = cardState.currentCard ?? undefined;
-    if (!current) {
-      this.card = undefined;
-      this.records = [];
-      this.inited = true;
-    } else {
-      // A first card bound while the tab showed none is a change of card too: its records are read at once.
-      const changed = this.card ? cardNoOf(this.card) !== cardNoOf(current) : this.inited;
-      this.card = current;
-      if (changed || cardState.updated) void this.refresh({ force: false });
-      if (!this.inited) {
-        this.inited = true;
-        void this.refresh({ force: false });
-      }
-    }
-    this.later(FOLLOW_UP_NOTICE_MS, () => this.notifyListeners());
+  protected override forgetCard(): void {
+    this.records = [];
   }
 
   /** Reloads (with `force`, the whole card state first) and re-reads today's records of the shown card. */
@@ -160,48 +118,6 @@ export class HomePageModel extends ChangeNotifier implements CardSwitchModel {
       log.warning(`home refresh failed ${String(error)}`, error);
       this.refreshController.refreshFailed();
     }
-  }
-
-  /** Makes `card` the current card, unless it is the one shown already. */
-  async setDefaultCard(card: CardObject): Promise<void> {
-    if (this.card && cardNoOf(card) === cardNoOf(this.card)) return;
-    await this.cardState?.setDefaultCard(cardNoOf(card));
-  }
-
-  /** The card switch's answer: a position outside the card list (the picker may report −1) changes nothing. */
-  async chooseCardAt(index: number): Promise<void> {
-    const card = this.cards[index];
-    if (card) await this.setDefaultCard(card);
-  }
-
-  /** Follows the card state from now on (`initWith` now and on each of its notices); returns the stop. */
-  follow(cardState: HomeCardState): () => void {
-    this.initWith(cardState);
-    const stop = cardState.addListener(() => this.initWith(cardState));
-    return () => {
-      stop();
-      this.cancelPendingNotices();
-    };
-  }
-
-  /** Drops the follow-up notices still to come. */
-  private cancelPendingNotices(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  override dispose(): void {
-    this.cancelPendingNotices();
-    this.refreshController.dispose();
-    super.dispose();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBadge } from "../../platform/badge/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
@@ -74,8 +74,8 @@ describe("MainTabPage", () => {
     ["started normally", null, 0],
   ])("after its first frame, when %s, reacts %i times", async (_, launch, taps) => {
     const { services } = await openMainTabs(launch);
-    await vi.waitFor(() => expect(services.installation.getLaunchNotification).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect((services.badge as FakeBadge).clears).toBe(1));
+    await expect.poll(() => services.installation.getLaunchNotification).toHaveBeenCalledTimes(1);
+    await expect.poll(() => (services.badge as FakeBadge).clears).toBe(1);
     expect(services.installation.ensure).toHaveBeenCalledTimes(1);
     expect(services.onTapNoti).toHaveBeenCalledTimes(taps);
   });
@@ -83,11 +83,13 @@ describe("MainTabPage", () => {
   it.each(["light", "dark"] as const)("draws its tab bar in the %s appearance", async (brightness) => {
     await openMainTabs(null, brightness);
     await tab("饮水日历").click();
-    // The bump slides over in 300 ms.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    const bump = document.querySelector(".convex-tab-bar-bump")?.getBoundingClientRect();
+    // The bump slides over to the tapped tab.
     const active = tab("饮水日历").element().getBoundingClientRect();
-    expect((bump?.left ?? 0) + (bump?.width ?? 0) / 2).toBeCloseTo(active.left + active.width / 2, 0);
+    const bumpCentre = () => {
+      const bump = document.querySelector(".convex-tab-bar-bump")?.getBoundingClientRect();
+      return (bump?.left ?? 0) + (bump?.width ?? 0) / 2;
+    };
+    await expect.poll(bumpCentre).toBeCloseTo(active.left + active.width / 2, 0);
     const bar = page.getByRole("navigation").last().element().getBoundingClientRect();
     expect(bar.bottom).toBeCloseTo(window.innerHeight, 0);
     expect(bar.width).toBe(window.innerWidth);

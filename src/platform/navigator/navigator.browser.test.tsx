@@ -10,7 +10,7 @@ import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../../pages/reminder/testing/fake_reminder_environment.ts";
-import { Application, WEB_VIEW_PATH } from "../../router/application.ts";
+import { Application } from "../../router/application.ts";
 import { appRouteTable } from "../../router/route_table.tsx";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -111,7 +111,7 @@ describe("the navigator on the phone", () => {
 
   it("leaves one page after pushToRootRouter, and the browser's back then has nothing to pop", async () => {
     // "/home" opens the main tabs, which reach their services and those of their tabs. The pages pushed first load
-    // at once, so none of them arrives after the stack was cleared.
+    // their code, which arrives after the stack was cleared: they must not land on it.
     const { navigator } = await renderNavigator("light", [
       provide(MainTabServicesContext, fakeMainTabServices()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
@@ -120,10 +120,13 @@ describe("the navigator on the phone", () => {
       provide(ReminderEnvironmentContext, (await fakeReminderEnvironment()).environment),
     ]);
     Application.initial(appRouteTable);
-    void Application.pushRouter(navigator, "/checkin");
-    void Application.pushRouter(navigator, WEB_VIEW_PATH, { title: "隐私政策", url: "https://example.org/" });
+    const loading = [
+      Application.pushRouter(navigator, "/setting"),
+      Application.pushRouter(navigator, "/about"),
+    ];
     void Application.pushToRootRouter(navigator, "/home");
     await expect.element(page.getByTestId("MainTabPage")).toBeVisible();
+    await expect(Promise.all(loading)).resolves.toEqual([undefined, undefined]);
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(navigator.canPop).toBe(false);
     history.back();

@@ -48,6 +48,34 @@ describe("PathRouter", () => {
     expect(navigator.routes).toHaveLength(0);
   });
 
+  describe("a page whose code is still loading", () => {
+    const changes: [string, (navigator: PageNavigator) => void, string[]][] = [
+      [
+        "the stack is cleared",
+        (n) => void router.navigateTo(n, "/page?id=root", { clearStack: true }),
+        ["page root"],
+      ],
+      ["the top is replaced", (n) => void n.pushReplacement("result"), ["home", "result"]],
+      ["the stack goes back to its first page", (n) => n.popUntilFirst(), ["home"]],
+      ["a page is pushed over it", (n) => void n.push("next"), ["home", "detail", "next", "late"]],
+    ];
+
+    it.each(changes)("when %s, opens as the stack then stands", async (_, change, expected) => {
+      let arrive: (content: string) => void = () => {};
+      router.define("/late", { load: () => new Promise<string>((resolve) => (arrive = resolve)) });
+      const navigator = new PageNavigator();
+      void navigator.push("home");
+      void navigator.push("detail");
+      const opened = router.navigateTo(navigator, "/late");
+      change(navigator);
+      arrive("late");
+      // The load's answer and the router's reaction are promise steps, all run before the next task.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(navigator.routes.map((r) => r.content)).toEqual(expected);
+      if (!expected.includes("late")) await expect(opened).resolves.toBeUndefined();
+    });
+  });
+
   it("shows the not-found page for an unknown path", () => {
     const navigator = new PageNavigator();
     void router.navigateTo(navigator, "/nowhere?x=1");

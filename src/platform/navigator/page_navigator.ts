@@ -65,6 +65,7 @@ export class PageNavigator extends ChangeNotifier {
   private stack: Route[] = [];
   private leaving: Route[] = [];
   private nextId = 1;
+  private clears = 0;
   private readonly observers = new Set<NavigatorObserver>();
 
   /** The routes in stack order, the top last; routes playing their exit transition are not among them. */
@@ -75,6 +76,15 @@ export class PageNavigator extends ChangeNotifier {
   /** What the view draws: the stack plus the routes still sliding out. */
   get mounted(): readonly Route[] {
     return [...this.stack, ...this.leaving].sort((a, b) => a.id - b.id);
+  }
+
+  /**
+   * Grows whenever routes are taken away other than by a pop of the top (the stack cleared, the top replaced, back
+   * to the first page). A navigation that waits for something (a page's code) checks that it has not grown
+   * meanwhile: what it opens belonged to a stack that is gone.
+   */
+  get generation(): number {
+    return this.clears;
   }
 
   get top(): Route | undefined {
@@ -106,6 +116,7 @@ export class PageNavigator extends ChangeNotifier {
   pushAndClear<T = unknown>(content: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     const removed = this.stack;
     this.stack = [];
+    this.clears++;
     for (const route of removed) this.retire(route);
     const pushed = this.push<T>(content, options);
     for (const route of removed) route.complete(undefined);
@@ -122,6 +133,7 @@ export class PageNavigator extends ChangeNotifier {
     result?: unknown,
   ): Promise<T | undefined> {
     const replaced = this.stack.pop();
+    this.clears++;
     if (replaced) {
       replaced.replaced = true;
       this.retire(replaced);
@@ -141,6 +153,7 @@ export class PageNavigator extends ChangeNotifier {
 
   /** Closes every route above the first one, the top first; their pushes resolve with undefined. */
   popUntilFirst(): void {
+    this.clears++;
     for (const route of this.stack.slice(1).reverse()) this.remove(route, undefined);
   }
 

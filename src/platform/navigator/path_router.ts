@@ -71,7 +71,9 @@ export class PathRouter {
 
   /**
    * Opens `location` ("/path?query") as a page route named by the whole location, or runs its function route
-   * (whose navigation completes at once). `clearStack` makes the new page the only route.
+   * (whose navigation completes at once). `clearStack` makes the new page the only route. A page whose code is
+   * still loading when the stack is cleared or its top replaced does not open: it would land on a stack that
+   * moved on.
    */
   navigateTo(
     navigator: PageNavigator,
@@ -91,8 +93,14 @@ export class PathRouter {
       const route = { kind: "page" as const, name: location };
       return options.clearStack ? navigator.pushAndClear(content, route) : navigator.push(content, route);
     };
-    if ("load" in handler)
-      return handler.load(match).then((content) => (content === undefined ? undefined : open(content)));
+    if ("load" in handler) {
+      const generation = navigator.generation;
+      return handler
+        .load(match)
+        .then((content) =>
+          content === undefined || navigator.generation !== generation ? undefined : open(content),
+        );
+    }
     return open(handler.page(match));
   }
 }

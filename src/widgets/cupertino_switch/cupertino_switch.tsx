@@ -1,25 +1,24 @@
 import "./cupertino_switch.css";
 
 export interface CupertinoSwitchProps {
-  /** What it turns on, for screen readers. */
-  label: string;
   value: boolean;
-  onChange: (value: boolean) => void;
+  /** Without it the switch only shows the value; the row around it takes the tap. */
+  onChange?: (value: boolean) => void;
+  label?: string;
 }
 
-/** An iOS-style on/off switch in the primary colour. */
-export function CupertinoSwitch({ label, value, onChange }: CupertinoSwitchProps) {
+/** The iOS on/off switch, in the primary colour when on. */
+export function CupertinoSwitch({ value, onChange, label }: CupertinoSwitchProps) {
   return (
-    <label className="cupertino-switch">
-      <input
-        type="checkbox"
-        role="switch"
-        aria-label={label}
-        aria-checked={value}
-        checked={value}
-        onChange={(event) => onChange(event.target.checked)}
-      />
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className="cupertino-switch"
+      onClick={onChange && (() => onChange(!value))}
+    >
       <span className="cupertino-switch-thumb" />
-    </label>
+    </button>
   );
 }

@@ -1,4 +1,3 @@
-export { CupertinoSwitch, type CupertinoSwitchProps } from "./cupertino_switch.tsx";
 export { ListActionItem, type ListActionItemProps } from "./list_action_item.tsx";
 export { ListAreaItem, type ListAreaItemProps, useAreaText } from "./list_area_item.tsx";
 export { ListCheckmarkItem, type ListCheckmarkItemProps } from "./list_checkmark_item.tsx";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useStyles } from "../../util/styles.ts";
 import type { TextStyle } from "../../util/theme.ts";
-import { CupertinoSwitch } from "./cupertino_switch.tsx";
+import { CupertinoSwitch } from "../cupertino_switch/index.ts";
 
 export interface ListSwitchItemProps {
   title: string;

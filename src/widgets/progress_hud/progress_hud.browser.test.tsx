@@ -36,8 +36,34 @@ function touchedAtButton(): string {
 
 const box = () => document.querySelector<HTMLElement>(".progress-hud__box");
 const layer = () => document.querySelector<HTMLElement>(".progress-hud__layer");
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+/** Waits until the overlay is shown and its fade-in has finished. */
+async function fadedIn() {
+  await expect.poll(() => layer()?.dataset.visible).toBe("true");
+  const shownLayer = layer() as HTMLElement;
+  getComputedStyle(shownLayer).opacity; // starts the fade if the browser has not drawn since
+  await Promise.all(shownLayer.getAnimations().map((fade) => fade.finished));
+}
+
+/**
+ * The fade that starts when the overlay is next hidden, paused at its start. The change is seen in the same turn
+ * as React makes it, before the browser draws again, so a busy machine cannot let the fade end unseen.
+ */
+function heldFadeOut(): Promise<Animation> {
+  const watched = layer() as HTMLElement;
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (watched.dataset.visible !== "false") return;
+      getComputedStyle(watched).opacity; // starts the transition now
+      const [fade] = watched.getAnimations();
+      if (!fade) return;
+      observer.disconnect();
+      fade.pause();
+      resolve(fade);
+    });
+    observer.observe(watched, { attributes: true, attributeFilter: ["data-visible"] });
+  });
+}
 
 describe("busy overlay and toast on a phone", () => {
   it.each([
@@ -50,7 +76,7 @@ describe("busy overlay and toast on a phone", () => {
       expect(touchedAtButton()).toBe("page");
 
       const ticket = state.show();
-      await settle();
+      await fadedIn();
       expect(touchedAtButton()).toBe("progress-hud__barrier");
       const shown = box();
       expect(shown?.getBoundingClientRect().width).toBe(60);
@@ -61,12 +87,14 @@ describe("busy overlay and toast on a phone", () => {
       showToast("保存成功，已同步到云端");
       await page.screenshot({ path: `../../../e2e/artifacts/overlay_toast_${brightness}.png` });
 
+      const fadeOut = heldFadeOut();
       ticket.dismiss();
-      await nextFrame();
+      const fade = await fadeOut;
       // Touches reach the page at once, while the box is still fading out.
       expect(touchedAtButton()).toBe("page");
       expect(Number(getComputedStyle(layer() as HTMLElement).opacity)).toBeGreaterThan(0);
-      await settle();
+      fade.play();
+      await fade.finished;
       expect(getComputedStyle(layer() as HTMLElement).opacity).toBe("0");
     },
   );
@@ -74,7 +102,7 @@ describe("busy overlay and toast on a phone", () => {
   it("keeps the page usable around the box when the show allows it", async () => {
     const state = await renderPage("light");
     state.show({ enabled: true });
-    await settle();
+    await fadedIn();
     expect(touchedAtButton()).toBe("page");
   });
 

@@ -4,12 +4,11 @@ import { type PageNavigator, useCloseRoute } from "../../platform/navigator/inde
 import { ChangeNotifier, useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
-import { log } from "../../util/log.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
 import { showBarrierDialog } from "../../widgets/barrier_dialog.tsx";
 import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
-import { ShareBrandFooter, sharePicture } from "../../widgets/picture_share/index.ts";
+import { ShareBrandFooter, sharePicture, wechatInstalled } from "../../widgets/picture_share/index.ts";
 import type { HomeEnvironment } from "./home_environment.ts";
 import { MedalBadge } from "./medal_badge.tsx";
 import { CHECK_IN_MEDAL_IMAGE, type MedalItem } from "./medal_item.ts";
@@ -25,11 +24,7 @@ export interface MedalShare {
 
 /** Opens the share card over the page; nothing happens on a phone without WeChat. */
 export async function showMedalShare(navigator: PageNavigator, share: MedalShare): Promise<void> {
-  const installed = await share.services.wechat.isInstalled().catch((error: unknown) => {
-    log.warning("WeChat's installed check failed", error);
-    return false;
-  });
-  if (!installed) return;
+  if (!(await wechatInstalled(share.services.wechat))) return;
   await showBarrierDialog(<MedalSharePage {...share} />, navigator);
 }
 

@@ -6,4 +6,4 @@ export {
   sharePicture,
 } from "./picture_share.ts";
 export { reportLink, ShareBrandFooter } from "./share_brand_footer.tsx";
-export { useWechatInstalled } from "./use_installed.ts";
+export { useWechatInstalled, wechatInstalled } from "./use_installed.ts";

@@ -2,6 +2,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cardOf, flat, freshWorld, home, NOW, openHome, setUpHomeWorld, standIn } from "./home_world.ts";
+import { holdRequests } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -98,14 +99,7 @@ describe("manual record page", () => {
 
   it("stores one record for a second confirmation made while the first is on its way", async () => {
     const { page, context, sent, me } = await openRecordPage("13800000033");
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**${APPEND}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, `**${APPEND}`);
     await page.getByRole("button", { name: "300ml" }).click();
     await confirm(page);
     await confirm(page);

@@ -11,6 +11,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { holdRequests } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -60,14 +61,7 @@ describe("the check-in page", () => {
     page.on("request", (request) => {
       if (request.url().endsWith(CHECK_IN)) sent.push(request.postDataJSON());
     });
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**${CHECK_IN}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, `**${CHECK_IN}`);
 
     await page.getByRole("heading", { name: "3月签到日历" }).waitFor();
     const button = page.getByRole("button", { name: "立即签到" });

@@ -10,6 +10,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { holdRequests } from "./phone.ts";
 import { readQr } from "./qr_read.ts";
 
 setUpHomeWorld();
@@ -106,14 +107,7 @@ describe("mine tab", () => {
     const me = await standIn.dev.signIn("13800000102");
     const { page, context } = await openHome(me);
     // Hold the next card list back until the tab has been looked at.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/1.1/classes/Card?*", async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const release = await holdRequests(page, "**/1.1/classes/Card?*");
     await page.reload();
     await page.getByRole("tab", { name: "我的" }).click();
     const area = mine(page).locator(".my-card-carousel");

@@ -69,3 +69,19 @@ export async function platformFontsOf(element: Locator): Promise<PlatformFont[]>
     await element.evaluate((node) => node.removeAttribute("data-font-probe"));
   }
 }
+
+/**
+ * Holds back the page's requests that match `url` until the returned release is called, so a test can act while
+ * they are on their way.
+ */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}

@@ -25,7 +25,9 @@ describe("CheckInPage", () => {
     const setup = fakeHomeEnvironment();
     const services = setup.environment.checkIns;
     const tiers = [tierText(7, 50), tierText(3, 20), tierText(14, 100)];
-    services.state.month = { todaySignFlag: 0, total: 8, signCalendar: { "01": 1 }, configuration: tiers };
+    // The 1st is marked as an earlier check-in, unless it is today, whose check-in is still open.
+    const earlier = today.getDate() === 1 ? {} : { "01": 1 };
+    services.state.month = { todaySignFlag: 0, total: 8, signCalendar: earlier, configuration: tiers };
     await render(<CheckInPage />, setup);
     await expect.element(page.getByText(`${today.getMonth() + 1}月签到日历`)).toBeVisible();
     await expect.element(page.getByText("70ml", { exact: true })).toBeVisible();

@@ -27,7 +27,7 @@ export interface StandInBenchSizes {
   queryRuns?: number;
 }
 
-type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
+export type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
 // biome-ignore lint/suspicious/noExplicitAny: the bench reads the few fields it needs from each answer.
 type AnyAnswer = any;
 
@@ -88,9 +88,15 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
   });
 }
 
-/** Runs `work` on a fresh stand-in with its own data file; `call.as(userId)` signs the calls in as that user. */
-async function withStandIn<T>(
-  work: (ctx: StandInContext, call: { as(userId: string): Promise<void>; run: Call }) => Promise<T>,
+/**
+ * Runs `work` on a fresh stand-in with its own data file; `call.as(userId)` signs the calls in as that user
+ * and answers the session token, for a client of its own at `call.url`.
+ */
+export async function withStandIn<T>(
+  work: (
+    ctx: StandInContext,
+    call: { as(userId: string): Promise<string>; run: Call; url: string },
+  ) => Promise<T>,
 ): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
   const standIn = await launchStandIn({
@@ -116,9 +122,10 @@ async function withStandIn<T>(
   const as = async (userId: string) => {
     session = `bench-session-${userId}`;
     standIn.ctx.db.prepare("INSERT INTO sessions (token, user_id) VALUES (?, ?)").run(session, userId);
+    return session;
   };
   try {
-    return await work(standIn.ctx, { as, run });
+    return await work(standIn.ctx, { as, run, url: standIn.url });
   } finally {
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });
@@ -126,14 +133,14 @@ async function withStandIn<T>(
 }
 
 /** A new user holding the card; answers the user's id. */
-function holderOfCard(ctx: StandInContext, cardNo: string): string {
+export function holderOfCard(ctx: StandInContext, cardNo: string): string {
   const user = ctx.store.create("_User", { username: `holder of ${cardNo}`, balance: 0 });
   ctx.store.create("Card", { cardNo, holder: pointer("_User", user.objectId), observers: [] });
   return user.objectId;
 }
 
-/** `count` records of the card, five minutes apart from FIRST_DRAW on. */
-function addRecords(ctx: StandInContext, cardNo: string, count: number): void {
+/** `count` records of the card, five minutes apart from `first` on. */
+export function addRecords(ctx: StandInContext, cardNo: string, count: number, first = FIRST_DRAW): void {
   ctx.store.transaction(() => {
     for (let n = 0; n < count; n++)
       ctx.store.create("Record", {
@@ -141,7 +148,7 @@ function addRecords(ctx: StandInContext, cardNo: string, count: number): void {
         coolerNo: "c1",
         coolerName: "水机",
         inTake: 200,
-        takeAt: dateValue(FIRST_DRAW + n * 5 * 60_000),
+        takeAt: dateValue(first + n * 5 * 60_000),
       });
   });
 }

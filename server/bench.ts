@@ -75,7 +75,7 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
       addRecords(ctx, `other-${card}`, OTHER_CARD_RECORDS);
     }
     await call.as(user);
-    const query = recordPage(FIRST_DRAW);
+    const query = recordPage();
     const times: number[] = [];
     for (let run = -20; run < runs; run++) {
       const begin = performance.now();
@@ -153,30 +153,46 @@ export function addRecords(ctx: StandInContext, cardNo: string, count: number, f
   });
 }
 
-/** The app's page query: a card's records at or after `from`, by time then object id. */
-function recordPage(from: number): string {
-  const where = {
-    $and: [{ cardNo: { $in: [CARD_NO] } }, { takeAt: { $gte: dateValue(from) } }],
-  };
+/** Where the app's download of a card's history begins (1 October 2021 in Shanghai). */
+const HISTORY_START = Date.parse("2021-10-01T00:00:00+08:00");
+
+/** A place in the order of creation: the last record of a page. */
+interface RecordKey {
+  createdAt: string;
+  objectId: string;
+}
+
+/** The app's page query: a card's records after `after` (its whole history without one), in order of creation. */
+function recordPage(after?: RecordKey): string {
+  const conditions: unknown[] = [
+    { cardNo: { $in: [CARD_NO] } },
+    { takeAt: { $gte: dateValue(HISTORY_START) } },
+  ];
+  if (after) {
+    const createdAt = { __type: "Date", iso: after.createdAt };
+    conditions.push(
+      { createdAt: { $gte: createdAt } },
+      { $or: [{ createdAt: { $gt: createdAt } }, { objectId: { $gt: after.objectId } }] },
+    );
+  }
   return new URLSearchParams({
-    where: JSON.stringify(where),
-    order: "takeAt,objectId",
+    where: JSON.stringify({ $or: [{ $and: conditions }] }),
+    order: "createdAt,objectId",
     skip: "0",
     limit: String(PAGE),
   }).toString();
 }
 
-/** The app's download: a page at a time, the next page from the last one's time. */
+/** The app's download: a page at a time, each after the last record of the one before. */
 async function downloadRecords(call: Call) {
-  let from = Date.parse("2021-10-01T00:00:00.000Z");
+  let after: RecordKey | undefined;
   let pages = 0;
   for (;;) {
-    const { results } = await call("GET", `classes/Record?${recordPage(from)}`);
+    const { results } = await call("GET", `classes/Record?${recordPage(after)}`);
     pages++;
     const last = results[results.length - 1];
-    const lastAt = last ? Date.parse(last.takeAt.iso) : from;
-    if (results.length < PAGE || lastAt === from) return pages;
-    from = lastAt;
+    if (results.length < PAGE || !last) return pages;
+    after = { createdAt: last.createdAt, objectId: last.objectId };
   }
 }
 

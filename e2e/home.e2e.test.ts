@@ -10,6 +10,7 @@ import {
   freshWorld,
   holderOf,
   home,
+  NOW,
   openHome,
   pullDown,
   recharge,
@@ -94,6 +95,30 @@ describe("home tab", () => {
     );
     await page.reload();
     await page.getByRole("button", { name: "小红" }).waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
+  it("asks for the records once on a reload with nothing new, whatever the card's history", async () => {
+    await freshWorld();
+    const me = await holderOf("13800000009", [["ab6001", "小明"]], 100_000);
+    // Three pages of 100 on the first start: every 20 minutes over the three and a half days before now.
+    for (let n = 1; n <= 250; n++)
+      await standIn.dev.draw({
+        coolerNo: COOLER.coolerNo,
+        cardNo: "ab6001",
+        inTake: 10,
+        at: NOW - n * 1_200_000,
+      });
+    const { page, context } = await openHome(me);
+    await page.waitForLoadState("networkidle");
+    const recordQueries: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/classes/Record")) recordQueries.push(request.url());
+    });
+    await page.reload({ waitUntil: "networkidle" });
+    await home(page).waitFor();
+    expect(recordQueries).toHaveLength(1);
+    expect(await home(page).locator("li").count()).toBe(40);
     await context.close();
   });
 

@@ -8,5 +8,7 @@ await benchStandIn(short ? { records: 300, calls: 20, files: [1_000, 2_000], que
 // Loaded only now, so the stand-in's figures are printed even when the app's modules cannot load in Node.
 const { benchRecordStore } = await import("./record_store_bench.ts");
 await benchRecordStore(short ? { days: 7 } : {});
+const { benchRecordSync } = await import("./record_sync_bench.ts");
+await benchRecordSync(short ? { records: 300 } : {});
 const { benchCalendar } = await import("./calendar_bench.ts");
 await benchCalendar(short ? { records: 500 } : {});

@@ -36,7 +36,7 @@ export async function benchRecordStore({ days = 365 } = {}): Promise<void> {
   await timed(`record store: first sync of ${source.records.length} records`, () =>
     storage.syncRecords(["a1", "b2"]),
   );
-  await timed("record store: sync again (all replaced)", () => storage.syncRecords(["a1", "b2"]));
+  await timed("record store: sync again (nothing new)", () => storage.syncRecords(["a1", "b2"]));
   await timed("record store: one day's records", () =>
     storage.fetchRecords("a1", new Date(2023, 0, Math.ceil(days / 2))),
   );

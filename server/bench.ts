@@ -27,7 +27,7 @@ export interface StandInBenchSizes {
   queryRuns?: number;
 }
 
-type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
+export type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
 // biome-ignore lint/suspicious/noExplicitAny: the bench reads the few fields it needs from each answer.
 type AnyAnswer = any;
 
@@ -75,7 +75,7 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
       addRecords(ctx, `other-${card}`, OTHER_CARD_RECORDS);
     }
     await call.as(user);
-    const query = recordPage(FIRST_DRAW);
+    const query = recordPage();
     const times: number[] = [];
     for (let run = -20; run < runs; run++) {
       const begin = performance.now();
@@ -88,9 +88,15 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
   });
 }
 
-/** Runs `work` on a fresh stand-in with its own data file; `call.as(userId)` signs the calls in as that user. */
-async function withStandIn<T>(
-  work: (ctx: StandInContext, call: { as(userId: string): Promise<void>; run: Call }) => Promise<T>,
+/**
+ * Runs `work` on a fresh stand-in with its own data file; `call.as(userId)` signs the calls in as that user
+ * and answers the session token, for a client of its own at `call.url`.
+ */
+export async function withStandIn<T>(
+  work: (
+    ctx: StandInContext,
+    call: { as(userId: string): Promise<string>; run: Call; url: string },
+  ) => Promise<T>,
 ): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
   const standIn = await launchStandIn({
@@ -116,9 +122,10 @@ async function withStandIn<T>(
   const as = async (userId: string) => {
     session = `bench-session-${userId}`;
     standIn.ctx.db.prepare("INSERT INTO sessions (token, user_id) VALUES (?, ?)").run(session, userId);
+    return session;
   };
   try {
-    return await work(standIn.ctx, { as, run });
+    return await work(standIn.ctx, { as, run, url: standIn.url });
   } finally {
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });
@@ -126,14 +133,14 @@ async function withStandIn<T>(
 }
 
 /** A new user holding the card; answers the user's id. */
-function holderOfCard(ctx: StandInContext, cardNo: string): string {
+export function holderOfCard(ctx: StandInContext, cardNo: string): string {
   const user = ctx.store.create("_User", { username: `holder of ${cardNo}`, balance: 0 });
   ctx.store.create("Card", { cardNo, holder: pointer("_User", user.objectId), observers: [] });
   return user.objectId;
 }
 
-/** `count` records of the card, five minutes apart from FIRST_DRAW on. */
-function addRecords(ctx: StandInContext, cardNo: string, count: number): void {
+/** `count` records of the card, five minutes apart from `first` on. */
+export function addRecords(ctx: StandInContext, cardNo: string, count: number, first = FIRST_DRAW): void {
   ctx.store.transaction(() => {
     for (let n = 0; n < count; n++)
       ctx.store.create("Record", {
@@ -141,35 +148,51 @@ function addRecords(ctx: StandInContext, cardNo: string, count: number): void {
         coolerNo: "c1",
         coolerName: "水机",
         inTake: 200,
-        takeAt: dateValue(FIRST_DRAW + n * 5 * 60_000),
+        takeAt: dateValue(first + n * 5 * 60_000),
       });
   });
 }
 
-/** The app's page query: a card's records at or after `from`, by time then object id. */
-function recordPage(from: number): string {
-  const where = {
-    $and: [{ cardNo: { $in: [CARD_NO] } }, { takeAt: { $gte: dateValue(from) } }],
-  };
+/** Where the app's download of a card's history begins (1 October 2021 in Shanghai). */
+const HISTORY_START = Date.parse("2021-10-01T00:00:00+08:00");
+
+/** A place in the order of creation: the last record of a page. */
+interface RecordKey {
+  createdAt: string;
+  objectId: string;
+}
+
+/** The app's page query: a card's records after `after` (its whole history without one), in order of creation. */
+function recordPage(after?: RecordKey): string {
+  const conditions: unknown[] = [
+    { cardNo: { $in: [CARD_NO] } },
+    { takeAt: { $gte: dateValue(HISTORY_START) } },
+  ];
+  if (after) {
+    const createdAt = { __type: "Date", iso: after.createdAt };
+    conditions.push(
+      { createdAt: { $gte: createdAt } },
+      { $or: [{ createdAt: { $gt: createdAt } }, { objectId: { $gt: after.objectId } }] },
+    );
+  }
   return new URLSearchParams({
-    where: JSON.stringify(where),
-    order: "takeAt,objectId",
+    where: JSON.stringify({ $or: [{ $and: conditions }] }),
+    order: "createdAt,objectId",
     skip: "0",
     limit: String(PAGE),
   }).toString();
 }
 
-/** The app's download: a page at a time, the next page from the last one's time. */
+/** The app's download: a page at a time, each after the last record of the one before. */
 async function downloadRecords(call: Call) {
-  let from = Date.parse("2021-10-01T00:00:00.000Z");
+  let after: RecordKey | undefined;
   let pages = 0;
   for (;;) {
-    const { results } = await call("GET", `classes/Record?${recordPage(from)}`);
+    const { results } = await call("GET", `classes/Record?${recordPage(after)}`);
     pages++;
     const last = results[results.length - 1];
-    const lastAt = last ? Date.parse(last.takeAt.iso) : from;
-    if (results.length < PAGE || lastAt === from) return pages;
-    from = lastAt;
+    if (results.length < PAGE || !last) return pages;
+    after = { createdAt: last.createdAt, objectId: last.objectId };
   }
 }
 

@@ -16,6 +16,8 @@ CREATE TABLE IF NOT EXISTS objects (
 CREATE INDEX IF NOT EXISTS objects_by_creation ON objects (class, created_at, id);
 CREATE INDEX IF NOT EXISTS objects_by_card ON objects
   (class, json_extract(data, '$.cardNo'), json_extract(data, '$.takeAt.iso'));
+CREATE INDEX IF NOT EXISTS objects_by_card_creation ON objects
+  (class, json_extract(data, '$.cardNo'), created_at, id);
 CREATE INDEX IF NOT EXISTS objects_by_owner ON objects (class, json_extract(data, '$.userObjectId'));
 CREATE UNIQUE INDEX IF NOT EXISTS card_number_unique ON objects (json_extract(data, '$.cardNo'))
   WHERE class = 'Card';

@@ -29,4 +29,38 @@ describe("a card's record query", () => {
     }
     db.close();
   });
+
+  it.each([[["c1"]], [["c1", "c2"]]])(
+    "of %j after a synchronisation's cursor seeks to the cursor instead of reading the cards' history",
+    (cardNos) => {
+      const db = openDatabase(":memory:");
+      const user = new ObjectStore(db, () => Date.now()).create("_User", { username: "u" });
+      const createdAt = { __type: "Date", iso: "2025-06-01T08:00:00.000Z" };
+      const where: Json = {
+        $or: [
+          {
+            $and: [
+              { cardNo: { $in: cardNos } },
+              { takeAt: { $gte: { __type: "Date", iso: "2021-09-30T16:00:00.000Z" } } },
+              { createdAt: { $gte: createdAt } },
+              { $or: [{ createdAt: { $gt: createdAt } }, { objectId: { $gt: "0193a1" } }] },
+            ],
+          },
+        ],
+      };
+      const scoped = POLICIES.Record.read(user, { where, limit: 100 });
+      const { sql, params } = selectStatement("Record", {
+        ...scoped,
+        order: "createdAt,objectId",
+        limit: 100,
+      });
+      const [first] = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+        (step) => step.detail,
+      );
+      expect(first).toMatch(
+        /^SEARCH objects USING INDEX \w+ \(class=\?( AND <expr>=\?)? AND created_at>\?\)$/,
+      );
+      db.close();
+    },
+  );
 });

@@ -33,7 +33,9 @@ function appAchDataSources(): AchDataSources {
     auth: AuthManager.manager,
     cards: () => API.cards(),
     achievement: (cardNo) => CloudFunction.achievement(cardNo),
-    syncRecords: (cardNos) => Storage.shared.syncRecords(cardNos),
+    syncRecords: async (cardNos) => {
+      await Storage.shared.syncRecords(cardNos);
+    },
     getDefaultCard: () => CardHelper.getDefaultCard(),
     setDefaultCard: (cardNo) => CardHelper.setDefaultCard(cardNo),
   };

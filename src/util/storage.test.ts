@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { Level } from "../platform/logging/logger.ts";
+import { applySchema } from "../platform/sqlite/sqlite.ts";
 import { openMemoryDatabase } from "../platform/sqlite/sqlite_memory.ts";
-import { Storage } from "./storage.ts";
+import { RECORD_SCHEMA, Storage } from "./storage.ts";
 import { MemoryRecordSource } from "./testing/memory_record_source.ts";
 
 let source: MemoryRecordSource;
@@ -23,6 +24,13 @@ const at = (day: number, hour = 0, minute = 0, second = 0, ms = 0) =>
 const minutesAfter = (start: Date, minutes: number) => new Date(start.getTime() + minutes * 60_000);
 const warnings = () => logs.records.filter((record) => record.level === Level.WARNING).map((r) => r.message);
 
+/** Where a download resumes after the record: its place in the backend's order. */
+function keyOf(id: string) {
+  const record = source.records.find((candidate) => candidate.objectId === id);
+  if (!record) throw new Error(`no record ${id}`);
+  return { createdAt: record.createdAt, objectId: id };
+}
+
 async function rowsOf(cardNo: string, day: Date) {
   return (await storage.fetchRecords(cardNo, day)).map((row) => row.raw as Record<string, unknown>);
 }
@@ -37,21 +45,21 @@ describe("syncRecords", () => {
   it("downloads an empty table's cards from 1 October 2021, 00:00 local", async () => {
     source.add("r1", "a1", at(5, 9));
     await storage.syncRecords(["a1"]);
-    expect(source.queries[0]).toMatchObject({
-      cardNos: ["a1"],
-      from: new Date(2021, 9, 1, 0, 0, 0),
-      skip: 0,
+    expect(source.queries[0]).toEqual({
+      cards: [{ cardNos: ["a1"] }],
+      takenFrom: new Date(2021, 9, 1, 0, 0, 0),
       limit: 100,
+      answered: 1,
     });
     expect(await rowsOf("a1", at(5))).toHaveLength(1);
   });
 
-  it("pages 230 records as 100, 100 and 32, each page starting at the last record of the one before", async () => {
+  it("pages 230 records as 100, 100 and 30, each page after the last record of the one before", async () => {
     const start = at(1, 8);
     for (let i = 0; i < 230; i++) source.add(`r${String(i).padStart(3, "0")}`, "a1", minutesAfter(start, i));
     await storage.syncRecords(["a1"]);
-    expect(source.queries.map((query) => query.answered)).toEqual([100, 100, 32]);
-    expect(source.queries[1]?.from).toEqual(minutesAfter(start, 99));
+    expect(source.queries.map((query) => query.answered)).toEqual([100, 100, 30]);
+    expect(source.queries[1]?.cards).toEqual([{ cardNos: ["a1"], after: keyOf("r099") }]);
     expect(await storedCount("a1")).toBe(230);
   });
 
@@ -62,22 +70,14 @@ describe("syncRecords", () => {
     expect(source.queries.length).toBeLessThanOrEqual(4);
   });
 
-  it("resumes stored cards at the oldest stored record and gives a card bound later its whole history", async () => {
-    const oldest = new Date(2022, 2, 3, 8, 0);
-    source.add("a-old", "a1", oldest).add("a-new", "a1", new Date(2022, 5, 1));
+  it("pages 150 records that reached the backend in one millisecond by object id, and resumes after them", async () => {
+    const upload = new Date(2025, 5, 1, 9);
+    for (let i = 0; i < 150; i++)
+      source.add(`batch${String(i).padStart(3, "0")}`, "a1", minutesAfter(at(2), i), 200, upload);
     await storage.syncRecords(["a1"]);
-    source.add("b-2021", "b2", new Date(2021, 10, 5, 7)).add("b-2023", "b2", new Date(2023, 1, 1));
-    source.queries.length = 0;
-
-    await storage.syncRecords(["a1", "b2"]);
-
-    expect(source.queries).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ cardNos: ["b2"], from: new Date(2021, 9, 1) }),
-        expect.objectContaining({ cardNos: ["a1"], from: oldest }),
-      ]),
-    );
-    expect(await rowsOf("b2", new Date(2021, 10, 5))).toEqual([expect.objectContaining({ id: "b-2021" })]);
+    await storage.syncRecords(["a1"]);
+    expect(source.queries.map((query) => query.answered)).toEqual([100, 50, 0]);
+    expect(await storedCount("a1")).toBe(150);
   });
 
   it("replaces a stored row by the downloaded one with the same id", async () => {
@@ -106,6 +106,105 @@ describe("syncRecords", () => {
   it("asks nothing for no cards", async () => {
     await storage.syncRecords([]);
     expect(source.queries).toEqual([]);
+  });
+});
+
+describe("syncRecords resuming at each card's cursor", () => {
+  const answers = () => source.queries.map((query) => query.answered);
+
+  it("downloads only the records that reached the backend since the last synchronisation", async () => {
+    for (let i = 0; i < 3000; i++) source.add(`r${i}`, "a1", minutesAfter(at(1), i * 60));
+    expect(await storage.syncRecords(["a1"])).toBe(3000);
+    source.queries.length = 0;
+
+    expect(await storage.syncRecords(["a1"])).toBe(0);
+    for (let i = 0; i < 10; i++) source.add(`new${i}`, "a1", minutesAfter(at(1), 3000 * 60 + i));
+    expect(await storage.syncRecords(["a1"])).toBe(10);
+
+    expect(answers()).toEqual([0, 10]);
+    expect(await storedCount("a1")).toBe(3010);
+  });
+
+  it("stores a record uploaded late, taken before everything stored", async () => {
+    source.add("r1", "a1", at(10, 9)).add("r2", "b2", at(11, 9));
+    await storage.syncRecords(["a1", "b2"]);
+    source.add("late", "a1", at(2, 7));
+    await storage.syncRecords(["a1", "b2"]);
+    expect(await rowsOf("a1", at(2))).toEqual([expect.objectContaining({ id: "late" })]);
+    expect(answers()).toEqual([2, 1]);
+  });
+
+  it("gives a card bound later its whole history, then follows it with the others", async () => {
+    source.add("b-2021", "b2", new Date(2021, 10, 5, 7), 200, new Date(2021, 10, 5, 7));
+    source.add("a1", "a1", at(3, 9)).add("a2", "a1", at(4, 9));
+    await storage.syncRecords(["a1"]);
+    source.add("b-new", "b2", at(5, 9));
+
+    await storage.syncRecords(["a1", "b2"]);
+    await storage.syncRecords(["a1", "b2"]);
+
+    expect(source.queries.map((query) => query.cards)).toEqual([
+      [{ cardNos: ["a1"] }],
+      [{ cardNos: ["a1"], after: keyOf("a2") }, { cardNos: ["b2"] }],
+      [{ cardNos: ["a1", "b2"], after: keyOf("b-new") }],
+    ]);
+    expect(await rowsOf("b2", new Date(2021, 10, 5))).toEqual([expect.objectContaining({ id: "b-2021" })]);
+    expect(await storedCount("b2")).toBe(2);
+  });
+
+  it("stores nothing of a page that fails and asks again from the same cursor", async () => {
+    source.add("r1", "a1", at(3, 9)).add("r2", "a1", at(3, 10));
+    await storage.syncRecords(["a1"]);
+    source.add("r3", "a1", at(4, 9));
+    source.failAt = 1;
+    await expect(storage.syncRecords(["a1"])).rejects.toThrow("connection dropped");
+    expect(await rowsOf("a1", at(4))).toEqual([]);
+
+    await storage.syncRecords(["a1"]);
+    expect(source.queries.at(-1)?.cards).toEqual([{ cardNos: ["a1"], after: keyOf("r2") }]);
+    expect(await rowsOf("a1", at(4))).toEqual([expect.objectContaining({ id: "r3" })]);
+  });
+
+  it("resumes a download interrupted between pages at its last stored page", async () => {
+    for (let i = 0; i < 250; i++) source.add(`r${String(i).padStart(3, "0")}`, "a1", minutesAfter(at(1), i));
+    source.failAt = 1;
+    await expect(storage.syncRecords(["a1"])).rejects.toThrow();
+    expect(await storedCount("a1")).toBe(100);
+
+    expect(await storage.syncRecords(["a1"])).toBe(150);
+    expect(source.queries.slice(1).map((query) => query.cards[0]?.after)).toEqual([
+      keyOf("r099"),
+      keyOf("r199"),
+    ]);
+    expect(await storedCount("a1")).toBe(250);
+  });
+
+  it("keeps the rows of a store from before the cursors and downloads its cards' history once", async () => {
+    const [recordTable = ""] = RECORD_SCHEMA.create;
+    const earlier = await openMemoryDatabase({ ...RECORD_SCHEMA, version: 4, create: [recordTable] });
+    await earlier.execute(
+      "INSERT INTO Record (id, cardNo, inTake, takeAtDay, takeAtHour, takeAtPosition, takeAt) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      ["kept", "a1", 300, "20240102", 9, 32400, at(2, 9).getTime()],
+    );
+    const upgraded = new Storage({
+      openDatabase: async (schema) => {
+        await applySchema(earlier, schema);
+        return earlier;
+      },
+      source,
+    });
+    await upgraded.init();
+    source.add("r1", "a1", at(3, 9));
+
+    await upgraded.syncRecords(["a1"]);
+    await upgraded.syncRecords(["a1"]);
+
+    expect(source.queries.map((query) => query.cards)).toEqual([
+      [{ cardNos: ["a1"] }],
+      [{ cardNos: ["a1"], after: keyOf("r1") }],
+    ]);
+    expect((await upgraded.fetchRecords("a1", at(2))).map((row) => row.get("id").raw)).toEqual(["kept"]);
+    expect(await upgraded.fetchRecords("a1", at(3))).toHaveLength(1);
   });
 });
 

@@ -6,12 +6,21 @@ import { CloudFunction } from "./cloud_function.ts";
 import { formatDate } from "./date.ts";
 import { log } from "./log.ts";
 
+/**
+ * Where each card's download resumes: the backend key (creation time in ms, object id) of the last record of
+ * its last stored page. A card without a row here downloads its whole history.
+ */
+const CURSOR_TABLE =
+  "CREATE TABLE IF NOT EXISTS RecordCursor (cardNo TEXT PRIMARY KEY, createdAt INTEGER NOT NULL, objectId TEXT NOT NULL)";
+
 export const RECORD_SCHEMA: DatabaseSchema = {
   name: "tovan.db",
-  version: 4,
+  version: 5,
   create: [
     "CREATE TABLE Record (id TEXT PRIMARY KEY, cardNo TEXT, coolerNo TEXT, coolerName TEXT, inTake INT, portNo TEXT, takeAtDay TEXT, takeAtHour INT, takeAtPosition INT, takeAt INTEGER)",
+    CURSOR_TABLE,
   ],
+  upgrades: { 5: [CURSOR_TABLE] },
 };
 
 const COLUMNS = [
@@ -34,11 +43,16 @@ const PLACEHOLDERS = COLUMNS.map(() => "?").join(", ");
 const REPLACE_ROW = `INSERT OR REPLACE INTO Record (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})`;
 // A sync that stored the same record first has stored the same data: the manual insert then has nothing to do.
 const INSERT_ROW = `INSERT INTO Record (${COLUMN_LIST}) VALUES (${PLACEHOLDERS}) ON CONFLICT(id) DO NOTHING`;
+// A cursor only moves forward, so of two synchronisations running at once the one that got further counts.
+const ADVANCE_CURSOR =
+  "INSERT INTO RecordCursor (cardNo, createdAt, objectId) VALUES (?, ?, ?) ON CONFLICT(cardNo) DO UPDATE " +
+  "SET createdAt = excluded.createdAt, objectId = excluded.objectId " +
+  "WHERE (excluded.createdAt, excluded.objectId) > (RecordCursor.createdAt, RecordCursor.objectId)";
 
 const PAGE_SIZE = 100;
 const CHECK_RANGE = "请检查开始结束时间";
 
-/** Where the download of a card with no stored records begins: the first day of the service, local time. */
+/** Where the download of a card's whole history begins: the first day of the service, local time. */
 function historyStart(): Date {
   return new Date(2021, 9, 1);
 }
@@ -46,19 +60,36 @@ function historyStart(): Date {
 /** A drinking record as the backend holds it; `fields.takeAt` is a Date. */
 export interface RemoteRecord {
   readonly objectId: string;
+  /** When the record reached the backend, which can be long after `takeAt` (a cooler that was offline). */
+  readonly createdAt: Date;
   readonly fields: Readonly<Record<string, unknown>>;
 }
 
-export interface RecordPageQuery {
+/** A place in the backend's order of records: by creation time, then object id. */
+export interface RecordKey {
+  readonly createdAt: Date;
+  readonly objectId: string;
+}
+
+/** Cards whose records are asked from the same place on: after `after`, or the whole history without it. */
+export interface CardsAfter {
   readonly cardNos: readonly string[];
-  readonly from: Date;
-  readonly skip: number;
+  readonly after?: RecordKey;
+}
+
+export interface RecordPageQuery {
+  readonly cards: readonly CardsAfter[];
+  /** No record taken before this moment is asked. */
+  readonly takenFrom: Date;
   readonly limit: number;
 }
 
 /** The two backend calls the store needs. */
 export interface RecordSource {
-  /** The records of the cards taken at or after `from`, ordered by `takeAt` then object id, one page. */
+  /**
+   * One page of the groups' records (each group's after its key, when it has one) taken at or after
+   * `takenFrom`, in the backend's order of creation: creation time, then object id.
+   */
   fetchRecords(query: RecordPageQuery): Promise<RemoteRecord[]>;
   /** The goal of every day from `start` to `end`: a map from "yyyyMMdd" to millilitres. */
   rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>>;
@@ -80,22 +111,39 @@ const REMOTE_FIELDS = ["cardNo", "coolerNo", "coolerName", "inTake", "portNo", "
 
 /** The backend's `Record` class and the goal cloud function. */
 export const backendRecordSource: RecordSource = {
-  async fetchRecords({ cardNos, from, skip, limit }) {
-    const records = await new BackendQuery("Record")
-      .whereContainedIn("cardNo", cardNos)
-      .whereGreaterThanOrEqualTo("takeAt", from)
-      .orderByAscending("takeAt")
+  async fetchRecords({ cards, takenFrom, limit }) {
+    const records = await BackendQuery.or(...cards.map((group) => groupQuery(group, takenFrom)))
+      .orderByAscending("createdAt")
       .addAscendingOrder("objectId")
-      .skip(skip)
       .limit(limit)
       .find();
-    return records.flatMap((record) => {
+    return records.map((record) => {
+      const { objectId, createdAt } = record;
+      // The order of creation is what the download pages by; a record outside it cannot be placed.
+      if (!objectId || !createdAt) throw new Error("a downloaded record has no object id or creation time");
       const fields = Object.fromEntries(REMOTE_FIELDS.map((key) => [key, record.get(key)]));
-      return record.objectId ? [{ objectId: record.objectId, fields }] : [];
+      return { objectId, createdAt, fields };
     });
   },
   rangeGoals: (cardNo, start, end) => CloudFunction.rangeGoals(cardNo, start, end),
 };
+
+/**
+ * The records of a group after its key: created later, or at the same time with a greater object id. The
+ * range on the creation time alone lets the backend seek to the key instead of reading the card's history.
+ */
+function groupQuery({ cardNos, after }: CardsAfter, takenFrom: Date): BackendQuery {
+  const query = new BackendQuery("Record")
+    .whereContainedIn("cardNo", cardNos)
+    .whereGreaterThanOrEqualTo("takeAt", takenFrom);
+  if (!after) return query;
+  return query
+    .whereGreaterThanOrEqualTo("createdAt", after.createdAt)
+    .whereAnyOf(
+      new BackendQuery("Record").whereGreaterThan("createdAt", after.createdAt),
+      new BackendQuery("Record").whereGreaterThan("objectId", after.objectId),
+    );
+}
 
 export interface StorageDeps {
   readonly openDatabase: OpenDatabase;
@@ -127,27 +175,30 @@ export class Storage {
     console.debug(`db path ${db.location}`);
   }
 
-  /** Downloads the records of the cards since the resume point and stores them over rows with the same id. */
-  async syncRecords(cardNos: Iterable<string>): Promise<void> {
+  /**
+   * Downloads the records of the cards that reached the backend since each card's last stored page, page by
+   * page, and stores them over rows with the same id; resolves to the number of records stored. A page is
+   * stored with the cursors it moves in one transaction, so a failure keeps every page before it and the
+   * next synchronisation goes on from there.
+   */
+  async syncRecords(cardNos: Iterable<string>): Promise<number> {
     const cards = [...new Set(cardNos)];
-    if (cards.length === 0) return;
-    const { resumeFrom, unseen } = await this.resumePoints(cards);
-    const seen = cards.filter((cardNo) => !unseen.includes(cardNo));
-    const downloaded = [
-      ...(unseen.length > 0 ? await this.download(unseen, historyStart()) : []),
-      ...(seen.length > 0 ? await this.download(seen, resumeFrom) : []),
-    ];
-    const rows = downloaded.flatMap((record) => {
-      const row = rowOfRemote(record);
-      if (!row) log.warning(`skipped record ${record.objectId}: no valid takeAt`);
-      return row ? [row] : [];
-    });
-    if (rows.length === 0) return;
-    const skipped = await this.db.batch(
-      rows.map((row) => ({ sql: REPLACE_ROW, args: COLUMNS.map((column) => row[column]) })),
-      { continueOnError: true },
-    );
-    if (skipped > 0) log.warning(`${skipped} of ${rows.length} downloaded records could not be stored`);
+    if (cards.length === 0) return 0;
+    const cursors = await this.readCursors(cards);
+    let stored = 0;
+    for (;;) {
+      const page = await this.deps.source.fetchRecords({
+        cards: groupsByCursor(cards, cursors),
+        takenFrom: historyStart(),
+        limit: PAGE_SIZE,
+      });
+      const last = page[page.length - 1];
+      if (!last) return stored;
+      // The page holds every record of these cards up to its last one: each card's cursor may move there.
+      for (const cardNo of cards) cursors.set(cardNo, laterKey(cursors.get(cardNo), last));
+      stored += await this.storePage(page, cards, last);
+      if (page.length < PAGE_SIZE) return stored;
+    }
   }
 
   /** Stores a record the backend has just created; adds the derived columns to the map itself. */
@@ -247,43 +298,64 @@ export class Storage {
     return this._db;
   }
 
-  /**
-   * Cards with stored records resume at the oldest stored record of any card; a card with none yet (bound
-   * later) needs its whole history, which that resume point would cut off.
-   */
-  private async resumePoints(cards: string[]): Promise<{ resumeFrom: Date; unseen: string[] }> {
-    const [oldest] = await this.db.query("SELECT takeAt FROM Record ORDER BY takeAt LIMIT 1");
-    const oldestTakeAt = oldest?.takeAt;
-    const resumeFrom = typeof oldestTakeAt === "number" ? new Date(oldestTakeAt) : historyStart();
-    const stored = await this.db.query(
-      `SELECT DISTINCT cardNo FROM Record WHERE cardNo IN (${cards.map(() => "?").join(", ")})`,
+  private async readCursors(cards: string[]): Promise<Map<string, RecordKey>> {
+    const rows = await this.db.query(
+      `SELECT cardNo, createdAt, objectId FROM RecordCursor WHERE cardNo IN (${cards.map(() => "?").join(", ")})`,
       cards,
     );
-    const storedCards = new Set(stored.map((row) => row.cardNo));
-    return { resumeFrom, unseen: cards.filter((cardNo) => !storedCards.has(cardNo)) };
+    return new Map(
+      rows.map((row) => [
+        String(row.cardNo),
+        { createdAt: new Date(Number(row.createdAt)), objectId: String(row.objectId) },
+      ]),
+    );
   }
 
-  /**
-   * Every record of the cards from `from` on, page by page in `takeAt` order. The next page starts at the
-   * last `takeAt` seen; a full page that ends where it began (a hundred records of one instant) goes on by
-   * skipping, so the download always moves forward and ends.
-   */
-  private async download(cardNos: readonly string[], from: Date): Promise<RemoteRecord[]> {
-    const records: RemoteRecord[] = [];
-    let skip = 0;
-    for (;;) {
-      const page = await this.deps.source.fetchRecords({ cardNos, from, skip, limit: PAGE_SIZE });
-      records.push(...page);
-      if (page.length < PAGE_SIZE) return records;
-      const last = takeAtOf(page[page.length - 1]);
-      if (last && last.getTime() > from.getTime()) {
-        from = last;
-        skip = 0;
-      } else {
-        skip += page.length;
-      }
-    }
+  /** Stores the page's records and moves the cards' cursors to its last record, in one transaction. */
+  private async storePage(page: RemoteRecord[], cards: string[], last: RecordKey): Promise<number> {
+    const rows = page.flatMap((record) => {
+      const row = rowOfRemote(record);
+      if (!row) log.warning(`skipped record ${record.objectId}: no valid takeAt`);
+      return row ? [row] : [];
+    });
+    const skipped = await this.db.batch(
+      [
+        ...rows.map((row) => ({ sql: REPLACE_ROW, args: COLUMNS.map((column) => row[column]) })),
+        ...cards.map((cardNo) => ({
+          sql: ADVANCE_CURSOR,
+          args: [cardNo, last.createdAt.getTime(), last.objectId],
+        })),
+      ],
+      { continueOnError: true },
+    );
+    if (skipped > 0) log.warning(`${skipped} of ${rows.length} downloaded records could not be stored`);
+    return rows.length - skipped;
   }
+}
+
+/** The cards grouped by where their download resumes, so that a query names each place once. */
+function groupsByCursor(cards: string[], cursors: Map<string, RecordKey>): CardsAfter[] {
+  const groups = new Map<string, { cardNos: string[]; after?: RecordKey }>();
+  for (const cardNo of cards) {
+    const after = cursors.get(cardNo);
+    const place = after ? `${after.createdAt.getTime()} ${after.objectId}` : "";
+    const group = groups.get(place) ?? { cardNos: [], ...(after ? { after } : {}) };
+    group.cardNos.push(cardNo);
+    groups.set(place, group);
+  }
+  return [...groups.values()];
+}
+
+/** The later of a cursor and a record in the backend's order of creation. */
+function laterKey(cursor: RecordKey | undefined, record: RecordKey): RecordKey {
+  const key = { createdAt: record.createdAt, objectId: record.objectId };
+  return cursor && compareKeys(cursor, key) > 0 ? cursor : key;
+}
+
+export function compareKeys(a: RecordKey, b: RecordKey): number {
+  const byTime = a.createdAt.getTime() - b.createdAt.getTime();
+  if (byTime !== 0) return byTime;
+  return a.objectId < b.objectId ? -1 : a.objectId > b.objectId ? 1 : 0;
 }
 
 function rowOfRemote(record: RemoteRecord): Row | undefined {
@@ -302,8 +374,8 @@ function rowOfRemote(record: RemoteRecord): Row | undefined {
   };
 }
 
-function takeAtOf(record: RemoteRecord | undefined): Date | undefined {
-  const takeAt = record?.fields.takeAt;
+function takeAtOf(record: RemoteRecord): Date | undefined {
+  const takeAt = record.fields.takeAt;
   return takeAt instanceof Date && !Number.isNaN(takeAt.getTime()) ? takeAt : undefined;
 }
 

@@ -8,7 +8,7 @@ import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { openMemoryDatabase } from "../platform/sqlite/sqlite_memory.ts";
 import { CloudFunction } from "./cloud_function.ts";
-import { backendRecordSource, Storage } from "./storage.ts";
+import { backendRecordSource, type RecordSource, Storage } from "./storage.ts";
 
 const PHONE = "13900139001";
 const COOLER = "cooler-1";
@@ -48,8 +48,8 @@ async function draws(cardNo: string, times: number[]) {
   for (const at of times) await standIn.dev.draw({ coolerNo: COOLER, cardNo, inTake: 100, at });
 }
 
-async function freshStore(): Promise<Storage> {
-  const storage = new Storage({ openDatabase: openMemoryDatabase, source: backendRecordSource });
+async function freshStore(source: RecordSource = backendRecordSource): Promise<Storage> {
+  const storage = new Storage({ openDatabase: openMemoryDatabase, source });
   await storage.init();
   return storage;
 }
@@ -78,5 +78,27 @@ describe("record store against the stand-in", () => {
       isReachedGoal: true,
     });
     expect(days.get("20240302")).toMatchObject({ count: 0, total: 0, percent: 0, isReachedGoal: false });
+  });
+
+  // Last: it adds a draw.
+  it("asks once when nothing is new, and brings a draw uploaded late with an old takeAt the next time", async () => {
+    let asked = 0;
+    const storage = await freshStore({
+      ...backendRecordSource,
+      fetchRecords: (query) => {
+        asked++;
+        return backendRecordSource.fetchRecords(query);
+      },
+    });
+    await storage.syncRecords(["s1", "s2"]);
+    asked = 0;
+
+    expect(await storage.syncRecords(["s1", "s2"])).toBe(0);
+    // A cooler that was offline since February uploads its draw now.
+    await draws("s2", [new Date(2024, 1, 1, 7).getTime()]);
+    expect(await storage.syncRecords(["s1", "s2"])).toBe(1);
+
+    expect(asked).toBe(2);
+    expect(await storage.fetchRecords("s2", new Date(2024, 1, 1))).toHaveLength(1);
   });
 });

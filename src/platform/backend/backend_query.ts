@@ -22,9 +22,13 @@ export class BackendQuery {
     if (!first || queries.some((query) => query.className !== first.className)) {
       throw new Error("an or-query needs queries on one class");
     }
-    const combined = new BackendQuery(first.className);
-    combined.conditions.push({ $or: queries.map((query) => query.where()) });
-    return combined;
+    return new BackendQuery(first.className).whereAnyOf(...queries);
+  }
+
+  /** The conditions of any of the queries hold (their classes are not looked at). */
+  whereAnyOf(...queries: BackendQuery[]): this {
+    this.conditions.push({ $or: queries.map((query) => query.where()) });
+    return this;
   }
 
   /** Equal to the value; on an array field, the array contains it; an object compares as a pointer. */
@@ -36,6 +40,10 @@ export class BackendQuery {
   /** The field's value is one of the values. */
   whereContainedIn(key: string, values: readonly unknown[]): this {
     return this.compare(key, "$in", values);
+  }
+
+  whereGreaterThan(key: string, value: unknown): this {
+    return this.compare(key, "$gt", value);
   }
 
   whereGreaterThanOrEqualTo(key: string, value: unknown): this {

@@ -24,6 +24,21 @@ describe("SQLite connection", () => {
     expect(await db.query("SELECT x FROM Old")).toEqual([{ x: "kept" }]);
   });
 
+  it("runs the upgrades of every version above an older database's, in order, and keeps its rows", async () => {
+    const db = await openMemoryDatabase({ ...schema, version: 1 });
+    await db.execute(insert, ["kept", 1]);
+    await applySchema(db, {
+      ...schema,
+      upgrades: {
+        1: ["DROP TABLE Item"],
+        2: ["CREATE TABLE Tag (name TEXT)"],
+        3: ["INSERT INTO Tag (name) SELECT id FROM Item"],
+      },
+    });
+    expect(await db.query("PRAGMA user_version")).toEqual([{ user_version: 3 }]);
+    expect(await db.query("SELECT name FROM Tag")).toEqual([{ name: "kept" }]);
+  });
+
   it("binds arguments instead of splicing them into the SQL", async () => {
     const db = await openMemoryDatabase(schema);
     const hostile = "x'); DROP TABLE Item; --";

@@ -32,6 +32,8 @@ export interface DatabaseSchema {
   readonly name: string;
   readonly version: number;
   readonly create: readonly string[];
+  /** For a version, the statements that bring a database of the version before it up to it. */
+  readonly upgrades?: Readonly<Record<number, readonly string[]>>;
 }
 
 /** Opens (creating when needed) the database of a schema on the platform's storage. */
@@ -39,18 +41,22 @@ export type OpenDatabase = (schema: DatabaseSchema) => Promise<Sqlite>;
 
 /**
  * Brings an opened database to the schema's version, kept in SQLite's user_version: a new file (version 0)
- * gets the create statements in one transaction; an older one is only marked with the new version, because no
- * version so far changed the tables.
+ * gets the create statements, an older one the upgrades of each later version (none: it is only marked with
+ * the new version), in one transaction with the new version.
  */
 export async function applySchema(db: Sqlite, schema: DatabaseSchema): Promise<void> {
   if (!Number.isInteger(schema.version) || schema.version < 1)
     throw new Error(`Bad schema version ${schema.version}`);
   const [row] = await db.query("PRAGMA user_version");
   const current = Number(row?.user_version ?? 0);
-  const markVersion = { sql: `PRAGMA user_version = ${schema.version}` };
-  if (current === 0) {
-    await db.batch([...schema.create.map((sql) => ({ sql })), markVersion]);
-  } else if (current < schema.version) {
-    await db.execute(markVersion.sql);
-  }
+  if (current >= schema.version) return;
+  const statements = current === 0 ? schema.create : upgradesAfter(schema, current);
+  await db.batch([...statements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${schema.version}` }]);
+}
+
+function upgradesAfter(schema: DatabaseSchema, current: number): string[] {
+  const statements: string[] = [];
+  for (let version = current + 1; version <= schema.version; version++)
+    statements.push(...(schema.upgrades?.[version] ?? []));
+  return statements;
 }

@@ -1,37 +1,51 @@
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
-import type { RecordPageQuery, RecordSource, RemoteRecord } from "../storage.ts";
+import {
+  type CardsAfter,
+  compareKeys,
+  type RecordPageQuery,
+  type RecordSource,
+  type RemoteRecord,
+} from "../storage.ts";
 
-const readableTime = (record: RemoteRecord): number => {
+/** When the first record added reached the backend; every later one arrives a second after the one before. */
+const FIRST_UPLOAD = Date.UTC(2025, 0, 1);
+
+const readableTime = (record: RemoteRecord): number | undefined => {
   const takeAt = record.fields.takeAt;
-  return takeAt instanceof Date && !Number.isNaN(takeAt.getTime())
-    ? takeAt.getTime()
-    : Number.MAX_SAFE_INTEGER;
+  return takeAt instanceof Date && !Number.isNaN(takeAt.getTime()) ? takeAt.getTime() : undefined;
 };
 
 /**
- * A backend holding records in memory, answering pages as the real query does: by takeAt, then object id.
- * A takeAt the client cannot read still comes back (last), as from a backend that holds it in another form.
+ * A backend holding records in memory, answering pages as the real query does: by creation time, then object
+ * id. A takeAt the client cannot read still comes back, as from a backend that holds it in another form.
  */
 export class MemoryRecordSource implements RecordSource {
   records: RemoteRecord[] = [];
   readonly queries: (RecordPageQuery & { answered: number })[] = [];
+  /** The number of the query (counting every query asked, from 0) that fails as a dropped connection would. */
+  failAt: number | undefined;
+  private asked = 0;
+  private uploads = 0;
   goals: CallResult<JsonValue> = CallResult.value(new JsonValue({}));
   readonly goalCalls: [string, Date, Date][] = [];
 
-  add(id: string, cardNo: string, takeAt: unknown, inTake = 200): this {
+  /** A record reaching the backend now, unless `createdAt` says when it did. */
+  add(id: string, cardNo: string, takeAt: unknown, inTake = 200, createdAt?: Date): this {
     this.records.push({
       objectId: id,
+      createdAt: createdAt ?? new Date(FIRST_UPLOAD + this.uploads++ * 1000),
       fields: { cardNo, coolerNo: "c1", coolerName: "一楼", inTake, portNo: "1", takeAt },
     });
     return this;
   }
 
   async fetchRecords(query: RecordPageQuery): Promise<RemoteRecord[]> {
+    if (this.asked++ === this.failAt) throw new Error("connection dropped");
     const page = this.records
-      .filter((record) => query.cardNos.includes(String(record.fields.cardNo)))
-      .filter((record) => readableTime(record) >= query.from.getTime())
-      .sort((a, b) => readableTime(a) - readableTime(b) || a.objectId.localeCompare(b.objectId))
-      .slice(query.skip, query.skip + query.limit);
+      .filter((record) => query.cards.some((group) => inGroup(record, group)))
+      .filter((record) => (readableTime(record) ?? Number.POSITIVE_INFINITY) >= query.takenFrom.getTime())
+      .sort(compareKeys)
+      .slice(0, query.limit);
     this.queries.push({ ...query, answered: page.length });
     return page;
   }
@@ -40,4 +54,8 @@ export class MemoryRecordSource implements RecordSource {
     this.goalCalls.push([cardNo, start, end]);
     return this.goals;
   }
+}
+
+function inGroup(record: RemoteRecord, { cardNos, after }: CardsAfter): boolean {
+  return cardNos.includes(String(record.fields.cardNo)) && (!after || compareKeys(record, after) > 0);
 }

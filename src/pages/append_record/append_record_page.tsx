@@ -3,6 +3,7 @@ import { useCloseRoute, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
+import { useOneAtATime } from "../../util/one_at_a_time.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -21,6 +22,7 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
   const styles = useStyles();
+  const oneAtATime = useOneAtATime();
 
   const pickTime = async () => {
     let chosen: Date | undefined;
@@ -70,7 +72,7 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
           type="button"
           className="append-record-confirm"
           disabled={!model.canNext}
-          onClick={() => void confirm(model, environment, () => close(true))}
+          onClick={() => oneAtATime(() => confirm(model, environment, () => close(true)))}
         >
           确定
         </button>

@@ -1,15 +1,15 @@
 import { useRef } from "react";
 
 /**
- * A tap handler that runs its action only while no earlier run is under way, so that two taps in one frame
- * open one question, not two stacked ones.
+ * Runs an action only while no earlier run is under way, so that two taps in one frame open one question, not
+ * two stacked ones; a skipped run gives undefined.
  */
-export function useOneAtATime(): (action: () => Promise<unknown>) => void {
+export function useOneAtATime(): <T>(action: () => Promise<T>) => Promise<T> | undefined {
   const running = useRef(false);
   return (action) => {
-    if (running.current) return;
+    if (running.current) return undefined;
     running.current = true;
-    void action().finally(() => {
+    return action().finally(() => {
       running.current = false;
     });
   };

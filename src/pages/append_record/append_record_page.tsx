@@ -72,7 +72,7 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
           type="button"
           className="append-record-confirm"
           disabled={!model.canNext}
-          onClick={() => oneAtATime(() => confirm(model, environment, () => close(true)))}
+          onClick={() => void confirm(model, environment, oneAtATime, () => close(true))}
         >
           确定
         </button>
@@ -85,11 +85,14 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
 async function confirm(
   model: AppendRecordPageModel,
   environment: AppendRecordEnvironment,
+  oneAtATime: ReturnType<typeof useOneAtATime>,
   close: () => void,
 ): Promise<void> {
   const card = environment.currentCard();
   if (!card) return;
-  const asked = await showAlert("提示", { content: `确定为${cardName(card)}添加饮水记录吗?` });
+  const asked = await oneAtATime(() =>
+    showAlert("提示", { content: `确定为${cardName(card)}添加饮水记录吗?` }),
+  );
   if (asked !== true) return;
   const cardNo = cardNoOf(card);
   const outcome = await model.onConfirm(cardNo);

@@ -103,7 +103,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
             margin={0}
             radius={4}
             color={model.canNext ? undefined : "color-mix(in srgb, var(--primaryColor) 30%, transparent)"}
-            onTap={model.canNext ? () => oneAtATime(() => onNext(model)) : undefined}
+            onTap={model.canNext ? () => void oneAtATime(() => onNext(model)) : undefined}
           />
         </div>
         <Agreement model={model} onOpen={environment.openAgreement} />

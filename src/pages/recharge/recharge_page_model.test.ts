@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { RechargePageModel } from "./recharge_page_model.ts";
 import { RechargeResultPageModel } from "./result_page_model.ts";
@@ -93,12 +94,19 @@ describe("the recharge page's amount", () => {
     ]);
   });
 
-  it("toasts the backend's refusal of the pre-order and asks WeChat for nothing", async () => {
+  it.each([
+    ["the backend's refusal", "单次充值不能超过1000元", "单次充值不能超过1000元"],
+    [
+      "a readable text for a network failure",
+      HttpFailure.other(new TypeError("Failed to fetch")),
+      "网络连接失败，请检查网络后重试",
+    ],
+  ])("toasts %s of the pre-order and asks WeChat for nothing", async (_case, error, text) => {
     const { model, state, wechat } = openPage();
-    state.preOrder = () => CallResult.error("单次充值不能超过1000元");
+    state.preOrder = () => CallResult.error(error);
     typeCustom(model, "5000");
     await model.onConfirm();
-    expect(toast()).toBe("单次充值不能超过1000元");
+    expect(toast()).toBe(text);
     expect(wechat.payRequests).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
+import { failureText } from "../../util/net.ts";
 import { parseDecimal, parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
@@ -12,6 +13,12 @@ export const NOT_AGREED_TEXT = "请同意充值协议";
 /** The most yuan one order may hold: its fen must stay a whole number the backend takes exactly. */
 export const MAX_ORDER_YUAN = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 
+/** A payment under way: its amount in yuan and, once ordered, the prepay id that WeChat answers for. */
+interface Payment {
+  readonly amount: number;
+  prepayId?: string;
+}
+
 /** Called with WeChat's error code and the amount in yuan that was ordered. */
 export type RechargeResultCallback = (errCode: number, amount: number) => void;
 
@@ -23,11 +30,8 @@ export class RechargePageModel extends ChangeNotifier {
   agreed: boolean;
   readonly customAmount = new TextEditingController();
   balance: string;
-  /**
-   * The one payment under way, from "去支付" until WeChat answers it: its amount and, once ordered, the prepay
-   * id of its order.
-   */
-  private payment: { amount: number; prepayId?: string } | undefined;
+  /** The one payment under way, from "去支付" until WeChat answers it. */
+  private payment: Payment | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -117,13 +121,13 @@ export class RechargePageModel extends ChangeNotifier {
       showToast(WRONG_AMOUNT_TEXT);
       return false;
     }
-    const payment: { amount: number; prepayId?: string } = { amount: this.currentAmount };
+    const payment: Payment = { amount: this.currentAmount };
     this.payment = payment;
     const result = await this.environment.preOrder(payment.amount * 100);
     if (this.disposed) return undefined;
     if (result.isError) {
       this.payment = undefined;
-      showToast(result.errorText);
+      showToast(failureText(result.error));
       return undefined;
     }
     const prepay = result.value;
@@ -145,7 +149,7 @@ export class RechargePageModel extends ChangeNotifier {
     return undefined;
   }
 
-  private release(payment: object, taken: boolean): void {
+  private release(payment: Payment, taken: boolean): void {
     if (!taken && this.payment === payment) this.payment = undefined;
   }
 

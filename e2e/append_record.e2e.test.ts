@@ -1,8 +1,18 @@
 // The manual record page as the card's holder reaches it: the "+" above the home tab's records.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardOf, flat, freshWorld, home, NOW, openHome, setUpHomeWorld, standIn } from "./home_world.ts";
-import { holdRequests } from "./phone.ts";
+import {
+  cardOf,
+  flat,
+  freshWorld,
+  home,
+  NOW,
+  openHome,
+  pullDown,
+  setUpHomeWorld,
+  standIn,
+} from "./home_world.ts";
+import { dropAnswers, holdRequests } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -38,6 +48,15 @@ async function confirm(page: Page) {
   await page.getByText("确定为小明添加饮水记录吗?").waitFor();
   await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
   await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
+}
+
+/** The card's records as the stand-in holds them. */
+async function storedRecords(me: { sessionToken: string }): Promise<{ inTake: number }[]> {
+  const stored = await standIn.api("GET", "classes/Record", {
+    session: me.sessionToken,
+    query: { where: JSON.stringify({ cardNo: "mr1001" }) },
+  });
+  return stored.body.results;
 }
 
 async function turnWheel(page: Page, name: string, row: number) {
@@ -112,6 +131,55 @@ describe("manual record page", () => {
       query: { where: JSON.stringify({ cardNo: "mr1001" }) },
     });
     expect(stored.body.results).toHaveLength(1);
+    await context.close();
+  });
+
+  it("takes a record whose answer was lost as stored once the backend is found to have it, and keeps one", async () => {
+    const { page, context, sent, me } = await openRecordPage("13800000035");
+    await dropAnswers(page, `**${APPEND}`);
+    await page.getByRole("button", { name: "300ml" }).click();
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    // A sync brings the same record from the backend again: the tab still lists it once.
+    const rows = async () =>
+      (await home(page).locator("li").allInnerTexts()).map((row) => row.replace(/\s+/g, " "));
+    await expect.poll(rows).toEqual(["下午 1:20 手工记录 300ml"]);
+    const synced = page.waitForResponse((response) => response.url().includes("/1.1/classes/Record"));
+    await pullDown(page);
+    await synced;
+    await page.waitForTimeout(300);
+    expect(await rows()).toEqual(["下午 1:20 手工记录 300ml"]);
+    await context.close();
+  });
+
+  it("reports a record that never reached the backend as a network failure, and a retry stores one", async () => {
+    const { page, context, sent, me } = await openRecordPage("13800000036");
+    await page.route(`**${APPEND}`, (route) => route.abort("failed"), { times: 1 });
+    await page.getByRole("button", { name: "300ml" }).click();
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("网络连接失败，请检查网络后重试");
+    expect(await page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(1);
+    expect(await storedRecords(me)).toEqual([]);
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    expect(sent).toHaveLength(2);
+    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await context.close();
+  });
+
+  it("opens one question for two taps on 确定 in one frame", async () => {
+    const { page, context } = await openRecordPage("13800000037");
+    await page.getByRole("button", { name: "300ml" }).click();
+    await page.locator(".append-record-confirm").evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await page.getByText("确定为小明添加饮水记录吗?").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
     await context.close();
   });
 

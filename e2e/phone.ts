@@ -85,3 +85,18 @@ export async function holdRequests(page: Page, url: string): Promise<() => void>
   });
   return release;
 }
+
+/**
+ * Lets the page's next `times` requests that match `url` reach the server, then drops their answers, as a
+ * network that fails on the way back after the server acted.
+ */
+export async function dropAnswers(page: Page, url: string, times = 1): Promise<void> {
+  await page.route(
+    url,
+    async (route) => {
+      await route.fetch();
+      await route.abort("failed");
+    },
+    { times },
+  );
+}

@@ -12,6 +12,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { holdRequests } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -84,12 +85,20 @@ describe("the recharge page", () => {
     const field = page.getByRole("textbox", { name: "其他金额" });
     await field.fill("0");
     expect(await next.isDisabled()).toBe(false);
-    for (const text of ["0", "12.5", "abc", "-5"]) {
+    for (const text of ["0", "12.5", "abc"]) {
       await field.fill(text);
       await next.click();
       await page.getByRole("button", { name: "去支付" }).click();
       await expect.poll(() => toast(page).innerText()).toBe("请输入正确的金额");
       await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
+    }
+    // A number no order can hold is refused before the dialog would show it.
+    for (const text of ["-5", "100000000000000000000"]) {
+      await field.fill(text);
+      await next.click();
+      await expect.poll(() => toast(page).innerText()).toBe("请输入正确的金额");
+      await page.waitForTimeout(300);
+      expect(await page.getByRole("alertdialog").count()).toBe(0);
     }
     expect(sent).toEqual([]);
 
@@ -153,6 +162,65 @@ describe("the recharge page", () => {
     await page.getByRole("button", { name: "余额" }).waitFor();
     expect(await page.getByTestId("recharge-page").count()).toBe(0);
     await expect.poll(() => page.getByRole("status", { name: "余额不足" }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe("a payment on a bad network", () => {
+  const PRE_ORDER = "**/1.1/functions/pre_order";
+
+  it("is one at a time: no second order while the first is on its way, and the result is the first's", async () => {
+    const { page, context } = await openRecharge();
+    const sent = preOrders(page);
+    await page.getByRole("checkbox", { name: "同意充值协议" }).check();
+    const release = await holdRequests(page, PRE_ORDER);
+    await pay(page, "15.00元");
+    await page.getByRole("button", { name: "50.00元" }).click();
+    await page.getByRole("button", { name: "立即充值" }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    release();
+    await wechatSheet(page).waitFor();
+    await page.waitForTimeout(300);
+    expect(await wechatSheet(page).count()).toBe(1);
+    await page.getByRole("button", { name: "支付", exact: true }).click();
+    const result = page.getByTestId("recharge-result-page");
+    const text = async () => (await result.innerText()).replace(/\s+/g, "");
+    await expect.poll(text).toContain("充值金额15当前余额15.00元");
+    expect(await wechatSheet(page).count()).toBe(0);
+    expect([sent, await balanceFen()]).toEqual([[1500], 1500]);
+    await context.close();
+  });
+
+  it("opens no pay sheet once the page has gone while the order was on its way", async () => {
+    const { page, context } = await openRecharge();
+    await page.getByRole("checkbox", { name: "同意充值协议" }).check();
+    const release = await holdRequests(page, PRE_ORDER);
+    await pay(page, "15.00元");
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.getByTestId("recharge-page").count()).toBe(0);
+    const answered = page.waitForResponse((response) => response.url().endsWith("/functions/pre_order"));
+    release();
+    await answered;
+    await page.waitForTimeout(300);
+    expect(await wechatSheet(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it("paid after the page has gone: the home and mine tabs show the credited balance", async () => {
+    await recharge(me, 300);
+    const { page, context } = await openRecharge();
+    await page.getByRole("checkbox", { name: "同意充值协议" }).check();
+    await pay(page, "15.00元");
+    await wechatSheet(page).waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.getByTestId("recharge-page").count()).toBe(0);
+    expect(await page.getByRole("status", { name: "余额不足" }).count()).toBe(1);
+    await page.getByRole("button", { name: "支付", exact: true }).click();
+    await expect.poll(() => page.getByRole("status", { name: "余额不足" }).count()).toBe(0);
+    expect(await balanceFen()).toBe(1800);
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect.poll(() => page.getByTestId("MinePage").innerText()).toContain("账户余额： 18.00元");
     await context.close();
   });
 });

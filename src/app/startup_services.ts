@@ -14,6 +14,7 @@ import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
+import { reloadBalanceAfterPayments } from "./environments/recharge.ts";
 import type { StartupServices } from "./startup.ts";
 
 export const startupServices: StartupServices = {
@@ -43,5 +44,6 @@ export const startupServices: StartupServices = {
   isSignedIn: () => AuthManager.manager.user !== undefined,
   async registerWechat(registration) {
     if (!(await wechat().register(registration))) throw new Error("WeChat refused the registration");
+    reloadBalanceAfterPayments();
   },
 };

@@ -49,6 +49,17 @@ export const API = {
     return found.flat();
   },
 
+  /** A drinking record of exactly this card, time and amount, if the backend has one the user can read. */
+  async record(cardNo: string, takeAt: Date, inTake: number): Promise<BackendObject | undefined> {
+    const [record] = await new BackendQuery("Record")
+      .whereEqualTo("cardNo", cardNo)
+      .whereEqualTo("takeAt", takeAt)
+      .whereEqualTo("inTake", inTake)
+      .limit(1)
+      .find();
+    return record;
+  },
+
   /** One page of the user's messages, newest first; pages count from 1. */
   async messages(page: number): Promise<BackendObject[] | undefined> {
     const user = await BackendUser.currentUser();

@@ -16,6 +16,10 @@ describe("reading numbers from text", () => {
     ["0x10", undefined, undefined],
     ["Infinity", undefined, undefined],
     ["1e999", undefined, undefined],
+    ["9007199254740991", 9007199254740991, 9007199254740991],
+    ["-9007199254740991", -9007199254740991, -9007199254740991],
+    ["9007199254740993", undefined, 9007199254740992],
+    ["100000000000000000000", undefined, 1e20],
   ])("%j reads as whole number %s and as decimal %s", (text, whole, decimal) => {
     expect(parseWholeNumber(text)).toBe(whole);
     expect(parseDecimal(text)).toBe(decimal);

@@ -2,13 +2,29 @@
 // store. The page's code loads when it is first opened.
 import { appAchData } from "../../global/ach_provider.ts";
 import type { AppendRecordEnvironment } from "../../pages/append_record/append_record_environment.ts";
+import { JsonValue } from "../../platform/json/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
+import { API } from "../../util/api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 
 export const appAppendRecordEnvironment: AppendRecordEnvironment = {
   currentCard: () => appAchData().currentCard,
   appendRecord: (inTake, cardNo, takeAt) => CloudFunction.appendRecord(inTake, cardNo, takeAt),
+  findRecord: async (inTake, cardNo, takeAt) => {
+    const record = await API.record(cardNo, takeAt, inTake);
+    if (record?.objectId === undefined) return undefined;
+    // The row as the record cloud function answers it.
+    return new JsonValue({
+      id: record.objectId,
+      cardNo: record.get("cardNo"),
+      coolerNo: record.get("coolerNo") ?? null,
+      coolerName: record.get("coolerName") ?? null,
+      inTake: record.get("inTake"),
+      portNo: record.get("portNo") ?? null,
+      takeAt: takeAt.getTime(),
+    });
+  },
   insertNewRecord: (record) => Storage.shared.insertNewRecord(record),
   updateCard: (cardNo) => void appAchData().update(cardNo),
 };

@@ -37,6 +37,7 @@ function createAppHomeEnvironment(
   return {
     cardState,
     fetchRecords,
+    account: auth,
     session: () => ({
       userObjectId: auth.user?.objectId,
       balanceFen: auth.user ? auth.currentUser.get("balance").number : undefined,

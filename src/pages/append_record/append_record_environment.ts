@@ -8,6 +8,11 @@ export interface AppendRecordEnvironment {
   readonly currentCard: () => CardObject | undefined;
   /** Stores the record on the backend; its value is the new record as a row of the local table. */
   readonly appendRecord: (inTake: number, cardNo: string, takeAt: Date) => Promise<CallResult<JsonValue>>;
+  /**
+   * The backend's record of exactly this amount, card and time, as a row of the local table like the one
+   * `appendRecord` answers; none when it has no such record.
+   */
+  readonly findRecord: (inTake: number, cardNo: string, takeAt: Date) => Promise<JsonValue | undefined>;
   /** Stores the backend's new record in the local record store. */
   readonly insertNewRecord: (record: JsonValue) => Promise<void>;
   /** Has the app-wide card state fetch the card's summary again, without waiting for it. */

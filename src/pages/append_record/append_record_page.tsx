@@ -3,6 +3,7 @@ import { useCloseRoute, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
+import { useOneAtATime } from "../../util/one_at_a_time.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -21,6 +22,7 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
   const styles = useStyles();
+  const oneAtATime = useOneAtATime();
 
   const pickTime = async () => {
     let chosen: Date | undefined;
@@ -70,7 +72,7 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
           type="button"
           className="append-record-confirm"
           disabled={!model.canNext}
-          onClick={() => void confirm(model, environment, () => close(true))}
+          onClick={() => void confirm(model, environment, oneAtATime, () => close(true))}
         >
           确定
         </button>
@@ -83,11 +85,14 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
 async function confirm(
   model: AppendRecordPageModel,
   environment: AppendRecordEnvironment,
+  oneAtATime: ReturnType<typeof useOneAtATime>,
   close: () => void,
 ): Promise<void> {
   const card = environment.currentCard();
   if (!card) return;
-  const asked = await showAlert("提示", { content: `确定为${cardName(card)}添加饮水记录吗?` });
+  const asked = await oneAtATime(() =>
+    showAlert("提示", { content: `确定为${cardName(card)}添加饮水记录吗?` }),
+  );
   if (asked !== true) return;
   const cardNo = cardNoOf(card);
   const outcome = await model.onConfirm(cardNo);

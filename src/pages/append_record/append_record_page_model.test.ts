@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { APPEND_FAILED, AppendRecordPageModel, durationShow } from "./append_record_page_model.ts";
 import { fakeAppendRecordEnvironment } from "./testing/fake_append_record_environment.ts";
@@ -46,6 +47,8 @@ describe("AppendRecordPageModel", () => {
     ["a text", "abc"],
     ["a fraction", "1.5"],
     ["digits and a unit", "250ml"],
+    ["a negative number", "-5"],
+    ["more digits than a whole number holds exactly", "100000000000000000000"],
   ])("sends nothing for %s", async (_case, text) => {
     const { model, environment } = modelWith();
     type(model, "1");
@@ -56,7 +59,6 @@ describe("AppendRecordPageModel", () => {
 
   it.each([
     ["0", 0],
-    ["-5", -5],
     ["0300", 300],
   ])("sends the whole number %s as %i, leaving its bounds to the backend", async (text, amount) => {
     const { model, environment } = modelWith();
@@ -103,6 +105,53 @@ describe("AppendRecordPageModel", () => {
     type(setup.model, "100");
     expect(await setup.model.onConfirm("c1")).toEqual({ stored: true });
     expect(setup.environment.appendRecord).toHaveBeenCalledTimes(2);
+  });
+
+  describe("after a failure that is no answer of the backend", () => {
+    const lost = CallResult.error(HttpFailure.other(new TypeError("Failed to fetch")));
+    const stored = new JsonValue({ id: "r9", cardNo: "c1", inTake: 200, takeAt: 5 });
+
+    it("takes the record the backend has for the amount, card and time as stored, locally once", async () => {
+      const { model, environment, answer } = modelWith();
+      answer.next = lost;
+      environment.findRecord.mockResolvedValueOnce(stored);
+      model.selected(0);
+      expect(await model.onConfirm("c1")).toEqual({ stored: true });
+      expect(environment.findRecord).toHaveBeenCalledWith(200, "c1", model.time);
+      expect(environment.insertNewRecord.mock.calls).toEqual([[stored]]);
+      expect(await model.onConfirm("c1")).toEqual({ stored: false, message: "" });
+      expect(environment.appendRecord).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ["the backend has no such record", async () => undefined],
+      [
+        "the lookup fails too",
+        async () => {
+          throw HttpFailure.other(new TypeError("Failed to fetch"));
+        },
+      ],
+    ])("reports the network failure when %s, and can be confirmed again", async (_case, lookup) => {
+      const { model, environment, answer } = modelWith();
+      answer.next = lost;
+      environment.findRecord.mockImplementationOnce(lookup);
+      model.selected(0);
+      expect(await model.onConfirm("c1")).toEqual({
+        stored: false,
+        message: "网络连接失败，请检查网络后重试",
+      });
+      expect(environment.insertNewRecord).not.toHaveBeenCalled();
+      answer.next = CallResult.value(stored);
+      expect(await model.onConfirm("c1")).toEqual({ stored: true });
+    });
+
+    it("asks nothing after a refusal of the backend", async () => {
+      const { model, environment, answer } = modelWith();
+      answer.next = CallResult.error("饮水时间不能晚于现在");
+      model.selected(0);
+      await model.onConfirm("c1");
+      expect(environment.findRecord).not.toHaveBeenCalled();
+    });
   });
 
   it("a failing local insert ends without success and without a message", async () => {

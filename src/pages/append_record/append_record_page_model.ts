@@ -1,6 +1,8 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { log } from "../../util/log.ts";
+import { failureText } from "../../util/net.ts";
+import { parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import type { AppendRecordEnvironment } from "./append_record_environment.ts";
 
@@ -26,7 +28,10 @@ export class AppendRecordPageModel extends ChangeNotifier {
   private busy = false;
 
   constructor(
-    private readonly environment: Pick<AppendRecordEnvironment, "appendRecord" | "insertNewRecord">,
+    private readonly environment: Pick<
+      AppendRecordEnvironment,
+      "appendRecord" | "findRecord" | "insertNewRecord"
+    >,
   ) {
     super();
   }
@@ -64,14 +69,37 @@ export class AppendRecordPageModel extends ChangeNotifier {
     const amount = this.amount();
     if (amount === undefined || this.busy || this.disposed) return NOT_SENT;
     this.busy = true;
-    const result = await this.environment.appendRecord(amount, cardNo, this.time);
-    if (result.isError) {
+    const time = this.time;
+    const result = await this.environment.appendRecord(amount, cardNo, time);
+    const record = result.isError
+      ? await this.storedAnyway(result.error, amount, cardNo, time)
+      : result.value;
+    if (record === undefined) {
       this.busy = false;
-      return { stored: false, message: result.errorText || APPEND_FAILED };
+      return { stored: false, message: failureText(result.error) || APPEND_FAILED };
     }
-    const outcome = await this.storeLocally(result.value);
+    const outcome = await this.storeLocally(record);
     this.busy = outcome.stored;
     return outcome;
+  }
+
+  /**
+   * After a failure that is no answer of the backend (a backend refusal arrives as its message text), the
+   * record may still have been stored, its answer lost on the way back: the backend is asked for it.
+   */
+  private async storedAnyway(
+    error: unknown,
+    amount: number,
+    cardNo: string,
+    time: Date,
+  ): Promise<JsonValue | undefined> {
+    if (typeof error === "string") return undefined;
+    try {
+      return await this.environment.findRecord(amount, cardNo, time);
+    } catch (lookupError) {
+      log.warning("looking the manual record up failed", lookupError);
+      return undefined;
+    }
   }
 
   private async storeLocally(record: JsonValue): Promise<AppendOutcome> {
@@ -90,10 +118,11 @@ export class AppendRecordPageModel extends ChangeNotifier {
     super.dispose();
   }
 
+  /** The preset, or the typed whole number of ml; none below zero. */
   private amount(): number | undefined {
     if (!this.custom) return this.selectedIndex === undefined ? undefined : PRESETS[this.selectedIndex];
-    const text = this.amountText.text;
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+    const typed = parseWholeNumber(this.amountText.text);
+    return typed !== undefined && typed >= 0 ? typed : undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 // Everything the home tab reaches outside itself: the app's services (wired in src/app/environments/home.tsx),
 // or fakes that a test provides above the page. Pages are opened through `open`.
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
-import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
+import { createEnvironmentContext, type Listenable, useEnvironment } from "../../platform/notifier/index.ts";
 import type { PictureShareChannel } from "../../widgets/picture_share/index.ts";
 import type { CardObject } from "./card_helper.ts";
 import type { CardPickerRequest } from "./card_switch.ts";
@@ -11,6 +11,8 @@ import type { HomeCardState, HomeSession } from "./home_page_model.ts";
 export interface HomeEnvironment {
   readonly cardState: HomeCardState;
   readonly session: () => HomeSession;
+  /** Notifies whenever the signed-in user is read again (a new balance after a payment, say). */
+  readonly account: Listenable;
   /** Whether the signed-in user is the store-review account. */
   readonly isAppReviewAccount: () => boolean;
   readonly fetchRecords: (cardNo: string, start: Date) => Promise<readonly JsonValue[]>;

@@ -18,6 +18,7 @@ export function HomePage() {
   );
   useFirstBuild(environment);
   useListenable(environment.cardState);
+  useListenable(environment.account);
   useListenable(model);
 
   return (

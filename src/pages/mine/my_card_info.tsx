@@ -36,7 +36,8 @@ export function MyCardInfo() {
   const cardState = useListenable(environment.cardState);
   const styles = useStyles();
   const colors = useColors();
-  const auth = AuthManager.manager;
+  // The balance row follows the user, which is read again after every payment.
+  const auth = useListenable(AuthManager.manager);
   return (
     <CardView>
       {auth.isNotAppReviewAccount && (

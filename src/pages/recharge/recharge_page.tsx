@@ -6,6 +6,7 @@ import { WechatErrCode } from "../../platform/wechat/wechat.ts";
 import { Icon } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatAmount } from "../../util/num_format.ts";
+import { useOneAtATime } from "../../util/one_at_a_time.ts";
 import { showToast } from "../../util/toast.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
@@ -19,6 +20,7 @@ import {
   RechargePageModel as Model,
   NOT_AGREED_TEXT,
   type RechargePageModel,
+  WRONG_AMOUNT_TEXT,
 } from "./recharge_page_model.ts";
 import { RechargeResultPage } from "./result_page.tsx";
 import { UsageDetailPage } from "./usage_detail_page.tsx";
@@ -46,6 +48,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
       }),
   );
   useListenable(model);
+  const oneAtATime = useOneAtATime();
   const account = environment.account();
 
   return (
@@ -100,7 +103,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
             margin={0}
             radius={4}
             color={model.canNext ? undefined : "color-mix(in srgb, var(--primaryColor) 30%, transparent)"}
-            onTap={model.canNext ? () => onNext(model) : undefined}
+            onTap={model.canNext ? () => void oneAtATime(() => onNext(model)) : undefined}
           />
         </div>
         <Agreement model={model} onOpen={environment.openAgreement} />
@@ -152,12 +155,18 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
   );
 }
 
-function onNext(model: RechargePageModel): void {
+/** "立即充值": nothing while a payment is under way; an amount no order can hold never reaches the dialog. */
+async function onNext(model: RechargePageModel): Promise<void> {
+  if (model.paying) return;
   if (!model.agreed) {
     showToast(NOT_AGREED_TEXT);
     return;
   }
-  void showPayDialog(model.currentAmount, () => void model.onConfirm());
+  if (model.outOfRange) {
+    showToast(WRONG_AMOUNT_TEXT);
+    return;
+  }
+  await showPayDialog(model.currentAmount, () => void model.onConfirm());
 }
 
 /** Dragging the page puts the keyboard away. */

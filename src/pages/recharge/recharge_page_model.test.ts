@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CallResult } from "../../platform/json/index.ts";
+import { HttpFailure } from "../../platform/http/index.ts";
+import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { RechargePageModel } from "./recharge_page_model.ts";
 import { RechargeResultPageModel } from "./result_page_model.ts";
-import { fakeRechargeEnvironment } from "./testing/fake_recharge_environment.ts";
+import { fakeRechargeEnvironment, PREPAY } from "./testing/fake_recharge_environment.ts";
 
 const toast = () => document.querySelector('[role="status"]')?.textContent;
 
@@ -44,12 +45,32 @@ describe("the recharge page's amount", () => {
     expect([model.selectedIndex, model.canNext]).toEqual([undefined, false]);
   });
 
-  it.each(["0", "12.5", "abc", "-5", " "])("refuses %j with a toast and orders nothing", async (text) => {
-    const { model, environment } = openPage();
+  it.each(["0", "12.5", "abc", "-5", " ", "90071992547410", "100000000000000000000"])(
+    "refuses %j with a toast and orders nothing",
+    async (text) => {
+      const { model, environment } = openPage();
+      typeCustom(model, text);
+      await expect(model.onConfirm()).resolves.toBe(false);
+      expect(toast()).toBe("请输入正确的金额");
+      expect(environment.preOrder).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ["-5", true],
+    ["-0.5", true],
+    ["100000000000000000000", true],
+    ["90071992547410", true],
+    ["90071992547409", false],
+    ["0", false],
+    ["12.5", false],
+    ["abc", false],
+  ])("a typed %j is out of range before the dialog: %s", (text, outOfRange) => {
+    const { model } = openPage();
     typeCustom(model, text);
-    await expect(model.onConfirm()).resolves.toBe(false);
-    expect(toast()).toBe("请输入正确的金额");
-    expect(environment.preOrder).not.toHaveBeenCalled();
+    expect(model.outOfRange).toBe(outOfRange);
+    model.selected(0);
+    expect(model.outOfRange).toBe(false);
   });
 
   it.each([
@@ -73,17 +94,75 @@ describe("the recharge page's amount", () => {
     ]);
   });
 
-  it("toasts the backend's refusal of the pre-order and asks WeChat for nothing", async () => {
+  it.each([
+    ["the backend's refusal", "单次充值不能超过1000元", "单次充值不能超过1000元"],
+    [
+      "a readable text for a network failure",
+      HttpFailure.other(new TypeError("Failed to fetch")),
+      "网络连接失败，请检查网络后重试",
+    ],
+  ])("toasts %s of the pre-order and asks WeChat for nothing", async (_case, error, text) => {
     const { model, state, wechat } = openPage();
-    state.preOrder = () => CallResult.error("单次充值不能超过1000元");
+    state.preOrder = () => CallResult.error(error);
     typeCustom(model, "5000");
     await model.onConfirm();
-    expect(toast()).toBe("单次充值不能超过1000元");
+    expect(toast()).toBe(text);
+    expect(wechat.payRequests).toEqual([]);
+  });
+});
+
+describe("one payment at a time", () => {
+  it("orders nothing more while the pre-order or WeChat's answer is on its way, and again after the answer", async () => {
+    const { model, environment, wechat, results } = openPage();
+    model.selected(2);
+    const first = model.onConfirm();
+    expect(model.paying).toBe(true);
+    model.selected(5);
+    await model.onConfirm();
+    await first;
+    await model.onConfirm();
+    expect(environment.preOrder).toHaveBeenCalledTimes(1);
+    expect(wechat.payRequests).toHaveLength(1);
+    wechat.respond({ type: "pay", errCode: 0, prepayId: PREPAY.prepayId });
+    expect([model.paying, results]).toEqual([false, [[0, 15]]]);
+    await model.onConfirm();
+    expect(environment.preOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it("a refused pre-order, or a request WeChat did not take, lets the user pay again", async () => {
+    const { model, state, environment, wechat } = openPage();
+    state.preOrder = () => CallResult.error("单次充值不能超过1000元");
+    model.selected(0);
+    await model.onConfirm();
+    expect(model.paying).toBe(false);
+    state.preOrder = () => CallResult.value(new JsonValue(PREPAY));
+    vi.spyOn(wechat, "pay").mockResolvedValueOnce(false);
+    await model.onConfirm();
+    await vi.waitFor(() => expect(model.paying).toBe(false));
+    expect(environment.preOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks WeChat for nothing once the page has gone during the pre-order", async () => {
+    const { model, wechat } = openPage();
+    model.selected(0);
+    const confirmed = model.onConfirm();
+    model.dispose();
+    await confirmed;
     expect(wechat.payRequests).toEqual([]);
   });
 });
 
 describe("WeChat's payment answer", () => {
+  it("belongs to its own order: another order's answer passes by", async () => {
+    const { model, wechat, results } = openPage();
+    model.selected(1);
+    await model.onConfirm();
+    wechat.respond({ type: "pay", errCode: 0, prepayId: "wx-prepay-other" });
+    expect([model.paying, results]).toEqual([true, []]);
+    wechat.respond({ type: "pay", errCode: -2, prepayId: PREPAY.prepayId });
+    expect(results).toEqual([[-2, 10]]);
+  });
+
   it("opens the result with the ordered amount, even when the choice changed meanwhile", async () => {
     const { model, wechat, results } = openPage();
     model.selected(2);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import { parseWholeNumber } from "../../util/num_parse.ts";
+import { failureText } from "../../util/net.ts";
+import { parseDecimal, parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import type { RechargeEnvironment } from "./recharge_environment.ts";
@@ -8,6 +9,15 @@ import type { RechargeEnvironment } from "./recharge_environment.ts";
 export const RECHARGE_OPTIONS: readonly number[] = [5, 10, 15, 20, 30, 50];
 export const WRONG_AMOUNT_TEXT = "请输入正确的金额";
 export const NOT_AGREED_TEXT = "请同意充值协议";
+
+/** The most yuan one order may hold: its fen must stay a whole number the backend takes exactly. */
+export const MAX_ORDER_YUAN = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** A payment under way: its amount in yuan and, once ordered, the prepay id that WeChat answers for. */
+interface Payment {
+  readonly amount: number;
+  prepayId?: string;
+}
 
 /** Called with WeChat's error code and the amount in yuan that was ordered. */
 export type RechargeResultCallback = (errCode: number, amount: number) => void;
@@ -20,8 +30,8 @@ export class RechargePageModel extends ChangeNotifier {
   agreed: boolean;
   readonly customAmount = new TextEditingController();
   balance: string;
-  /** The amount of the order handed to WeChat, until WeChat answers. */
-  private ordered: number | undefined;
+  /** The one payment under way, from "去支付" until WeChat answers it. */
+  private payment: Payment | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -41,12 +51,31 @@ export class RechargePageModel extends ChangeNotifier {
         this.notifyListeners();
       });
     this.unsubscribe = environment.wechat.onResponse((response) => {
-      // Only the answer to this page's own payment request; sign-in and share answers pass by.
-      if (response.type !== "pay" || this.ordered === undefined) return;
-      const amount = this.ordered;
-      this.ordered = undefined;
-      this.onResult(response.errCode, amount);
+      // Only the answer to this page's own order; sign-in and share answers, and other orders', pass by.
+      const payment = this.payment;
+      if (response.type !== "pay" || payment?.prepayId === undefined) return;
+      if (response.prepayId !== undefined && response.prepayId !== payment.prepayId) return;
+      this.payment = undefined;
+      this.onResult(response.errCode, payment.amount);
     });
+  }
+
+  /** Whether a payment is under way: no other may start until WeChat has answered it. */
+  get paying(): boolean {
+    return this.payment !== undefined;
+  }
+
+  /** Whether the amount can be ordered: a positive whole number of yuan whose fen stay exact. */
+  get orderable(): boolean {
+    const amount = this.currentAmount;
+    return amount > 0 && amount <= MAX_ORDER_YUAN;
+  }
+
+  /** A typed number no order can hold, below zero or beyond the most yuan: refused before the dialog shows it. */
+  get outOfRange(): boolean {
+    if (this.selectedIndex !== undefined) return false;
+    const typed = parseDecimal(this.customAmount.text);
+    return typed !== undefined && (typed < 0 || typed > MAX_ORDER_YUAN);
   }
 
   /** The chosen tile's amount, else the typed whole number of yuan (0 when it is none). */
@@ -83,31 +112,45 @@ export class RechargePageModel extends ChangeNotifier {
 
   /**
    * Orders the amount and hands the prepay data to WeChat Pay; resolves false for an amount that cannot be
-   * ordered (none, or below zero). A refusal of the backend is toasted, so the tap is never met by silence.
+   * ordered. Nothing starts while another payment is under way or once the page has gone. A refusal of the
+   * backend is toasted, so the tap is never met by silence.
    */
   async onConfirm(): Promise<boolean | undefined> {
-    const amount = this.currentAmount;
-    if (amount <= 0) {
+    if (this.payment !== undefined || this.disposed) return undefined;
+    if (!this.orderable) {
       showToast(WRONG_AMOUNT_TEXT);
       return false;
     }
-    const result = await this.environment.preOrder(amount * 100);
+    const payment: Payment = { amount: this.currentAmount };
+    this.payment = payment;
+    const result = await this.environment.preOrder(payment.amount * 100);
+    if (this.disposed) return undefined;
     if (result.isError) {
-      showToast(result.errorText);
+      this.payment = undefined;
+      showToast(failureText(result.error));
       return undefined;
     }
     const prepay = result.value;
-    this.ordered = amount;
-    void this.environment.wechat.pay({
+    payment.prepayId = prepay.get("prepayId").stringValue;
+    const request = {
       appId: this.environment.wechatAppId,
       partnerId: prepay.get("partnerId").stringValue,
-      prepayId: prepay.get("prepayId").stringValue,
+      prepayId: payment.prepayId,
       packageValue: prepay.get("package").stringValue,
       nonceStr: prepay.get("nonceStr").stringValue,
       timeStamp: Math.trunc(prepay.get("timeStamp").numberValue),
       sign: prepay.get("sign").stringValue,
-    });
+    };
+    // A request WeChat did not take will never be answered: it must not hold the page.
+    void this.environment.wechat.pay(request).then(
+      (taken) => this.release(payment, taken),
+      () => this.release(payment, false),
+    );
     return undefined;
+  }
+
+  private release(payment: Payment, taken: boolean): void {
+    if (!taken && this.payment === payment) this.payment = undefined;
   }
 
   override dispose(): void {

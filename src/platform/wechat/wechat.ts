@@ -51,7 +51,8 @@ interface ResponseBase {
 
 export type WechatResponse =
   | (ResponseBase & { type: "auth"; code?: string; state?: string })
-  | (ResponseBase & { type: "pay"; extData?: string })
+  /** `prepayId` names the order answered, where WeChat says it (Android and the web build; iOS does not). */
+  | (ResponseBase & { type: "pay"; prepayId?: string; extData?: string })
   | (ResponseBase & { type: "share" });
 
 export type WechatResponseListener = (response: WechatResponse) => void;

@@ -101,15 +101,15 @@ export class WebWechat implements Wechat {
       confirm: "支付",
     });
     if (!paid) {
-      this.responses.emit({ type: "pay", errCode: WechatErrCode.userCancel, errStr: "用户取消" });
+      this.responses.emit({ type: "pay", errCode: WechatErrCode.userCancel, errStr: "用户取消", prepayId });
       return;
     }
     try {
       const response = await this.postDev("/dev/payment", { prepayId });
       if (!response.ok) throw new Error(`the stand-in completed no order (${response.status})`);
-      this.responses.emit({ type: "pay", errCode: WechatErrCode.ok });
+      this.responses.emit({ type: "pay", errCode: WechatErrCode.ok, prepayId });
     } catch (error) {
-      this.responses.emit({ type: "pay", errCode: WechatErrCode.common, errStr: String(error) });
+      this.responses.emit({ type: "pay", errCode: WechatErrCode.common, errStr: String(error), prepayId });
     }
   }
 

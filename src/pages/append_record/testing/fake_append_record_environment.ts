@@ -12,6 +12,9 @@ export function fakeAppendRecordEnvironment(card: CardObject = fakeCard({ cardNo
   const environment = {
     currentCard: () => card,
     appendRecord: vi.fn(async (_inTake: number, _cardNo: string, _takeAt: Date) => answer.next),
+    findRecord: vi.fn(
+      async (_inTake: number, _cardNo: string, _takeAt: Date): Promise<JsonValue | undefined> => undefined,
+    ),
     insertNewRecord: vi.fn(async (_record: JsonValue) => {}),
     updateCard: vi.fn((_cardNo: string) => {}),
   } satisfies AppendRecordEnvironment;

@@ -80,6 +80,7 @@ export function fakeHomeEnvironment(options: { session?: Partial<HomeSession>; r
   const wechat = new FakeWechat();
   const environment = {
     cardState,
+    account: new ChangeNotifier(),
     session: () => ({ userObjectId: ME, balanceFen: 5000, ...options.session }),
     isAppReviewAccount: () => options.review ?? false,
     fetchRecords: vi.fn(async (_cardNo: string, _start: Date) => rows.current),

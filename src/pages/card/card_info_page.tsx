@@ -56,7 +56,7 @@ export function CardInfoPage({ card }: CardInfoPageProps) {
           <button
             type="button"
             className="card-info-retry"
-            style={styles.hint14}
+            style={styles.primary14}
             onClick={() => void model.reload()}
           >
             水卡信息读取失败，点击重试

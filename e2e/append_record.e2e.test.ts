@@ -136,7 +136,7 @@ describe("manual record page", () => {
 
   it("takes a record whose answer was lost as stored once the backend is found to have it, and keeps one", async () => {
     const { page, context, sent, me } = await openRecordPage("13800000035");
-    await dropAnswers(page, `**${APPEND}`);
+    await dropAnswers(page, `**${APPEND}`, { times: 1 });
     await page.getByRole("button", { name: "300ml" }).click();
     await confirm(page);
     await expect.poll(() => toasts(page)).toContain("添加记录成功");

@@ -14,6 +14,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { dropAnswers } from "./phone.ts";
 import { scanFromAlbum } from "./scan_album.ts";
 
 setUpHomeWorld();
@@ -168,6 +169,46 @@ describe("binding by the card's QR code", () => {
     }
     await context.close();
   });
+
+  it.each([
+    ["the user's own card, made before the answer was lost, as bound", "lost", "goal-setting-page"],
+    ["a card another user made meanwhile on to the role choice", "taken", "select-card-role-page"],
+  ] as const)(
+    "takes a failed create of a new number that now has a card: %s",
+    async (_case, kind, testId) => {
+      await freshWorld();
+      const me = await standIn.dev.signIn("13800001604");
+      const other = await standIn.dev.signIn("13800001605");
+      const { context, page } = await openBinding(me);
+      await page.getByRole("button", { name: /扫码绑定/ }).click();
+      await scanFromAlbum(page, "AB13");
+      const form = page.getByTestId("add-card-info-page");
+      await form.waitFor();
+      await form.getByRole("textbox", { name: "*姓名" }).fill("小明");
+      await form.getByRole("button", { name: /所在地区/ }).click();
+      await page.locator(".picker-toolbar").getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => form.getByRole("button", { name: /所在地区/ }).innerText()).toContain("北京市");
+      for (const row of ["*学校", "*年级", "*班级"])
+        await form.getByRole("textbox", { name: row }).fill("一");
+      if (kind === "lost") await dropAnswers(page, "**/1.1/classes/Card*", { method: "POST", times: 1 });
+      else await setCard(other, await cardOf(other, "ab13", "小刚"), { allowSwitchHolder: true });
+
+      await page.getByRole("button", { name: "完成绑定" }).click();
+      await page.getByTestId(testId).waitFor();
+      await expect.poll(() => form.count()).toBe(0);
+      const card = await stored(me, "ab13");
+      expect(card.holder).toEqual(pointer(kind === "lost" ? me : other));
+      if (kind === "lost") {
+        expect(await toasts(page)).toContain("绑定成功");
+        expect(
+          await page.evaluate(() => localStorage.getItem("CapacitorStorage.default_card_objectId")),
+        ).toBe(JSON.stringify("ab13"));
+        await page.getByTestId("goal-setting-page").getByRole("button", { name: "返回" }).click();
+        await expect.poll(() => visibleText(page, "home-page")).toContain("小明");
+      }
+      await context.close();
+    },
+  );
 });
 
 describe("binding at a cooler", () => {

@@ -14,6 +14,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { holdRequests } from "./phone.ts";
 import { readQr } from "./qr_read.ts";
 import { lastShare, pngSize } from "./wechat_share.ts";
 
@@ -160,16 +161,44 @@ describe("calendar tab", () => {
 
     await calendar(page).getByRole("button", { name: "周五", exact: true }).click();
     await expect.poll(() => flat(page)).toContain("今天1,600ml12%");
-    // A new draw reaches the local store with the home tab's pull, which syncs the cards; the calendar's own
-    // pull reads the store again.
+    // A new draw reaches the local store with the home tab's pull, which syncs the cards; the calendar reads
+    // the store again after that sync, and its own pull reads it once more.
     await drink("cd2001", ["2024-03-15T14:00", 200]);
     await page.getByRole("tab", { name: "首页" }).click();
     await pullDown(page);
     await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("25%");
     await page.getByRole("tab", { name: "饮水日历" }).click();
-    expect(await flat(page)).toContain("今天1,600ml12%");
+    await expect.poll(() => flat(page)).toContain("今天1,600ml25%");
     await pullDown(page);
     await expect.poll(() => flat(page)).toContain("今天1,600ml25%");
+    await context.close();
+  });
+
+  it("shows the records of a first sync that ended after the tab was built", async () => {
+    await freshWorld();
+    const me = await holder("13800000109", ["cd5001", "小明"]);
+    await drink("cd5001", ["2024-03-15T08:05", 800]);
+    let releaseRecords = () => {};
+    let releaseCalendar = () => {};
+    let recordsAsked: Promise<unknown> = Promise.resolve();
+    const { page, context } = await openHome(me, {
+      now: NOW,
+      prepare: async (page) => {
+        recordsAsked = page.waitForRequest(/\/1\.1\/classes\/Record\b/);
+        releaseRecords = await holdRequests(page, "**/1.1/classes/Record*");
+        releaseCalendar = await holdRequests(page, "**/assets/calendar_page-*.js");
+      },
+    });
+    // The cards are in (the sync has begun) when the tab is built; the records arrive after it read the store.
+    await recordsAsked;
+    releaseCalendar();
+    await calendar(page).waitFor({ state: "attached" });
+    await page.waitForTimeout(300);
+    releaseRecords();
+    await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("50%");
+    await page.getByRole("tab", { name: "饮水日历" }).click();
+    await expect.poll(() => flat(page), { timeout: 5_000 }).toContain("今天1,600ml50%");
+    expect(await flat(page)).toContain("今日喝水记录");
     await context.close();
   });
 

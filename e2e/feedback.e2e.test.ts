@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshWorld, NOW, pullDown, type SignedIn, setUpHomeWorld, standIn } from "./home_world.ts";
 import { openMineEntry, overlayGone, pickFromAlbum, pngFile, tap, toast } from "./mine_world.ts";
+import { dropAnswers } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -69,7 +70,7 @@ describe("feedback page", () => {
     await context.close();
   });
 
-  it("sends an empty picture list without pictures, and leaves out a picture whose upload fails", async () => {
+  it("sends an empty picture list without pictures, and leaves out a picture the backend refuses", async () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000303");
     let { page, context } = await openMineEntry(me, "意见反馈");
@@ -84,9 +85,12 @@ describe("feedback page", () => {
       pngFile("a.png", [200, 0, 0]),
       pngFile("b.png", [0, 200, 0]),
     ]);
+    // The first upload reaches the stand-in as a type it does not take, and it answers with its error.
     let uploads = 0;
     await page.route("**/1.1/files/**", (route) =>
-      ++uploads === 1 ? route.abort("internetdisconnected") : route.fallback(),
+      ++uploads === 1
+        ? route.continue({ headers: { ...route.request().headers(), "content-type": "image/bmp" } })
+        : route.fallback(),
     );
     await page.getByRole("textbox", { name: "问题描述" }).fill("第一张图没传上去");
     await tap(page, "提交");
@@ -94,6 +98,35 @@ describe("feedback page", () => {
     await overlayGone(page);
     const latest = (await feedbackOf(me)).find((entry) => entry.remark === "第一张图没传上去");
     expect(latest?.images).toHaveLength(1);
+    await context.close();
+  });
+
+  it("saves nothing when an upload's answer is lost, keeps text and pictures, and sends them on a retry", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000305");
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
+      pngFile("a.png", [200, 0, 0]),
+      pngFile("b.png", [0, 200, 0]),
+    ]);
+    await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+    await dropAnswers(page, "**/1.1/files/**", { times: 1 });
+    const box = page.getByRole("textbox", { name: "问题描述" });
+    await box.fill("网络不好的时候");
+    await tap(page, "提交");
+    await toast(page, "提交失败 [网络连接失败，请检查网络后重试]");
+    await overlayGone(page);
+    expect(await feedbackOf(me)).toEqual([]);
+    expect(await box.inputValue()).toBe("网络不好的时候");
+    expect(await counter(page).innerText()).toBe("(2/8)");
+    expect(await page.getByTestId("feedback-page").locator(".media-item").count()).toBe(2);
+
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    const [sent, ...more] = await feedbackOf(me);
+    expect(more).toEqual([]);
+    expect(sent?.images).toHaveLength(2);
     await context.close();
   });
 });

@@ -51,6 +51,8 @@ export async function openHome(
     colorScheme?: "light" | "dark";
     notificationsAllowed?: boolean;
     wechatInstalled?: boolean;
+    /** Runs on the page before the app loads, to route its requests. */
+    prepare?: (page: Page) => Promise<unknown>;
   } = {},
 ) {
   const { context, page } = await openPhone(browser, {
@@ -70,6 +72,7 @@ export async function openHome(
       wechatInstalled: options.wechatInstalled ?? true,
     },
   );
+  await options.prepare?.(page);
   await page.goto(inject("appUrl"));
   await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
   return { context, page };

@@ -10,7 +10,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { holdRequests } from "./phone.ts";
+import { dropAnswers, holdRequests } from "./phone.ts";
 import { readQr } from "./qr_read.ts";
 
 setUpHomeWorld();
@@ -260,6 +260,52 @@ describe("card detail", () => {
     expect(rows).toContain("允许切换持卡人 不允许");
     await context.close();
   });
+
+  it("keeps the opened card's actions when the card cannot be read back, says why and reads it on a retry", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000206");
+    await cardOf(me, "cd4001", "小明");
+    const { page, context } = await openMine(me);
+    await mine(page).getByText("小明的水卡").waitFor();
+    const lookups = "**/1.1/classes/Card?*limit=1*";
+    await page.route(lookups, (route) => route.abort("internetdisconnected"));
+    const detail = await openDetail(page);
+    await page.getByRole("status").filter({ hasText: "网络连接失败，请检查网络后重试" }).waitFor();
+    expect(await detail.getByRole("button", { name: "编辑" }).count()).toBe(1);
+    const retry = detail.getByRole("button", { name: "水卡信息读取失败，点击重试" });
+    await retry.click();
+    await page.getByRole("status").filter({ hasText: "网络连接失败，请检查网络后重试" }).waitFor();
+    await page.unroute(lookups);
+    await retry.click();
+    await retry.waitFor({ state: "detached" });
+    expect(await detail.locator(".confirm-button button").allInnerTexts()).toEqual(["解绑"]);
+    await context.close();
+  });
+
+  it.each(["holder", "observer"] as const)(
+    "takes an unbind whose answer was lost as done (%s)",
+    async (role) => {
+      await freshWorld();
+      const holder = await standIn.dev.signIn("13800000207");
+      const me = role === "holder" ? holder : await standIn.dev.signIn("13800000208");
+      await cardOf(holder, "cd5001", "小明", role === "observer" ? [me] : []);
+      const { page, context } = await openMine(me);
+      const detail = await openDetail(page);
+      await dropAnswers(page, "**/1.1/classes/Card/*", { method: "PUT", times: 1 });
+      await detail.getByRole("button", { name: "解绑" }).click();
+      await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
+      await page.getByRole("status").filter({ hasText: "解绑成功" }).waitFor();
+      await expect.poll(() => page.getByTestId("card-info-page").count()).toBe(0);
+      await expect.poll(() => mineText(page)).toContain("点击右上角可进行绑卡");
+      const stored = await standIn.api("GET", "classes/Card", {
+        session: holder.sessionToken,
+        query: { where: JSON.stringify({ cardNo: "cd5001" }), limit: 1 },
+      });
+      const card = stored.body.results[0];
+      expect(role === "holder" ? card.holder : card.observers).toEqual(role === "holder" ? undefined : []);
+      await context.close();
+    },
+  );
 });
 
 describe("mine tab and card detail on screen", () => {

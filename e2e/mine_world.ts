@@ -8,7 +8,7 @@ import { openHome, type SignedIn, standIn } from "./home_world.ts";
 export async function openMineEntry(
   me: SignedIn,
   entry: string,
-  options: { colorScheme?: "light" | "dark" } = {},
+  options: Pick<NonNullable<Parameters<typeof openHome>[1]>, "colorScheme" | "prepare"> = {},
 ) {
   const opened = await openHome(me, options);
   await tapMineEntry(opened.page, entry);

@@ -87,16 +87,20 @@ export async function holdRequests(page: Page, url: string): Promise<() => void>
 }
 
 /**
- * Lets the page's next `times` requests that match `url` reach the server, then drops their answers, as a
- * network that fails on the way back after the server acted.
+ * Lets the page's requests that match `url` (and `method`, when given) reach the server, then drops their answers
+ * as a network that fails on the way back would: the first `times` of them, or all.
  */
-export async function dropAnswers(page: Page, url: string, times = 1): Promise<void> {
-  await page.route(
-    url,
-    async (route) => {
-      await route.fetch();
-      await route.abort("failed");
-    },
-    { times },
-  );
+export async function dropAnswers(
+  page: Page,
+  url: string,
+  { method, times = Number.POSITIVE_INFINITY }: { method?: string; times?: number } = {},
+): Promise<void> {
+  let dropped = 0;
+  await page.route(url, async (route) => {
+    if ((method !== undefined && route.request().method() !== method) || dropped >= times)
+      return route.fallback();
+    dropped++;
+    await route.fetch();
+    await route.abort("internetdisconnected");
+  });
 }

@@ -13,6 +13,8 @@ import { log } from "../util/log.ts";
 export const NOTIFICATION_DENIED_KEY = "notificationDeniedByUser";
 
 const INSTALLATION_CLASS = "_Installation";
+/** The fields that route a user's pushes to this phone. */
+const TOKEN_FIELDS = ["registrationId", "vendor", "deviceToken", "channels"] as const;
 
 /** What the installation reaches outside itself; the app wires it at start-up. */
 export interface InstallationServices {
@@ -138,6 +140,21 @@ export class Installation {
     if (!this.takeToken(installation, reported)) return;
     await installation.save({ fetchWhenSave: true });
     void this.prefs().set(this.key, installation.toJson());
+  }
+
+  /**
+   * Takes this phone's token off the installation kept here, so that its user's pushes stop coming once they
+   * signed out. The request leaves at once with the session of this moment, so the sign-out may forget that
+   * session right after the call. A failure is logged and changes nothing else.
+   */
+  releaseToken(): Promise<void> {
+    const installation = this.stored();
+    if (!installation?.objectId) return Promise.resolve();
+    for (const field of TOKEN_FIELDS) if (installation.get(field) !== undefined) installation.unset(field);
+    return installation
+      .save({ fetchWhenSave: true })
+      .then(() => this.prefs().set(this.key, installation.toJson()))
+      .catch((error) => log.warning(`installation token not released ${String(error)}`, error));
   }
 
   private heldByOther(installation: BackendObject, user: BackendUser | undefined): boolean {

@@ -157,3 +157,37 @@ describe("reports against the stand-in", () => {
     expect(transport.installationRequests.map((request) => request.method)).toEqual(["POST", "POST"]);
   });
 });
+
+describe("signing out", () => {
+  it("takes the phone's token off the user's installation with the session it is about to forget", async () => {
+    const first = await signIn("13900139106");
+    const { made } = installation(true);
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    const released = made.releaseToken();
+    await BackendUser.logout();
+    await released;
+    const [left] = await installationsOf(first);
+    expect(left).not.toHaveProperty("registrationId");
+    expect(left).not.toHaveProperty("vendor");
+    expect(kept()).not.toHaveProperty("registrationId");
+
+    // The same user back: the token is saved again on their installation.
+    await signIn("13900139106");
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    expect(await installationsOf(first)).toMatchObject([
+      { objectId: left?.objectId, registrationId: "reg-1" },
+    ]);
+  });
+
+  it("logs a release that fails and leaves the kept object as it was", async () => {
+    await signIn("13900139107");
+    const { made } = installation(false);
+    await made.report({ deviceToken: "ab12", channels: ["public"] });
+    const logs = captureLogs();
+    await standIn.dev.reset();
+    await made.releaseToken();
+    logs.stop();
+    expect(logs.records.map((record) => record.message).join()).toContain("installation token not released");
+    expect(kept()).toMatchObject({ deviceToken: "ab12", channels: ["public"] });
+  });
+});

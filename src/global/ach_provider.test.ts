@@ -131,6 +131,19 @@ describe("refresh", () => {
     expect(logs.records.map((record) => record.message)).toContain("sync records failed");
   });
 
+  it("counts each sync that completed, so the notice after it tells the tabs to read the store again", async () => {
+    sources.answerCards(card("a1"));
+    const state = await created();
+    expect(state.syncs).toBe(1);
+    sources.answerCards(card("a1"));
+    await state.refresh();
+    expect(state.syncs).toBe(2);
+    sources.syncFailure = new Error("offline");
+    sources.answerCards(card("a1"));
+    await state.refresh();
+    expect(state.syncs).toBe(2);
+  });
+
   it("notifies nothing when the card query fails", async () => {
     sources.cardAnswers.push(() => Promise.reject(new Error("offline")));
     const state = new AchDataProvider(sources);

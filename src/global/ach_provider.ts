@@ -63,6 +63,11 @@ export class AchDataProvider extends ChangeNotifier {
   updated = false;
   /** True once a reload has fetched the card list. */
   loaded = false;
+  /**
+   * How many record syncs have completed. The notice after a sync may bring rows for a card that did not
+   * change, so a tab that read the store before it compares this to read again.
+   */
+  syncs = 0;
 
   /** Grows with every reload and clear: a reload whose number is no longer current stops where it is. */
   private generation = 0;
@@ -110,6 +115,7 @@ export class AchDataProvider extends ChangeNotifier {
     }
     try {
       await this.sources.syncRecords((cards ?? []).map(cardNoOf));
+      this.syncs++;
     } catch (error) {
       // The cards and summaries are good without the records: the pages still get them.
       log.warning("sync records failed", error);

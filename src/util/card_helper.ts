@@ -4,6 +4,7 @@ import { type BackendObject, BackendQuery, BackendUser } from "../platform/backe
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import type { PageNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
+import { bindingStep } from "./binding_step.ts";
 import { CARD_CLASS, Card } from "./card.ts";
 import { log } from "./log.ts";
 import { showToast } from "./toast.ts";
@@ -22,20 +23,6 @@ const CARD_NO_PATTERN = /^[0-9a-z](?:[0-9a-z_-]{2,62}[0-9a-z])$/;
 export function normalizeCardNo(text: string): string | undefined {
   const cardNo = text.trim().toLowerCase();
   return CARD_NO_PATTERN.test(cardNo) ? cardNo : undefined;
-}
-
-/** Where a binding goes on once its card is known. */
-export type BindingStep = "addCardInfo" | "selectCardRole" | "confirmCardInfo";
-
-/**
- * The user holds the card already: fill in its information. The holder lets someone take the card over (or
- * has left it): choose between holder and observer. Otherwise the user can only join as an observer.
- */
-export function bindingStep(card: JsonValue, userObjectId: string): BindingStep {
-  const holderId = card.path(["holder", "objectId"]).stringValue;
-  if (holderId !== "" && holderId === userObjectId) return "addCardInfo";
-  if (card.get("allowSwitchHolder").boolValue) return "selectCardRole";
-  return "confirmCardInfo";
 }
 
 export const CardHelper = {

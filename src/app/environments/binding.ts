@@ -19,6 +19,8 @@ export const appBindingEnvironment: BindingEnvironment = {
   createNewCard: (fields) => CardHelper.createNewCard(fields),
   claimCard: (cardObjectId, cardNo, fields) => CardHelper.claimCard(cardObjectId, cardNo, fields),
   setDefaultCard: (cardNo) => CardHelper.setDefaultCard(cardNo),
+  cardInfo: (cardNo) => CardHelper.cardInfo(cardNo),
+  userObjectId: () => AuthManager.manager.user?.objectId,
   refreshCards,
   openFirstGoal: (navigator, card) => void openGoalSetting(navigator, { card, isEdit: false }),
 };

@@ -12,8 +12,8 @@ import { Application } from "../../router/application.ts";
 
 let configured = false;
 
-/** The process's installation, set up with the app's services when the main tabs first ask for it. */
-function installation(): Installation {
+/** The process's installation, set up with the app's services when it is first asked for. */
+export function appInstallation(): Installation {
   if (!configured) {
     Installation.setUp({
       appId: config.backendAppId,
@@ -31,8 +31,8 @@ function installation(): Installation {
 
 export const appMainTabServices: FirstFrameServices = {
   installation: {
-    ensure: () => installation().ensure(),
-    getLaunchNotification: () => installation().getLaunchNotification(),
+    ensure: () => appInstallation().ensure(),
+    getLaunchNotification: () => appInstallation().getLaunchNotification(),
   },
   badge: capacitorBadge,
   onTapNoti: () => void Application.onTapNoti(),

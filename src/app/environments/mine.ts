@@ -1,4 +1,4 @@
-// The mine area in the app: the route table, the sign-out's three steps, the clipboard and the store rating.
+// The mine area in the app: the route table, the sign-out's steps, the clipboard and the store rating.
 import { Capacitor } from "@capacitor/core";
 import { config } from "../../config.ts";
 import { appAchData } from "../../global/ach_provider.ts";
@@ -8,6 +8,7 @@ import { clipboard } from "../../platform/clipboard/index.ts";
 import { inAppReview } from "../../platform/in_app_review/index.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { Application } from "../../router/application.ts";
+import { appInstallation } from "./main_tab.ts";
 
 export const appMineEnvironment: MineEnvironment = {
   cardState: appAchData(),
@@ -19,6 +20,8 @@ export const appMineEnvironment: MineEnvironment = {
   openRoute: (path, param) => void Application.pushRouter(rootNavigator(), path, param),
   signOut: () => {
     void Application.pushToRootRouter(rootNavigator(), "/login");
+    // Sent with the session that the next line forgets.
+    void appInstallation().releaseToken();
     void LoginApi.logout();
     appAchData().logout();
   },

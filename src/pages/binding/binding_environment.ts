@@ -22,6 +22,10 @@ export interface BindingEnvironment {
     fields: Readonly<Record<string, unknown>>,
   ) => Promise<BackendObject>;
   readonly setDefaultCard: (cardNo: string) => Promise<void>;
+  /** The stored card of that number in its text form, or why there is none. */
+  readonly cardInfo: (cardNo: string) => Promise<CallResult<JsonValue>>;
+  /** The signed-in user's object id; undefined when nobody is signed in. */
+  readonly userObjectId: () => string | undefined;
   /** Has the app-wide card state load the user's cards again, without waiting for it. */
   readonly refreshCards: () => void;
   /** Opens the daily goal page of a card just bound, in its first-time mode. */

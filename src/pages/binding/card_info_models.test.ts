@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BackendError } from "../../platform/backend/index.ts";
 import { HttpFailure } from "../../platform/http/index.ts";
-import { JsonValue } from "../../platform/json/index.ts";
+import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { PageNavigator } from "../../platform/navigator/index.ts";
 import { Loading } from "../../util/loading.ts";
 import { CardInfoModel as EditModel } from "../card/edit_card_info_model.ts";
@@ -24,6 +24,18 @@ const storedCard = new JsonValue({
   height: "120.5",
   holder: { __type: "Pointer", className: "_User", objectId: "someone" },
 });
+
+/** The lookup's answer of a card "ab12" held by `holder`. */
+function heldBy(holder: string) {
+  return CallResult.value(
+    new JsonValue({
+      className: "Card",
+      objectId: "c9",
+      cardNo: "ab12",
+      holder: { __type: "Pointer", className: "_User", objectId: holder },
+    }),
+  );
+}
 
 /** A navigator holding the main tabs and the pages of a binding road above them. */
 function bindingRoad() {
@@ -78,6 +90,41 @@ describe("the add page's model", () => {
     expect(Loading.state.visible).toBe(false);
     expect(navigator.routes).toHaveLength(4);
     expect(environment.openFirstGoal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["nothing under the number", CallResult.error<JsonValue>("card not found"), "form"],
+    ["the user's own card, made before the answer was lost", heldBy("me"), "bound"],
+    ["another holder's card", heldBy("someone"), "handed on"],
+  ] as const)("after a failed create looks the number up and finds %s", async (_case, stored, road) => {
+    const { environment, answers } = fakeBindingEnvironment();
+    answers.failure = HttpFailure.other(new TypeError("Failed to fetch"));
+    answers.stored = stored;
+    const model = new AddModel("ab12", undefined, environment);
+    model.cardUser.text = "小明";
+    model.choose({ areaId: "110101" });
+    model.school.text = model.grade.text = model.schoolClass.text = "一";
+    const navigator = bindingRoad();
+    await model.onTapAdd(navigator);
+    expect(environment.cardInfo).toHaveBeenCalledWith("ab12");
+    expect(Loading.state.visible).toBe(false);
+    const pages = navigator.routes.map((route) => route.content);
+    if (road === "bound") {
+      expect(toast()).toBe("绑定成功");
+      expect(pages).toEqual(["tabs"]);
+      expect(environment.setDefaultCard).toHaveBeenCalledWith("ab12");
+      expect(environment.refreshCards).toHaveBeenCalledOnce();
+      expect(environment.openFirstGoal.mock.calls[0]?.[1].objectId).toBe("c9");
+    } else {
+      expect(toast()).toBe("网络连接失败，请检查网络后重试");
+      expect(pages).toEqual(
+        road === "form" ? ["tabs", "scan result", "role", "form"] : ["tabs", "scan result", "role"],
+      );
+      expect(
+        environment.continueBindCard.mock.calls.map(([, card]) => card.get("objectId").stringValue),
+      ).toEqual(road === "form" ? [] : ["c9"]);
+      expect(environment.openFirstGoal).not.toHaveBeenCalled();
+    }
   });
 
   it("sends nothing while a required row is missing", async () => {

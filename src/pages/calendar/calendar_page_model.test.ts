@@ -98,6 +98,19 @@ describe("CalendarPageModel following the card state", () => {
     expect(world.environment.fetchRecords).not.toHaveBeenCalled();
   });
 
+  it("reads the day again after a sync that came after the tab was built, for the same card", async () => {
+    const { world, model } = await following();
+    expect([model.todayDrink, world.environment.fetchRecords.mock.calls.length]).toEqual([0, 1]);
+    await world.drink("c1", march(15, 8), 400);
+    world.cardState.syncs++;
+    model.initWith(world.cardState);
+    await settle();
+    expect([model.todayDrink, model.recordsOfDay?.length]).toEqual([400, 1]);
+    model.initWith(world.cardState);
+    await settle();
+    expect(world.environment.fetchRecords).toHaveBeenCalledTimes(2);
+  });
+
   it("reads the card's day once loaded, and again when the card changes or its figures were updated", async () => {
     const { world, model } = await following();
     expect(model.nameShow).toBe("小明");

@@ -25,7 +25,8 @@ export function CardInfoPage({ card }: CardInfoPageProps) {
   const model = useListenable(usePageModel(() => new CardInfoPageModel(card, environment)));
   const navigator = useNavigator();
   const close = useCloseRoute();
-  const holder = model.confirmed && model.isHolder;
+  const styles = useStyles();
+  const holder = model.actionsShown && model.isHolder;
   const edit = async () => {
     if ((await navigator.push<boolean>(<EditCardInfoPage card={model.card} />)) === true) void model.reload();
   };
@@ -51,8 +52,19 @@ export function CardInfoPage({ card }: CardInfoPageProps) {
             </CardView>
           </div>
         ))}
-        <div style={{ height: 20 }} />
-        {model.confirmed && (
+        {model.readFailed ? (
+          <button
+            type="button"
+            className="card-info-retry"
+            style={styles.primary14}
+            onClick={() => void model.reload()}
+          >
+            水卡信息读取失败，点击重试
+          </button>
+        ) : (
+          <div style={{ height: 20 }} />
+        )}
+        {model.actionsShown && (
           <RoleButtons
             model={model}
             onUnBind={() => void unBind()}

@@ -1,6 +1,9 @@
 import { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
+import { CARD_NOT_FOUND } from "../../util/card_helper.ts";
+import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
+import { failureText } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import type { CardEnvironment } from "./card_environment.ts";
 import { saveUnderOverlay } from "./card_info_form.ts";
@@ -8,13 +11,17 @@ import { type ShownRow, shownCardRows } from "./card_info_rows_shown.ts";
 
 /**
  * One card on show with the actions of the user's role on it. The card the page was opened with came from
- * outside (a route's query), so the role's actions wait until the card has been read back by its number.
+ * outside (a route's query), so the role's actions wait until the card has been read back by its number; when
+ * that read fails, they follow the card the page was opened with, and the page offers to read it again.
  */
 export class CardInfoPageModel extends ChangeNotifier {
   card: JsonValue;
   rows: ShownRow[][];
-  /** True once the stored card has been read: only then are the role's actions offered. */
+  /** True once the stored card has been read. */
   confirmed = false;
+  /** True while the last read of the stored card failed; the page offers to read it again. */
+  readFailed = false;
+  private reading = false;
   private readonly cardNo: string;
 
   constructor(
@@ -45,17 +52,28 @@ export class CardInfoPageModel extends ChangeNotifier {
     return userId !== undefined && this.card.path(["holder", "objectId"]).stringValue === userId;
   }
 
-  /** Reads the stored card again; a failed read leaves the page as it is. */
+  /** Whether the role's actions are offered: once the card was read back, or once reading it failed. */
+  get actionsShown(): boolean {
+    return this.confirmed || this.readFailed;
+  }
+
+  /** Reads the stored card again; a failed read keeps the page as it is, says why and offers another try. */
   async reload(): Promise<void> {
+    if (this.reading) return;
+    this.reading = true;
     const found = await this.environment.cardInfo(this.cardNo);
+    this.reading = false;
     if (this.disposed) return;
     if (found.isError) {
       log.warning(`reload card ${this.cardNo} failed`, found.error);
-      return;
+      this.readFailed = true;
+      showToast(found.error === CARD_NOT_FOUND ? "未找到这张水卡" : failureText(found.error));
+    } else {
+      this.card = found.value;
+      this.rows = shownCardRows(found.value);
+      this.confirmed = true;
+      this.readFailed = false;
     }
-    this.card = found.value;
-    this.rows = shownCardRows(found.value);
-    this.confirmed = true;
     this.notifyListeners();
   }
 
@@ -71,12 +89,37 @@ export class CardInfoPageModel extends ChangeNotifier {
     this.environment.refreshCards();
   }
 
-  /** True once the user has left the card, so that the page closes. */
+  /**
+   * True once the user has left the card, so that the page closes. A failed unbind may have happened all the
+   * same (its answer lost on the way): the card read back without the user counts as left.
+   */
   async unBind(): Promise<boolean> {
-    const saved = await saveUnderOverlay(() => this.environment.unBind(this.card));
-    if (!saved) return false;
+    const loading = Loading.show();
+    try {
+      await this.environment.unBind(this.card);
+    } catch (error) {
+      if (!(await this.userHasLeft())) {
+        loading.dismiss();
+        showToast(failureText(error));
+        return false;
+      }
+    }
+    loading.dismiss();
     showToast("解绑成功");
     this.environment.refreshCards();
     return true;
+  }
+
+  /** Whether the stored card no longer has the user as its holder or among its observers. */
+  private async userHasLeft(): Promise<boolean> {
+    const found = await this.environment.cardInfo(this.cardNo);
+    if (found.isError) return found.error === CARD_NOT_FOUND;
+    const userId = this.environment.userObjectId();
+    const card = found.value;
+    const ids = [
+      card.path(["holder", "objectId"]),
+      ...card.get("observers").listValue.map((o) => o.get("objectId")),
+    ];
+    return !ids.some((id) => id.stringValue !== "" && id.stringValue === userId);
   }
 }

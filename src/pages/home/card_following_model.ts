@@ -12,6 +12,8 @@ export interface FollowedCardState extends Listenable {
   readonly currentCard: CardObject | null | undefined;
   /** True for a moment after one card's figures changed. */
   readonly updated: boolean;
+  /** Grows after every sync of the local records. */
+  readonly syncs: number;
   setDefaultCard(cardNo: string): Promise<void>;
 }
 
@@ -29,6 +31,8 @@ export abstract class CardFollowingModel<S extends FollowedCardState>
   readonly refreshController = new RefreshController();
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The card state's `syncs` when the shown card's figures were last read. */
+  private readSyncs = 0;
 
   /** Reads the shown card's figures again. */
   protected abstract reload(): void;
@@ -62,8 +66,11 @@ export abstract class CardFollowingModel<S extends FollowedCardState>
     } else {
       // A first card bound while the tab showed none is a change of card too: its figures are read at once.
       const changed = this.card ? cardNoOf(this.card) !== cardNoOf(current) : this.inited;
+      // A tab built before the records arrived read an empty store: the sync's notice has it read again.
+      const synced = this.inited && cardState.syncs !== this.readSyncs;
+      this.readSyncs = cardState.syncs;
       this.card = current;
-      if (changed || cardState.updated) this.reload();
+      if (changed || cardState.updated || synced) this.reload();
       if (!this.inited) {
         this.inited = true;
         this.reload();

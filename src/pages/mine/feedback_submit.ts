@@ -1,6 +1,7 @@
+import { BackendError } from "../../platform/backend/index.ts";
 import type { CallResult } from "../../platform/json/index.ts";
 import { log } from "../../util/log.ts";
-import { netErrorMessage } from "../../util/net.ts";
+import { failureText, netErrorMessage } from "../../util/net.ts";
 import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
 import type { CorvelMedia } from "../../widgets/media/index.ts";
 
@@ -21,7 +22,10 @@ export function remarkProblem(text: string): string | null {
   return null;
 }
 
-/** Uploads the pictures one after the other; one that fails in any way is left out. */
+/**
+ * Uploads the pictures one after the other. One that the backend refuses is left out; any other failure (a
+ * dead network above all) reaches the caller, since the feedback would otherwise go out without its pictures.
+ */
 export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<string[]> {
   const urls: string[] = [];
   for (const picture of pictures) {
@@ -29,7 +33,8 @@ export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<
       const url = await picture.uploadImage();
       if (url) urls.push(url);
     } catch (error) {
-      log.severe(`upload image failed: ${netErrorMessage(error)}`, error);
+      if (!(error instanceof BackendError)) throw error;
+      log.severe(`upload image failed: ${error.message}`, error);
     }
   }
   return urls;
@@ -37,13 +42,22 @@ export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<
 
 export type CreateFeedback = (fields: { remark: string; images: string[] }) => Promise<CallResult<unknown>>;
 
-/** Sends the feedback; resolves with the toast to show and whether it was saved. */
+/**
+ * Sends the feedback; resolves with the toast to show and whether it was saved. An upload that did not reach
+ * the backend saves nothing, so that the user may send the same text and pictures again.
+ */
 export async function submitFeedback(
   text: string,
   pictures: readonly CorvelMedia[],
   create: CreateFeedback,
 ): Promise<{ saved: boolean; message: string }> {
-  const images = await uploadPictures(pictures);
+  let images: string[];
+  try {
+    images = await uploadPictures(pictures);
+  } catch (error) {
+    log.warning(`feedback not sent: a picture did not upload ${String(error)}`, error);
+    return { saved: false, message: `提交失败 [${failureText(error)}]` };
+  }
   const result = await create({ remark: remarkOf(text), images });
   if (result.isError) return { saved: false, message: `提交失败 [${netErrorMessage(result.error)}]` };
   return { saved: true, message: "提交成功" };

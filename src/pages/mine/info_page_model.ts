@@ -38,10 +38,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     if (choice === undefined) return;
     let picked: PickedImage | null;
     try {
-      picked =
-        choice === 1
-          ? await imagePicker().takePhoto(AVATAR_FIT)
-          : ((await imagePicker().pickImages({ ...AVATAR_FIT, limit: 1 }))[0] ?? null);
+      picked = choice === 1 ? await imagePicker().takePhoto(AVATAR_FIT) : await pickedAvatar();
     } catch (error) {
       log.warning(`picking the avatar failed ${String(error)}`, error);
       showToast("无法读取图片，请稍后再试");
@@ -122,4 +119,11 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     loading.dismiss();
     showToast(message);
   }
+}
+
+/** The one picture chosen in the album; one the phone cannot read fails as it did before it was chosen. */
+async function pickedAvatar(): Promise<PickedImage | null> {
+  const { pictures, unreadable } = await imagePicker().pickImages({ ...AVATAR_FIT, limit: 1 });
+  if (unreadable.length > 0) throw new Error(`unreadable picture ${unreadable.join(", ")}`);
+  return pictures[0] ?? null;
 }

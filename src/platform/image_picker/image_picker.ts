@@ -24,9 +24,16 @@ export interface AlbumOptions extends PickOptions {
   readonly limit: number;
 }
 
+/** What the album gave: the chosen pictures that could be read, and the names of those that could not. */
+export interface AlbumPick {
+  /** In the order chosen; empty when the user cancelled. */
+  readonly pictures: PickedImage[];
+  readonly unreadable: string[];
+}
+
 export interface ImagePicker {
   /** A photo from the rear camera; null when the user cancelled. */
   takePhoto(options: PickOptions): Promise<PickedImage | null>;
-  /** Pictures chosen in the album, in the order chosen; empty when the user cancelled. */
-  pickImages(options: AlbumOptions): Promise<PickedImage[]>;
+  /** Pictures chosen in the album; one that cannot be read leaves the others. */
+  pickImages(options: AlbumOptions): Promise<AlbumPick>;
 }

@@ -28,7 +28,8 @@ export const deviceImagePicker = {
         correctOrientation: true,
       }),
     );
-    return (gallery?.photos ?? []).map((photo) => picked(photo.webPath));
+    // The library hands out only what it could read.
+    return { pictures: (gallery?.photos ?? []).map((photo) => picked(photo.webPath)), unreadable: [] };
   },
 } satisfies ImagePicker;
 

@@ -1,6 +1,6 @@
 // The web build's picker (demo and browser tests): a file input stands in for the camera and the album, and a
 // canvas scales each picture down and re-encodes it as JPEG, as the phone's picker does.
-import type { AlbumOptions, ImagePicker, PickedImage, PickOptions } from "./image_picker.ts";
+import type { AlbumOptions, AlbumPick, ImagePicker, PickedImage, PickOptions } from "./image_picker.ts";
 
 export const webImagePicker = {
   async takePhoto(options: PickOptions) {
@@ -8,9 +8,13 @@ export const webImagePicker = {
     return file ? resized(file, options) : null;
   },
 
-  async pickImages(options: AlbumOptions) {
+  async pickImages(options: AlbumOptions): Promise<AlbumPick> {
     const files = (await chooseFiles({ multiple: true })).slice(0, options.limit);
-    return Promise.all(files.map((file) => resized(file, options)));
+    const read = await Promise.allSettled(files.map((file) => resized(file, options)));
+    return {
+      pictures: read.flatMap((result) => (result.status === "fulfilled" ? [result.value] : [])),
+      unreadable: files.filter((_, index) => read[index]?.status === "rejected").map((file) => file.name),
+    };
   },
 } satisfies ImagePicker;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CachedPrefs } from "../prefs/index.ts";
 import { MemoryPrefsStore } from "../prefs/prefs_memory.ts";
 import { cancelAll, type LocalNotification } from "./notifications.ts";
-import { WebNotifications } from "./notifications_web.ts";
+import { WEB_PENDING_KEY, WebNotifications } from "./notifications_web.ts";
 
 const inMinutes = (minutes: number) => new Date(Date.now() + minutes * 60_000);
 
@@ -35,5 +35,17 @@ describe("WebNotifications", () => {
     expect((await scheduler.pending()).map((notification) => notification.id)).toEqual([2]);
     await cancelAll(scheduler);
     expect(await scheduler.pending()).toEqual([]);
+  });
+
+  it("drops the notifications whose instant has passed from the stored list at the next write", async () => {
+    const prefs = new CachedPrefs(new MemoryPrefsStore());
+    const scheduler = new WebNotifications(() => prefs);
+    await scheduler.schedule(reminder(1, inMinutes(-60)));
+    await scheduler.schedule(reminder(2, inMinutes(-1)));
+    await scheduler.schedule(reminder(3, inMinutes(1)));
+    await cancelAll(scheduler);
+    await scheduler.schedule(reminder(4, inMinutes(5)));
+    const kept = (prefs.getStringList(WEB_PENDING_KEY) ?? []).map((text) => JSON.parse(text).id);
+    expect(kept).toEqual([4]);
   });
 });

@@ -12,7 +12,8 @@ export const WEB_PENDING_KEY = "web_pending_notifications";
 /**
  * The web build's scheduler (demo and tests). A browser tab cannot wake up at a set time, so it shows nothing:
  * it keeps the pending list in the preferences, where a test, or the app after a reload, reads it back.
- * A notification whose instant has passed counts as delivered.
+ * A notification whose instant has passed counts as delivered, and the next write leaves it out, so the list
+ * holds no more than what is still to come.
  */
 export class WebNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannel>();
@@ -35,8 +36,7 @@ export class WebNotifications implements LocalNotifications {
   }
 
   async pending(): Promise<LocalNotification[]> {
-    const now = Date.now();
-    return this.stored().filter((notification) => notification.at.getTime() > now);
+    return this.stored();
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
@@ -53,11 +53,15 @@ export class WebNotifications implements LocalNotifications {
     await this.store([...others, notification]);
   }
 
+  /** The notifications still to come. */
   private stored(): LocalNotification[] {
-    return (this.prefs().getStringList(WEB_PENDING_KEY) ?? []).map((text) => {
-      const fields = JSON.parse(text) as Omit<LocalNotification, "at"> & { at: string };
-      return { ...fields, at: new Date(fields.at) };
-    });
+    const now = Date.now();
+    return (this.prefs().getStringList(WEB_PENDING_KEY) ?? [])
+      .map((text) => {
+        const fields = JSON.parse(text) as Omit<LocalNotification, "at"> & { at: string };
+        return { ...fields, at: new Date(fields.at) };
+      })
+      .filter((notification) => notification.at.getTime() > now);
   }
 
   private store(notifications: LocalNotification[]): Promise<void> {

@@ -51,7 +51,9 @@ export const webQrScanner: QrScanner = {
 
   async pickPicture() {
     try {
-      const [picture] = await webImagePicker.pickImages({
+      const {
+        pictures: [picture],
+      } = await webImagePicker.pickImages({
         maxWidth: PICTURE_BOX,
         maxHeight: PICTURE_BOX,
         quality: PICTURE_QUALITY * 100,

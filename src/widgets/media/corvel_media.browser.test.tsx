@@ -27,7 +27,7 @@ describe("CorvelMedia.uploadImage", () => {
     await chooseFiles(
       async () => {
         const pictures = webImagePicker.pickImages({ maxWidth: 600, maxHeight: 600, quality: 80, limit: 1 });
-        void pictures.then((list) => {
+        void pictures.then(({ pictures: list }) => {
           picked = list.map((picture) => new CorvelMedia(picture));
         });
       },

@@ -20,7 +20,7 @@ function scriptedPicker(photo: PickedImage | null, album: PickedImage[]) {
     },
     pickImages: async (options) => {
       asked.push({ album: options });
-      return album;
+      return { pictures: album, unreadable: [] };
     },
   };
   return { picker, asked };
@@ -31,7 +31,7 @@ async function pickWith(choice: number | undefined, maxCount: number) {
   const navigator = new PageNavigator();
   const picked = Media.onPick(maxCount, navigator);
   navigator.pop(choice);
-  return (await picked)?.map((media) => media.file.name);
+  return (await picked)?.media.map((media) => media.file.name);
 }
 
 afterEach(() => setImagePickerForTesting(webImagePicker));

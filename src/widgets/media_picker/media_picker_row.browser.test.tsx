@@ -80,6 +80,16 @@ describe("MediaPickerRow", () => {
     await expect.poll(() => document.querySelectorAll(".media-item").length).toBe(8);
   });
 
+  it("adds the readable pictures of a choice and names the one that cannot be read", async () => {
+    const { onChange } = await openRow(await held(1));
+    const broken = new File([new Uint8Array([1, 2, 3, 4])], "坏图.png", { type: "image/png" });
+    await pick("从相册选择", [await pictureFile("p1.png"), broken, await pictureFile("p2.png")]);
+    await expect.poll(() => onChange.mock.calls.length).toBe(1);
+    expect(names(onChange.mock.calls[0]?.[0] ?? [])).toEqual(["held1.png", "p1.png", "p2.png"]);
+    await expect.element(page.getByRole("status")).toHaveTextContent("无法读取图片：坏图.png");
+    await expect.poll(() => document.querySelectorAll(".media-item").length).toBe(3);
+  });
+
   it("adds one photo from the camera", async () => {
     const { onChange } = await openRow(await held(1));
     const input = await pick("拍照", [await pictureFile("photo.png")]);

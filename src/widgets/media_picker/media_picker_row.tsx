@@ -35,7 +35,9 @@ export function MediaPickerRow({ initial, onChange }: MediaPickerRowProps) {
     }
     try {
       const picked = await Media.onPick(MAX_MEDIA - list.length, navigator);
-      if (picked && picked.length > 0) update([...list, ...picked]);
+      if (!picked) return;
+      if (picked.media.length > 0) update([...list, ...picked.media]);
+      if (picked.unreadable.length > 0) showToast(`无法读取图片：${picked.unreadable.join("、")}`);
     } catch (error) {
       log.warning(`picking pictures failed ${String(error)}`, error);
       showToast("无法读取图片，请稍后再试");

@@ -12,6 +12,8 @@ export function fakeBindingEnvironment() {
     scanCooler: CallResult.value<unknown>({}) as CallResult<unknown>,
     /** A failure every card write fails with, when set. */
     failure: undefined as unknown,
+    /** What a lookup of a card number answers. */
+    stored: CallResult.error<JsonValue>("card not found"),
   };
   const failIfTold = () => {
     if (answers.failure !== undefined) throw answers.failure;
@@ -34,6 +36,8 @@ export function fakeBindingEnvironment() {
       return saved({ ...fields, cardNo });
     }),
     setDefaultCard: vi.fn(async (_cardNo: string) => {}),
+    cardInfo: vi.fn(async (_cardNo: string) => answers.stored),
+    userObjectId: vi.fn((): string | undefined => "me"),
     refreshCards: vi.fn(() => {}),
     openFirstGoal: vi.fn((_navigator: PageNavigator, _card: BackendObject) => {}),
   } satisfies BindingEnvironment;

@@ -22,6 +22,7 @@ export class FakeCardState extends ChangeNotifier implements HomeCardState {
   cards: CardObject[] | undefined;
   currentCard: CardObject | undefined;
   updated = false;
+  syncs = 0;
   summaries: Record<string, { goal: number; drunk: number }> = {};
   refreshes = 0;
   defaults: string[] = [];

@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { AchDataContext, appAchData } from "../global/ach_provider.ts";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { installedPlatform } from "../platform/targets/platform.ts";
 import { AppNavigator } from "../router/app_navigator.tsx";
+import { AchDataContext, appAchData } from "../session/ach_provider.ts";
 import { Loading } from "../util/loading.ts";
 import { ProgressHUD } from "../widgets/progress_hud/index.ts";
 import { AppTheme } from "./app_theme.tsx";

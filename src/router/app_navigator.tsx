@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
+import { KNavigatorObserver } from "../navigation/navigator_observer.ts";
 import { type BackButton, NavigatorView, rootNavigator } from "../platform/navigator/index.ts";
-import { KNavigatorObserver } from "./navigator_observer.ts";
 
 export interface AppNavigatorProps {
   /** The first page, below every route opened later. */

@@ -1,6 +1,6 @@
+import type { CRouterProvider } from "../navigation/c_router.ts";
 import { JsonValue } from "../platform/json/index.ts";
-import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
-import type { CRouterProvider } from "./c_router.ts";
+import { firstParam, type PathRouter, type RouteParams } from "../platform/navigator/index.ts";
 import { lazyPage } from "./lazy_route.ts";
 
 export class CardRouter implements CRouterProvider {
@@ -20,6 +20,37 @@ export class CardRouter implements CRouterProvider {
         (m) => <m.BindingCardPage />,
       ),
     );
+    // The pages a binding goes on to (navigation/binding_pages.ts); a card comes as its JSON text.
+    router.define(
+      "/addCardInfo",
+      lazyPage(
+        () => import("../pages/binding/add_card_info_page.tsx"),
+        (m, { params }) => (
+          <m.AddCardInfoPage cardNo={firstParam(params, "cardNo")} card={cardParam(params)} />
+        ),
+      ),
+    );
+    router.define(
+      "/selectCardRole",
+      lazyPage(
+        () => import("../pages/binding/select_card_role_page.tsx"),
+        (m, { params }) => <m.SelectCardRolePage card={cardParam(params) ?? JsonValue.NULL} />,
+      ),
+    );
+    router.define(
+      "/confirmCardInfo",
+      lazyPage(
+        () => import("../pages/binding/confirm_card_info_page.tsx"),
+        (m, { params }) => <m.ConfirmCardInfoPage card={cardParam(params) ?? JsonValue.NULL} />,
+      ),
+    );
+    router.define(
+      "/bindingMachine",
+      lazyPage(
+        () => import("../pages/binding/binding_machine_card_page.tsx"),
+        (m, { params }) => <m.BindingMachineCardPage coolerNo={firstParam(params, "coolerNo")} />,
+      ),
+    );
     router.define(
       "/notCard",
       lazyPage(
@@ -28,4 +59,9 @@ export class CardRouter implements CRouterProvider {
       ),
     );
   }
+}
+
+/** The card a binding page was opened with, none when the path carries none. */
+function cardParam(params: RouteParams): JsonValue | undefined {
+  return params.card ? JsonValue.parse(firstParam(params, "card")) : undefined;
 }

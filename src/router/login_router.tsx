@@ -1,6 +1,6 @@
+import type { CRouterProvider } from "../navigation/c_router.ts";
 import { LoginSelectPage } from "../pages/login/login_select_page.tsx";
 import type { PathRouter } from "../platform/navigator/index.ts";
-import type { CRouterProvider } from "./c_router.ts";
 
 export class LoginRouter implements CRouterProvider {
   initRouter(router: PathRouter): void {

@@ -1,5 +1,5 @@
+import type { CRouterProvider } from "../navigation/c_router.ts";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
-import type { CRouterProvider } from "./c_router.ts";
 import { lazyPage } from "./lazy_route.ts";
 
 /** The pages reached from the mine tab. */

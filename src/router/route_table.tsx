@@ -1,7 +1,8 @@
 // The app's route table. Only the app's entry hands it to the router (`Application.initial`); everything else
 // navigates by path, so no page depends on the pages it opens.
+
+import type { RouteTable } from "../navigation/c_router.ts";
 import { Logger } from "../platform/logging/logger.ts";
-import type { RouteTable } from "./c_router.ts";
 import { CardRouter } from "./card_router.tsx";
 import { LoginRouter } from "./login_router.tsx";
 import { MineRouter } from "./mine_router.tsx";

@@ -1,8 +1,8 @@
+import { WEB_VIEW_PATH } from "../navigation/application.ts";
+import type { CRouterProvider } from "../navigation/c_router.ts";
 import { MainTabPage } from "../pages/main_tab_page/main_tab_page.tsx";
 import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
 import { WebviewPage } from "../widgets/webview_page/index.ts";
-import { WEB_VIEW_PATH } from "./application.ts";
-import type { CRouterProvider } from "./c_router.ts";
 import { lazyPage, lazyRun } from "./lazy_route.ts";
 
 /** The app's own paths: the main page, the web page, recharge and the scan. */

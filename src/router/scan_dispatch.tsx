@@ -1,6 +1,6 @@
-import { bindingPages } from "../pages/binding/binding_pages.tsx";
+import { bindingPages } from "../navigation/binding_pages.ts";
 import type { PageNavigator } from "../platform/navigator/index.ts";
-import { CardHelper } from "../util/card_helper.ts";
+import { CardHelper } from "../session/card_helper.ts";
 import { showToast } from "../util/toast.ts";
 import { ScanPage } from "../widgets/scan_qr_mixin/index.ts";
 

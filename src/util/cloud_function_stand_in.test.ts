@@ -2,11 +2,11 @@
 // The cloud-function wrappers over real HTTP against a started stand-in backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { AuthManager } from "../pages/login/auth_manager.ts";
-import { LoginApi } from "../pages/login/login_api.ts";
 import { BackendObject, initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
+import { AuthManager } from "../session/auth_manager.ts";
+import { LoginApi } from "../session/login_api.ts";
 import { CloudFunction } from "./cloud_function.ts";
 
 const PHONE = "13700137000";

@@ -1,10 +1,11 @@
 // The manual record page in the app: the app-wide current card, the record cloud function and the local record
 // store. The page's code loads when it is first opened.
-import { appAchData } from "../../global/ach_provider.ts";
+
 import type { AppendRecordEnvironment } from "../../pages/append_record/append_record_environment.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
-import { API } from "../../util/api.ts";
+import { appAchData } from "../../session/ach_provider.ts";
+import { API } from "../../session/api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 

@@ -1,10 +1,11 @@
 // The binding and card pages in the app: the card operations, the cooler's cloud functions, the app-wide card
 // state and the goal page.
-import { appAchData } from "../../global/ach_provider.ts";
+
 import type { BindingEnvironment } from "../../pages/binding/binding_environment.ts";
 import type { CardEnvironment } from "../../pages/card/card_environment.ts";
-import { AuthManager } from "../../pages/login/auth_manager.ts";
-import { CardHelper } from "../../util/card_helper.ts";
+import { appAchData } from "../../session/ach_provider.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
+import { CardHelper } from "../../session/card_helper.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { openGoalSetting } from "./goal_setting.tsx";
 

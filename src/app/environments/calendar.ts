@@ -1,8 +1,8 @@
 // The calendar's environment in the app: the home tab's card state, session, picker and pages, the local record
 // store, the goal service, WeChat and the signed-in user.
 import type { CalendarEnvironment } from "../../pages/calendar/calendar_environment.ts";
-import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { wechat } from "../../platform/wechat/index.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 import { appHomeEnvironment } from "./home.tsx";

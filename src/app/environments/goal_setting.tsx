@@ -1,9 +1,10 @@
 // The daily goal page in the app: the goal cloud function and the app-wide card state. The page's code loads
 // when it is first opened.
-import { appAchData } from "../../global/ach_provider.ts";
+
 import type { GoalSettingEnvironment } from "../../pages/goal_setting/goal_setting_environment.ts";
-import type { CardObject } from "../../pages/home/card_helper.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
+import { appAchData } from "../../session/ach_provider.ts";
+import type { CardObject } from "../../session/card_object.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 
 export const appGoalSettingEnvironment: GoalSettingEnvironment = {

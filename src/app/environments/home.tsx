@@ -1,15 +1,15 @@
 // The home tab's environment in the app: the signed-in user, the app-wide card state, the local record store,
 // the route table, the picker, the check-in calls, the drinking reminders and the splash advertisement channel.
 import { Ad } from "../../channels/ad.ts";
-import { appAchData } from "../../global/ach_provider.ts";
-import { cardName } from "../../pages/home/card_helper.ts";
+import { Application } from "../../navigation/application.ts";
 import type { HomeEnvironment } from "../../pages/home/home_environment.ts";
-import { AuthManager } from "../../pages/login/auth_manager.ts";
 import { ReminderManager } from "../../pages/reminder/reminder_manager.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
-import { Application } from "../../router/application.ts";
-import { API } from "../../util/api.ts";
+import { appAchData } from "../../session/ach_provider.ts";
+import { API } from "../../session/api.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
+import { cardName } from "../../session/card_object.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
 import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";

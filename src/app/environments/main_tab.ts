@@ -3,12 +3,12 @@
 import { Capacitor } from "@capacitor/core";
 import { Installation } from "../../channels/installation.ts";
 import { config } from "../../config.ts";
+import { Application } from "../../navigation/application.ts";
 import type { FirstFrameServices } from "../../pages/main_tab_page/main_tab_steps.ts";
 import { showPushNotificationPage } from "../../pages/other/push_notification_page.tsx";
 import { capacitorBadge } from "../../platform/badge/index.ts";
 import { notifications } from "../../platform/notifications/index.ts";
 import { installedPlatform } from "../../platform/targets/platform.ts";
-import { Application } from "../../router/application.ts";
 
 let configured = false;
 

@@ -1,13 +1,13 @@
 // The mine area in the app: the route table, the sign-out's steps, the clipboard and the store rating.
 import { Capacitor } from "@capacitor/core";
 import { config } from "../../config.ts";
-import { appAchData } from "../../global/ach_provider.ts";
-import { LoginApi } from "../../pages/login/login_api.ts";
+import { Application } from "../../navigation/application.ts";
 import type { MineEnvironment } from "../../pages/mine/mine_environment.ts";
 import { clipboard } from "../../platform/clipboard/index.ts";
 import { inAppReview } from "../../platform/in_app_review/index.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
-import { Application } from "../../router/application.ts";
+import { appAchData } from "../../session/ach_provider.ts";
+import { LoginApi } from "../../session/login_api.ts";
 import { appInstallation } from "./main_tab.ts";
 
 export const appMineEnvironment: MineEnvironment = {

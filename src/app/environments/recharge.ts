@@ -1,14 +1,14 @@
 // The recharge pages' environment in the app: the signed-in user, the backend's queries and pre-order, the
 // build's WeChat and the in-app web page.
 import { config } from "../../config.ts";
-import { appAchData } from "../../global/ach_provider.ts";
-import { cardName, cardNoOf } from "../../pages/home/card_helper.ts";
-import { AuthManager } from "../../pages/login/auth_manager.ts";
+import { Application } from "../../navigation/application.ts";
 import type { RechargeEnvironment } from "../../pages/recharge/recharge_environment.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
-import { Application } from "../../router/application.ts";
-import { API } from "../../util/api.ts";
+import { appAchData } from "../../session/ach_provider.ts";
+import { API } from "../../session/api.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
+import { cardName, cardNoOf } from "../../session/card_object.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { log } from "../../util/log.ts";
 

@@ -1,7 +1,7 @@
 // What the manual record page reaches outside itself; the app provides its services, tests a fake.
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
-import type { CardObject } from "../home/card_helper.ts";
+import type { CardObject } from "../../session/card_object.ts";
 
 export interface AppendRecordEnvironment {
   /** The card the record is added to: the app-wide current card. */

@@ -1,6 +1,7 @@
 import "./append_record_page.css";
 import { useCloseRoute, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { cardName, cardNoOf } from "../../session/card_object.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { useOneAtATime } from "../../util/one_at_a_time.ts";
@@ -11,7 +12,6 @@ import { ShowPickerDynamicMixin } from "../../widgets/cupertino_picker/index.ts"
 import { ListActionItem, ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { TimePickerPanel } from "../../widgets/time_picker/index.ts";
-import { cardName, cardNoOf } from "../home/card_helper.ts";
 import { type AppendRecordEnvironment, useAppendRecordEnvironment } from "./append_record_environment.ts";
 import { AppendRecordPageModel, durationShow, PRESETS } from "./append_record_page_model.ts";
 

@@ -1,7 +1,7 @@
 import "./binding_pages.css";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { Icon } from "../../res/icons.tsx";
-import { Application } from "../../router/application.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { showAlert } from "../../widgets/alert.tsx";

@@ -1,8 +1,8 @@
 import "./binding_pages.css";
 import { useState } from "react";
+import { Application } from "../../navigation/application.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { Application } from "../../router/application.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { Helper } from "../../util/string.ts";
 import { bold, useColors, useStyles } from "../../util/styles.ts";

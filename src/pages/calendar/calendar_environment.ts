@@ -1,9 +1,9 @@
 // Everything the calendar tab reaches outside itself: the app's services (wired in
 // src/app/environments/calendar.ts), or fakes that a test provides above the page.
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
+import type { CardObject } from "../../session/card_object.ts";
+import type { CardPickerRequest } from "../../session/card_switch.ts";
 import type { PictureShareChannel } from "../../widgets/picture_share/index.ts";
-import type { CardObject } from "../home/card_helper.ts";
-import type { CardPickerRequest } from "../home/card_switch.ts";
 import type { HomeSession } from "../home/home_page_model.ts";
 import type { CalendarCardState, CalendarPageDeps } from "./calendar_page_model.ts";
 

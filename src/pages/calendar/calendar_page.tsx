@@ -1,12 +1,12 @@
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { switchCard } from "../../session/card_switch.ts";
+import { NameButton } from "../../session/name_button.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { useColors } from "../../util/styles.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { CaptureStage, sharePicture, useWechatInstalled } from "../../widgets/picture_share/index.ts";
 import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
 import { refreshHeader } from "../../widgets/refreshable_page/index.ts";
-import { switchCard } from "../home/card_switch.ts";
-import { NameButton } from "../home/home_header.tsx";
 import { type CalendarEnvironment, useCalendarEnvironment } from "./calendar_environment.ts";
 import { CalendarPageModel, RangeType } from "./calendar_page_model.ts";
 import { DayView } from "./day_view.tsx";

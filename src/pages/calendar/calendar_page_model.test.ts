@@ -1,6 +1,6 @@
 import "./testing/shanghai.ts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FOLLOW_UP_NOTICE_MS } from "../home/card_following_model.ts";
+import { FOLLOW_UP_NOTICE_MS } from "../../session/card_following_model.ts";
 import { CalendarPageModel, EMPTY_TOTAL_SCALE, RangeType } from "./calendar_page_model.ts";
 import { calendarWorld, holdersCard } from "./testing/calendar_world.ts";
 

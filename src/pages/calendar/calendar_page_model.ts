@@ -1,10 +1,10 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
+import { CardFollowingModel, type FollowedCardState } from "../../session/card_following_model.ts";
+import { cardName, cardNoOf } from "../../session/card_object.ts";
 import { DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
 import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
-import { CardFollowingModel, type FollowedCardState } from "../home/card_following_model.ts";
-import { cardName, cardNoOf } from "../home/card_helper.ts";
 import { RangeDate } from "./utils.ts";
 import { BarChartModel, type ChartEntry } from "./widgets/bar_chart_model.ts";
 import { DayLineChartModel, intakeOf } from "./widgets/day_line_chart_model.ts";

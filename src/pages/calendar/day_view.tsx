@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from "react";
+import { isHolder } from "../../session/card_object.ts";
 import { DateExt } from "../../util/date.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatInt } from "../../util/num_format.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
 import { BuildRecordMixin } from "../home/build_record_mixin.tsx";
-import { isHolder } from "../home/card_helper.ts";
 import type { CalendarEnvironment } from "./calendar_environment.ts";
 import type { CalendarPageModel } from "./calendar_page_model.ts";
 import { SectionTitle } from "./section_title.tsx";

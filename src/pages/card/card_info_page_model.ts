@@ -1,6 +1,6 @@
 import { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import { CARD_NOT_FOUND } from "../../util/card_helper.ts";
+import { CARD_NOT_FOUND } from "../../session/card_helper.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
 import { failureText } from "../../util/net.ts";

@@ -4,9 +4,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { page, userEvent } from "vitest/browser";
 import { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
+import { CardHelper } from "../../session/card_helper.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { signInToStandIn } from "../../test/stand_in_session.ts";
-import { CardHelper } from "../../util/card_helper.ts";
 import { CardEnvironmentContext } from "./card_environment.ts";
 import { EditCardInfoPage } from "./edit_card_info_page.tsx";
 import { fakeCardEnvironment } from "./testing/fake_card_environment.ts";

@@ -1,4 +1,5 @@
 import "./demo.css";
+import { bindingPages } from "../../navigation/binding_pages.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { ThemeImage } from "../../util/image_utils.tsx";
@@ -8,7 +9,6 @@ import { showToast } from "../../util/toast.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { EmptyView } from "../../widgets/empty/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { bindingPages } from "../binding/binding_pages.tsx";
 import { showPushNotificationPage } from "../other/push_notification_page.tsx";
 import { FeedbackListPage } from "./feedback_list_page.tsx";
 

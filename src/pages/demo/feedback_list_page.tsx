@@ -3,7 +3,7 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { createModelContext, usePageModel } from "../../platform/notifier/index.ts";
 import { formatCreatedAt } from "../../res/created_at.ts";
 import { PagedObjectProvider } from "../../res/paged_object_provider.ts";
-import { API } from "../../util/api.ts";
+import { API } from "../../session/api.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { useStyles } from "../../util/styles.ts";
 import { EntryCard } from "../../widgets/entry_card/index.ts";

@@ -1,7 +1,7 @@
 // What the daily goal page reaches outside itself; the app provides its services, tests a fake.
 import type { CallResult } from "../../platform/json/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
-import type { CardObject } from "../home/card_helper.ts";
+import type { CardObject } from "../../session/card_object.ts";
 
 export interface GoalSettingEnvironment {
   /** Stores the card's daily goal in ml from today on. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { CallResult } from "../../platform/json/index.ts";
+import { fakeCard } from "../../session/testing/fake_card_state.ts";
 import { provide, renderNavigator } from "../../test/phone_app.tsx";
-import { fakeCard } from "../home/testing/fake_home_environment.ts";
 import { GoalSettingEnvironmentContext } from "./goal_setting_environment.ts";
 import { GoalSettingPage } from "./goal_setting_page.tsx";
 import { fakeGoalSettingEnvironment } from "./testing/fake_goal_setting_environment.ts";

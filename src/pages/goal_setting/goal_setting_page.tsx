@@ -3,13 +3,13 @@ import type { CSSProperties } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
+import { type CardObject, cardName, cardNoOf } from "../../session/card_object.ts";
 import { Loading } from "../../util/loading.ts";
 import { formatInt } from "../../util/num_format.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar, NavigationBarBackButton } from "../../widgets/navigation_bar/index.ts";
-import { type CardObject, cardName, cardNoOf } from "../home/card_helper.ts";
 import { useGoalSettingEnvironment } from "./goal_setting_environment.ts";
 import {
   GOAL_DEFAULT,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CallResult } from "../../platform/json/index.ts";
-import { fakeCard } from "../home/testing/fake_home_environment.ts";
+import { fakeCard } from "../../session/testing/fake_card_state.ts";
 import { GOAL_FAILED, TodayGoalSettingPageModel } from "./goal_setting_page_model.ts";
 import { fakeGoalSettingEnvironment } from "./testing/fake_goal_setting_environment.ts";
 

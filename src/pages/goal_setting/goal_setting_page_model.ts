@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import type { CardObject } from "../home/card_helper.ts";
+import type { CardObject } from "../../session/card_object.ts";
 import type { GoalSettingEnvironment } from "./goal_setting_environment.ts";
 
 export const GOAL_MIN = 800;

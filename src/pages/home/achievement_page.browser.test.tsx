@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { fakeCard } from "../../session/testing/fake_card_state.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { AchievementPage } from "./achievement_page.tsx";
 import { HomeEnvironmentContext } from "./home_environment.ts";
-import { fakeCard, fakeHomeEnvironment } from "./testing/fake_home_environment.ts";
+import { fakeHomeEnvironment } from "./testing/fake_home_environment.ts";
 
 const XIAOMING = fakeCard({ cardNo: "c1", cardUser: "小明" });
 const XIAOHONG = fakeCard({ cardNo: "c2", cardUser: "小红" });

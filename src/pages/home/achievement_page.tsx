@@ -1,12 +1,12 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
+import { switchCard } from "../../session/card_switch.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { AchievementPageModel } from "./achievement_page_model.ts";
-import { switchCard } from "./card_switch.ts";
 import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
 import { MedalBadge } from "./medal_badge.tsx";
 import {

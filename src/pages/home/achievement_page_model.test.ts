@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
+import { FakeCardState, fakeCard } from "../../session/testing/fake_card_state.ts";
 import { AchievementPageModel } from "./achievement_page_model.ts";
 import type { MedalItem } from "./medal_item.ts";
-import { FakeCardState, fakeCard } from "./testing/fake_home_environment.ts";
 
 const card = (cardNo: string, cardUser: string) => fakeCard({ cardNo, cardUser });
 

@@ -1,7 +1,7 @@
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import { type CardObject, cardName, cardNoOf } from "./card_helper.ts";
-import type { CardSwitch, CardSwitchModel } from "./card_switch.ts";
+import { type CardObject, cardName, cardNoOf } from "../../session/card_object.ts";
+import type { CardSwitch, CardSwitchModel } from "../../session/card_switch.ts";
 import type { HomeCardState } from "./home_page_model.ts";
 import {
   buildMedals,

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Icon } from "../../res/icons.tsx";
+import type { CardObject } from "../../session/card_object.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
-import type { CardObject } from "./card_helper.ts";
 import { historyItemShow } from "./date_hour_to_show.ts";
 import "./build_record_mixin.css";
 

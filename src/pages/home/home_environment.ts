@@ -2,9 +2,9 @@
 // or fakes that a test provides above the page. Pages are opened through `open`.
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, type Listenable, useEnvironment } from "../../platform/notifier/index.ts";
+import type { CardObject } from "../../session/card_object.ts";
+import type { CardPickerRequest } from "../../session/card_switch.ts";
 import type { PictureShareChannel } from "../../widgets/picture_share/index.ts";
-import type { CardObject } from "./card_helper.ts";
-import type { CardPickerRequest } from "./card_switch.ts";
 import type { CheckInServices } from "./checkin_page_model.ts";
 import type { HomeCardState, HomeSession } from "./home_page_model.ts";
 

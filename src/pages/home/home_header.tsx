@@ -1,8 +1,9 @@
 import { Icon } from "../../res/icons.tsx";
+import { cardNoOf } from "../../session/card_object.ts";
+import { NameButton } from "../../session/name_button.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatInt } from "../../util/num_format.ts";
 import { CupsWave } from "../../widgets/cups_wave/index.ts";
-import { cardNoOf } from "./card_helper.ts";
 import type { HomeEnvironment } from "./home_environment.ts";
 import type { HomePageModel } from "./home_page_model.ts";
 
@@ -51,32 +52,6 @@ export function HomeHeader({ model, environment, onSwitchCard }: HomeHeaderProps
       {model.card && <Entries model={model} environment={environment} />}
       <img className="home-header-waves" src={getImgPath("home_header_waves.png", true)} alt="" />
     </header>
-  );
-}
-
-/** The card's name, which binds, picks or only shows the card; `className` styles it (text: `<className>-text`). */
-export function NameButton({
-  model,
-  onTap,
-  className = "home-name",
-}: {
-  model: Pick<HomePageModel, "cardSwitch" | "nameShow">;
-  onTap: () => void;
-  className?: string;
-}) {
-  const { action, glyph } = model.cardSwitch;
-  const content = (
-    <>
-      <span className={`${className}-text`}>{model.nameShow}</span>
-      {glyph && <Icon code={glyph.code} size={glyph.size} />}
-    </>
-  );
-  return action === "none" ? (
-    <div className={className}>{content}</div>
-  ) : (
-    <button type="button" className={className} onClick={onTap}>
-      {content}
-    </button>
   );
 }
 

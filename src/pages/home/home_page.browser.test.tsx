@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { fakeCard, ME, pointerTo } from "../../session/testing/fake_card_state.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { HomeEnvironmentContext } from "./home_environment.ts";
 import { HomePage } from "./home_page.tsx";
-import { fakeCard, fakeHomeEnvironment, ME, pointerTo, recordRow } from "./testing/fake_home_environment.ts";
+import { fakeHomeEnvironment, recordRow } from "./testing/fake_home_environment.ts";
 
 const today = (hour: number, minute: number) => {
   const now = new Date();

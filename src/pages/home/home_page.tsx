@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
+import { switchCard } from "../../session/card_switch.ts";
 import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
 import { BuildRecordMixin } from "./build_record_mixin.tsx";
-import { switchCard } from "./card_switch.ts";
 import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
 import { HomeHeader } from "./home_header.tsx";
 import { HomePageModel } from "./home_page_model.ts";

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AchDataProvider } from "../../global/ach_provider.ts";
 import { BackendObject } from "../../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import { FOLLOW_UP_NOTICE_MS, HomePageModel, type HomeSession } from "./home_page_model.ts";
+import { AchDataProvider } from "../../session/ach_provider.ts";
 import {
   fakeCard as card,
   FakeCardState,
   ME,
   pointerTo as pointer,
-} from "./testing/fake_home_environment.ts";
+} from "../../session/testing/fake_card_state.ts";
+import { FOLLOW_UP_NOTICE_MS, HomePageModel, type HomeSession } from "./home_page_model.ts";
 
 const row = (id: string, takeAt: number) => new JsonValue({ id, takeAt, inTake: 200 });
 

@@ -1,8 +1,8 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
+import { CardFollowingModel, type FollowedCardState } from "../../session/card_following_model.ts";
+import { cardName, cardNoOf, isHolder } from "../../session/card_object.ts";
 import { formatInt } from "../../util/num_format.ts";
-import { CardFollowingModel, type FollowedCardState } from "./card_following_model.ts";
-import { cardName, cardNoOf, isHolder } from "./card_helper.ts";
 import { greetingOf } from "./date_hour_to_show.ts";
 
 /** The app-wide card state as the home tab follows it. */
@@ -26,7 +26,7 @@ export interface HomePageDeps {
   readonly now?: () => Date;
 }
 
-export { FOLLOW_UP_NOTICE_MS } from "./card_following_model.ts";
+export { FOLLOW_UP_NOTICE_MS } from "../../session/card_following_model.ts";
 
 const BALANCE_NOTICE_BELOW_YUAN = 10;
 

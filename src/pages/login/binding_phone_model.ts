@@ -1,12 +1,12 @@
 import { BackendError } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
+import { LoginApi, type WechatAuthData } from "../../session/login_api.ts";
 import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
-import { AuthManager } from "./auth_manager.ts";
-import { LoginApi, type WechatAuthData } from "./login_api.ts";
 import { type BusyOverlay, phoneAndCodeProblem, signInUnderOverlay } from "./sign_in_steps.ts";
 
 /** The code `loginAndBindingWeixin` raises when the user keeps the phone's old WeChat link. */

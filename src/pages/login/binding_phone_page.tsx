@@ -1,9 +1,9 @@
 import "./binding_phone_page.css";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { usePageModel } from "../../platform/notifier/index.ts";
+import type { WechatAuthData } from "../../session/login_api.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
-import type { WechatAuthData } from "./login_api.ts";
 import { PhoneField, SignInPageFrame, SmsCodeAndButton } from "./sign_in_form.tsx";
 
 export interface BindingPhonePageProps {

@@ -5,13 +5,13 @@ import { Logger } from "../../platform/logging/logger.ts";
 import { prefs } from "../../platform/prefs/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
+import { LoginApi, type WechatAuthData } from "../../session/login_api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
 import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
-import { AuthManager } from "./auth_manager.ts";
-import { LoginApi, type WechatAuthData } from "./login_api.ts";
 import { phoneProblem } from "./sign_in_steps.ts";
 import { WechatAuthMixin } from "./wechat_auth_mixin.ts";
 

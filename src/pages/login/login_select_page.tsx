@@ -1,9 +1,9 @@
 import "./login_select_page.css";
 import { type MouseEvent, useEffect } from "react";
+import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
-import { Application } from "../../router/application.ts";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { TickBox } from "../../widgets/tick_box/index.ts";

@@ -1,7 +1,7 @@
 import "./sign_in_form.css";
 import type { ReactNode } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { Application } from "../../router/application.ts";
 import { Package } from "../../util/device.ts";
 import { dropFocus } from "../../util/focus.ts";
 import type { TextEditingController } from "../../util/text_editing_controller.ts";

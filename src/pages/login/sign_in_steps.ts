@@ -1,9 +1,10 @@
 // The checks of the sign-in forms, in the order the user is told about them, and the busy overlay around a
 // sign-in with what its failure says to the user.
+
+import { Phone } from "../../session/login_api.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
 import { failureText } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
-import { Phone } from "./login_api.ts";
 
 export const SMS_CODE_LENGTH = 6;
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { FakeBadge } from "../../platform/badge/index.ts";
+import { fakeCard } from "../../session/testing/fake_card_state.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { CalendarEnvironmentContext } from "../calendar/calendar_environment.ts";
 import { calendarWorld } from "../calendar/testing/calendar_world.ts";
 import { HomeEnvironmentContext } from "../home/home_environment.ts";
-import { fakeCard, fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
+import { fakeHomeEnvironment, recordRow } from "../home/testing/fake_home_environment.ts";
 import { MineEnvironmentContext } from "../mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";

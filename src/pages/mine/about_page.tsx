@@ -4,6 +4,8 @@ import { useEffect, useState } from "react";
 import { config } from "../../config.ts";
 import { useThemeMode } from "../../global/theme_mode_provider.ts";
 import { Logger } from "../../platform/logging/logger.ts";
+import { cancelAccount } from "../../session/account.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
 import { Loading } from "../../util/loading.ts";
 import { netErrorMessage } from "../../util/net.ts";
 import { bold, useStyles } from "../../util/styles.ts";
@@ -13,8 +15,6 @@ import { ListActionItem } from "../../widgets/list_item/index.ts";
 import { LogoView } from "../../widgets/logo_view/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { PRIVACY_POLICY_URL, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
-import { AuthManager } from "../login/auth_manager.ts";
-import { cancelAccount } from "./account.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 const log = Logger.named("AboutPage");

@@ -1,6 +1,7 @@
 import "./mine_page.css";
 import { useState } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
 import { netErrorMessage } from "../../util/net.ts";
@@ -9,7 +10,6 @@ import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { AuthManager } from "../login/auth_manager.ts";
 
 /** "昵称修改": the nickname as typed, blanks included; closes with true once it is saved. */
 export function EditNicknamePage({ nickname }: { nickname: string }) {

@@ -1,7 +1,7 @@
 import "./mine_page.css";
 import { useState } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
-import { API } from "../../util/api.ts";
+import { API } from "../../session/api.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
 import { useStyles } from "../../util/styles.ts";

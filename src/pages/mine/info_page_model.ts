@@ -3,6 +3,7 @@ import { imagePicker, type PickedImage } from "../../platform/image_picker/index
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
@@ -10,7 +11,6 @@ import { netErrorMessage } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { showActionSheet } from "../../widgets/action_sheet/index.ts";
 import { CorvelMedia } from "../../widgets/media/index.ts";
-import { AuthManager } from "../login/auth_manager.ts";
 import { WechatAuthMixin } from "../login/wechat_auth_mixin.ts";
 
 const WEIXIN = "weixin";

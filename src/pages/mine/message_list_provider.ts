@@ -1,7 +1,7 @@
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { formatCreatedAt } from "../../res/created_at.ts";
 import { PagedObjectProvider } from "../../res/paged_object_provider.ts";
-import { API } from "../../util/api.ts";
+import { API } from "../../session/api.ts";
 
 const TITLES: Readonly<Record<string, string>> = {
   recharge: "充值通知",

@@ -2,6 +2,7 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useListenable } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
+import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
 import { Helper } from "../../util/string.ts";
@@ -9,7 +10,6 @@ import { useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { Carousel } from "../../widgets/carousel/index.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
-import { AuthManager } from "../login/auth_manager.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 /** One card of the carousel: its number, and the name shown on it. */

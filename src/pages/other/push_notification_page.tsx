@@ -1,6 +1,6 @@
+import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, rootNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
 import { Icon } from "../../res/icons.tsx";
-import { Application } from "../../router/application.ts";
 import { getImgPath, ImageUtils } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";

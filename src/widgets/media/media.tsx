@@ -1,6 +1,6 @@
+import { Application } from "../../navigation/application.ts";
 import { imagePicker } from "../../platform/image_picker/index.ts";
 import { type PageNavigator, rootNavigator } from "../../platform/navigator/index.ts";
-import { Application } from "../../router/application.ts";
 import { showActionSheet } from "../action_sheet/index.ts";
 import { MediaPreviewer } from "../media_previewer/media_previewer.tsx";
 import { CorvelMedia } from "./corvel_media.ts";

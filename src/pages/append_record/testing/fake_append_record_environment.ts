@@ -1,8 +1,8 @@
 // A manual record environment for tests: the current card, and a backend that answers as told.
 import { vi } from "vitest";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
-import type { CardObject } from "../../home/card_helper.ts";
-import { fakeCard } from "../../home/testing/fake_home_environment.ts";
+import type { CardObject } from "../../../session/card_object.ts";
+import { fakeCard } from "../../../session/testing/fake_card_state.ts";
 import type { AppendRecordEnvironment } from "../append_record_environment.ts";
 
 export function fakeAppendRecordEnvironment(card: CardObject = fakeCard({ cardNo: "c1", cardUser: "小明" })) {

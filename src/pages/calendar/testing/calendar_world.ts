@@ -4,11 +4,11 @@ import { vi } from "vitest";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { openMemoryDatabase } from "../../../platform/sqlite/sqlite_memory.ts";
 import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
+import type { CardPickerRequest } from "../../../session/card_switch.ts";
+import { FakeCardState, fakeCard, ME, pointerTo } from "../../../session/testing/fake_card_state.ts";
 import { formatDate } from "../../../util/date.ts";
 import { Storage } from "../../../util/storage.ts";
 import { MemoryRecordSource } from "../../../util/testing/memory_record_source.ts";
-import type { CardPickerRequest } from "../../home/card_switch.ts";
-import { FakeCardState, fakeCard, ME, pointerTo } from "../../home/testing/fake_home_environment.ts";
 import type { CalendarEnvironment } from "../calendar_environment.ts";
 
 /** Friday 15 March 2024, 09:41 in Shanghai. */

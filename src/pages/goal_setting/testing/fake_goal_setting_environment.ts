@@ -1,7 +1,7 @@
 // A goal page environment for tests: it records the goals asked for and answers as told.
 import { vi } from "vitest";
 import { CallResult } from "../../../platform/json/index.ts";
-import type { CardObject } from "../../home/card_helper.ts";
+import type { CardObject } from "../../../session/card_object.ts";
 import type { GoalSettingEnvironment } from "../goal_setting_environment.ts";
 
 export function fakeGoalSettingEnvironment() {

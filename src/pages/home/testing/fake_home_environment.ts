@@ -3,56 +3,11 @@ import { vi } from "vitest";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { ChangeNotifier } from "../../../platform/notifier/index.ts";
 import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
-import type { CardObject } from "../card_helper.ts";
-import type { CardPickerRequest } from "../card_switch.ts";
+import type { CardPickerRequest } from "../../../session/card_switch.ts";
+import { FakeCardState, ME } from "../../../session/testing/fake_card_state.ts";
 import type { HomeEnvironment } from "../home_environment.ts";
-import type { HomeCardState, HomeSession } from "../home_page_model.ts";
+import type { HomeSession } from "../home_page_model.ts";
 import { fakeCheckInServices } from "./fake_check_in_services.ts";
-
-export const ME = "user-me";
-
-export function fakeCard(fields: Record<string, unknown>): CardObject {
-  return { get: (key) => fields[key] };
-}
-
-export const pointerTo = (objectId: string) => ({ objectId, get: () => undefined });
-
-export class FakeCardState extends ChangeNotifier implements HomeCardState {
-  loaded = false;
-  cards: CardObject[] | undefined;
-  currentCard: CardObject | undefined;
-  updated = false;
-  syncs = 0;
-  summaries: Record<string, { goal: number; drunk: number }> = {};
-  refreshes = 0;
-  defaults: string[] = [];
-  refreshFails = false;
-
-  getTodayGoal(cardNo: string): number {
-    return this.summaries[cardNo]?.goal ?? 1600;
-  }
-
-  getTodayTotalVolume(cardNo: string): number {
-    return this.summaries[cardNo]?.drunk ?? 0;
-  }
-
-  async refresh(): Promise<void> {
-    this.refreshes++;
-    if (this.refreshFails) throw new Error("offline");
-    this.notifyListeners();
-  }
-
-  async setDefaultCard(cardNo: string): Promise<void> {
-    this.defaults.push(cardNo);
-  }
-
-  /** The card list arrived: `current` (by default the first card) is the current card. */
-  load(cards: CardObject[], current: CardObject | undefined = cards[0]): void {
-    this.loaded = true;
-    this.cards = cards;
-    this.currentCard = current;
-  }
-}
 
 /** A local record row. */
 export function recordRow(fields: {

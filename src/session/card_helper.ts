@@ -1,13 +1,13 @@
-import { bindingPages } from "../pages/binding/binding_pages.tsx";
-import { AuthManager } from "../pages/login/auth_manager.ts";
+import { bindingPages } from "../navigation/binding_pages.ts";
 import { type BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import type { PageNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
-import { bindingStep } from "./binding_step.ts";
-import { CARD_CLASS, Card } from "./card.ts";
-import { log } from "./log.ts";
-import { showToast } from "./toast.ts";
+import { bindingStep } from "../util/binding_step.ts";
+import { CARD_CLASS, Card } from "../util/card.ts";
+import { log } from "../util/log.ts";
+import { showToast } from "../util/toast.ts";
+import { AuthManager } from "./auth_manager.ts";
 
 /** Holds the default card's card number (not its object id, whatever the key says). */
 export const DEFAULT_CARD_KEY = "default_card_objectId";

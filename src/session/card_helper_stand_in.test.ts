@@ -2,12 +2,12 @@
 // The card writes and the lookup by number over real HTTP against a started stand-in backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { LoginApi } from "../pages/login/login_api.ts";
 import { type BackendObject, type BackendUser, initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { JsonValue } from "../platform/json/index.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { CARD_NOT_FOUND, CardHelper } from "./card_helper.ts";
+import { LoginApi } from "./login_api.ts";
 
 const CODE = "246810";
 const HOLDER = "13900139101";

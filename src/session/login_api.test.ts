@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { config } from "../../config.ts";
-import { BackendError } from "../../platform/backend/index.ts";
-import { jsonResponse, RecordingHttpTransport } from "../../platform/http/http_fake.ts";
-import type { HttpResponse } from "../../platform/http/index.ts";
-import { JsonValue } from "../../platform/json/index.ts";
-import { captureLogs } from "../../platform/logging/capture.ts";
-import { fakeBackend } from "../../test/fake_backend.ts";
-import { TovanHttpOverrides } from "../../util/http_overrides.ts";
-import { NetError } from "../../util/net.ts";
+import { config } from "../config.ts";
+import { BackendError } from "../platform/backend/index.ts";
+import { jsonResponse, RecordingHttpTransport } from "../platform/http/http_fake.ts";
+import type { HttpResponse } from "../platform/http/index.ts";
+import { JsonValue } from "../platform/json/index.ts";
+import { captureLogs } from "../platform/logging/capture.ts";
+import { fakeBackend } from "../test/fake_backend.ts";
+import { TovanHttpOverrides } from "../util/http_overrides.ts";
+import { NetError } from "../util/net.ts";
 import { LoginApi, Phone } from "./login_api.ts";
 
 // WeChat's user-info host, answered by whatever the current test sets.

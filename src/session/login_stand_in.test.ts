@@ -1,14 +1,14 @@
 // @vitest-environment node
 // The sign-in calls and the login restore over real HTTP against a started stand-in backend.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StandIn, startStandIn } from "../../../server/testing.ts";
-import { BackendError, BackendObject, CURRENT_USER_KEY, initBackend } from "../../platform/backend/index.ts";
-import { NodeHttpTransport } from "../../platform/http/http_node.ts";
-import { JsonValue } from "../../platform/json/index.ts";
-import { captureLogs } from "../../platform/logging/capture.ts";
-import { Level } from "../../platform/logging/logger.ts";
-import { MemorySecureStore } from "../../platform/secure_store/memory_secure_store.ts";
-import { TovanHttpOverrides } from "../../util/http_overrides.ts";
+import { type StandIn, startStandIn } from "../../server/testing.ts";
+import { BackendError, BackendObject, CURRENT_USER_KEY, initBackend } from "../platform/backend/index.ts";
+import { NodeHttpTransport } from "../platform/http/http_node.ts";
+import { JsonValue } from "../platform/json/index.ts";
+import { captureLogs } from "../platform/logging/capture.ts";
+import { Level } from "../platform/logging/logger.ts";
+import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
+import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { LoginApi } from "./login_api.ts";
 

@@ -2,12 +2,12 @@
 // Object queries, the feedback write and a picture upload over real HTTP against a started stand-in backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { AuthManager } from "../pages/login/auth_manager.ts";
-import { LoginApi } from "../pages/login/login_api.ts";
 import { BackendObject, BackendUser, initBackend, uploadFile } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { API } from "./api.ts";
+import { AuthManager } from "./auth_manager.ts";
+import { LoginApi } from "./login_api.ts";
 
 const PHONE = "13900139000";
 let standIn: StandIn;

@@ -1,8 +1,8 @@
-import { config } from "../../config.ts";
-import { BackendError, BackendUser, redactAuthData } from "../../platform/backend/index.ts";
-import { CallResult, JsonValue } from "../../platform/json/index.ts";
-import { Logger } from "../../platform/logging/logger.ts";
-import { Net, NetError } from "../../util/net.ts";
+import { config } from "../config.ts";
+import { BackendError, BackendUser, redactAuthData } from "../platform/backend/index.ts";
+import { CallResult, JsonValue } from "../platform/json/index.ts";
+import { Logger } from "../platform/logging/logger.ts";
+import { Net, NetError } from "../util/net.ts";
 
 /** WeChat's authorisation as `wechat_oauth` returns it: "access_token", "openid" and what else it sends. */
 export type WechatAuthData = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { config } from "../../config.ts";
-import { BackendUser } from "../../platform/backend/index.ts";
-import { fakeBackend } from "../../test/fake_backend.ts";
+import { config } from "../config.ts";
+import { BackendUser } from "../platform/backend/index.ts";
+import { fakeBackend } from "../test/fake_backend.ts";
 import { AuthManager } from "./auth_manager.ts";
 
 const manager = AuthManager.manager;

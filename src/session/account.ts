@@ -1,5 +1,5 @@
 // The account changes of the mine area that go beyond `AuthManager`'s own.
-import { LoginApi } from "../login/login_api.ts";
+import { LoginApi } from "./login_api.ts";
 
 /** Marks the signed-in account cancelled; a refused save leaves the local user as it was. */
 export async function cancelAccount(): Promise<void> {

@@ -1,6 +1,6 @@
 // The card name at the top of the home tab and the calendar: it binds a first card, picks among several, or
 // only shows the one card.
-import { type CardObject, cardName, cardNoOf } from "./card_helper.ts";
+import { type CardObject, cardName, cardNoOf } from "./card_object.ts";
 
 /** The card picker as a page asks for it. */
 export interface CardPickerRequest {

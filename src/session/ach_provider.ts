@@ -1,4 +1,3 @@
-import { AuthManager } from "../pages/login/auth_manager.ts";
 import type { BackendObject } from "../platform/backend/index.ts";
 import { type CallResult, JsonValue } from "../platform/json/index.ts";
 import {
@@ -8,11 +7,12 @@ import {
   useModelOf,
   useWatched,
 } from "../platform/notifier/index.ts";
-import { API } from "../util/api.ts";
-import { CardHelper } from "../util/card_helper.ts";
 import { CloudFunction } from "../util/cloud_function.ts";
 import { log } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
+import { API } from "./api.ts";
+import { AuthManager } from "./auth_manager.ts";
+import { CardHelper } from "./card_helper.ts";
 
 /** What the card state follows and asks. */
 export interface AchDataSources {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { JsonValue } from "../platform/json/index.ts";
 import { CachedPrefs, setPrefsForTesting } from "../platform/prefs/index.ts";
 import { MemoryPrefsStore } from "../platform/prefs/prefs_memory.ts";
-import { bindingStep } from "./binding_step.ts";
+import { bindingStep } from "../util/binding_step.ts";
 import { CardHelper, DEFAULT_CARD_KEY, normalizeCardNo } from "./card_helper.ts";
 
 describe("normalizeCardNo", () => {

@@ -1,6 +1,6 @@
-import { AuthManager } from "../pages/login/auth_manager.ts";
 import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult } from "../platform/json/index.ts";
+import { AuthManager } from "./auth_manager.ts";
 
 /** Page size of the message and feedback lists. */
 const PAGE_SIZE = 20;

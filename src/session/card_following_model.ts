@@ -1,8 +1,8 @@
 // What the tabs that show the current card share: following the app-wide card state, re-reading when the card
 // changes or its figures do, and the card switch over the state's cards.
-import { ChangeNotifier, type Listenable } from "../../platform/notifier/index.ts";
-import { RefreshController } from "../../res/refresh_controller.ts";
-import { type CardObject, cardNoOf } from "./card_helper.ts";
+import { ChangeNotifier, type Listenable } from "../platform/notifier/index.ts";
+import { RefreshController } from "../res/refresh_controller.ts";
+import { type CardObject, cardNoOf } from "./card_object.ts";
 import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "./card_switch.ts";
 
 /** The app-wide card state as a tab that shows its current card follows it. */

@@ -1,9 +1,7 @@
 // The binding decision over real HTTP against a started stand-in backend: which page a scanned number opens.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { bindingPages } from "../pages/binding/binding_pages.tsx";
-import { AuthManager } from "../pages/login/auth_manager.ts";
-import { LoginApi } from "../pages/login/login_api.ts";
+import { bindingPages } from "../navigation/binding_pages.ts";
 import { initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { JsonValue } from "../platform/json/index.ts";
@@ -11,7 +9,9 @@ import { PageNavigator } from "../platform/navigator/index.ts";
 import { CachedPrefs, setPrefsForTesting } from "../platform/prefs/index.ts";
 import { MemoryPrefsStore } from "../platform/prefs/prefs_memory.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
+import { AuthManager } from "./auth_manager.ts";
 import { CardHelper, INVALID_CARD_NO_TEXT } from "./card_helper.ts";
+import { LoginApi } from "./login_api.ts";
 
 const CODE = "135790";
 const ME = "13900139201";

@@ -10,9 +10,9 @@ import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment
 import { ReminderEnvironmentContext } from "../pages/reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../pages/reminder/testing/fake_reminder_environment.ts";
 import { NavigatorView, PageNavigator } from "../platform/navigator/index.ts";
+import { appRouteTable } from "../router/route_table.tsx";
+import { scanTargets } from "../router/scan_dispatch.tsx";
 import { Application, WEB_VIEW_PATH, withQuery } from "./application.ts";
-import { appRouteTable } from "./route_table.tsx";
-import { scanTargets } from "./scan_dispatch.tsx";
 
 let navigator: PageNavigator;
 

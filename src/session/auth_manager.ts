@@ -1,9 +1,9 @@
-import { config } from "../../config.ts";
-import { BackendError, BackendUser } from "../../platform/backend/index.ts";
-import { JsonValue } from "../../platform/json/index.ts";
-import { Logger } from "../../platform/logging/logger.ts";
-import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import { formatAmount } from "../../util/num_format.ts";
+import { config } from "../config.ts";
+import { BackendError, BackendUser } from "../platform/backend/index.ts";
+import { JsonValue } from "../platform/json/index.ts";
+import { Logger } from "../platform/logging/logger.ts";
+import { ChangeNotifier } from "../platform/notifier/index.ts";
+import { formatAmount } from "../util/num_format.ts";
 import { LoginApi } from "./login_api.ts";
 
 const log = Logger.named("GlobalLogger");

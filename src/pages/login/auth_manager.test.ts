@@ -176,27 +176,33 @@ describe("the login restore at start-up", () => {
     },
   );
 
-  it("waits no longer than its budget for an answer, and signs out when the late answer is a refusal", async () => {
-    vi.useFakeTimers();
-    let answer: (response: HttpResponse) => void = () => {};
-    const { transport, refused } = await restoring(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    let restored = false;
-    void manager.fetchLoginState().then(() => {
-      restored = true;
-    });
-    await vi.advanceTimersByTimeAsync(RESTORE_BUDGET_MS);
-    expect(restored).toBe(true);
-    expect(manager.user?.objectId).toBe("u1");
+  it.each([
+    ["a refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["a cancelled account", jsonResponse(200, { ...storedUser, logOff: true })],
+  ])(
+    "waits no longer than its budget for an answer, and signs out when the late answer is %s",
+    async (_case, late) => {
+      vi.useFakeTimers();
+      let answer: (response: HttpResponse) => void = () => {};
+      const { transport, refused } = await restoring(
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      let restored = false;
+      void manager.fetchLoginState().then(() => {
+        restored = true;
+      });
+      await vi.advanceTimersByTimeAsync(RESTORE_BUDGET_MS);
+      expect(restored).toBe(true);
+      expect(manager.user?.objectId).toBe("u1");
 
-    answer(jsonResponse(400, { code: 211, error: "Could not find user." }));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(refused).toHaveBeenCalledTimes(1);
-    expect(manager.user).toBeUndefined();
-    expect(await nextSession(transport)).toBeUndefined();
-  });
+      answer(late);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(manager.user).toBeUndefined();
+      expect(await nextSession(transport)).toBeUndefined();
+    },
+  );
 });

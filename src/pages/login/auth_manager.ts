@@ -4,7 +4,7 @@ import { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { formatAmount } from "../../util/num_format.ts";
-import { LoginApi, refuseCancelled } from "./login_api.ts";
+import { accountCancelled, isCancelled, LoginApi } from "./login_api.ts";
 
 const log = Logger.named("GlobalLogger");
 
@@ -101,7 +101,8 @@ export class AuthManager extends ChangeNotifier {
   /** Asks the backend for the session's user; true once it answered, with the user or a refusal. */
   private async checkSession(token: string): Promise<boolean> {
     try {
-      const user = await refuseCancelled(await BackendUser.become(token));
+      const user = await BackendUser.become(token);
+      if (isCancelled(user)) throw accountCancelled();
       if (await this.isStillStored(token)) this.user = user;
       return true;
     } catch (error) {

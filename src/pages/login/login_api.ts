@@ -112,14 +112,17 @@ function smsVariables(op: string): Record<string, string | number> {
   return { app_name: config.smsAppName, ttl: config.smsTtlMinutes, op };
 }
 
-/**
- * The hosted backend signs a cancelled account in and answers `logOff: true`; every road into a session ends
- * here, signed out, with -1.
- */
-export async function refuseCancelled(user: BackendUser): Promise<BackendUser> {
-  if (user.get("logOff") !== true) return user;
+/** The hosted backend signs a cancelled account in and answers `logOff: true`. */
+export const isCancelled = (user: BackendUser) => user.get("logOff") === true;
+
+/** The app's own refusal of a cancelled account. */
+export const accountCancelled = () => new BackendError(-1, "账号已注销");
+
+/** Every road into a session ends here for a cancelled account: signed out, with -1. */
+async function refuseCancelled(user: BackendUser): Promise<BackendUser> {
+  if (!isCancelled(user)) return user;
   await BackendUser.logout();
-  throw new BackendError(-1, "账号已注销");
+  throw accountCancelled();
 }
 
 /** A picture stored as null (an older client's removal) is no picture. */

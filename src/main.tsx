@@ -12,12 +12,18 @@ async function main() {
   installPlatform(platform);
   installThemeCss();
   Init.create(startupServices);
-  await startUp(startupServices);
+  const { servicesUp, loginRestored } = startUp(startupServices);
+  await servicesUp;
+  // With consent the splash covers the login restore. Without, the root page decides at once and shows no
+  // splash, so the restore is awaited first: at once when nothing is stored, else within its budget.
+  const restoring = startupServices.isAgreePrivate()
+    ? loginRestored
+    : await loginRestored.then(() => undefined);
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root");
   createRoot(root).render(
     <StrictMode>
-      <TovanApp services={startupServices} />
+      <TovanApp services={startupServices} loginRestored={restoring} />
     </StrictMode>,
   );
 }

@@ -49,6 +49,7 @@ async function aliceCard(fields: object = {}) {
   return answer.body;
 }
 
+const DELETE = { __op: "Delete" };
 const cardOf = async (id: string) => (await as(alice, "GET", `classes/Card/${id}`)).body;
 const refusedUnchanged = (status: number, code: number, request: () => Promise<ApiAnswer>) =>
   expectRefusedUnchanged(standIn, status, code, request);
@@ -115,10 +116,11 @@ describe("cards", () => {
     const card = await aliceCard({ allowSwitchHolder: false });
     refused(await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: me(bob) }));
     const unbound = await as(alice, "PUT", `classes/Card/${card.objectId}`, {
-      holder: null,
+      holder: DELETE,
       allowSwitchHolder: true,
     });
     expect(unbound.body).not.toHaveProperty("holder");
+    expect(await cardOf(card.objectId)).not.toHaveProperty("holder");
     expect(unbound.body.allowSwitchHolder).toBe(true);
   });
 
@@ -143,13 +145,14 @@ describe("cards", () => {
     expect(taken.body.observers).toEqual([me(alice)]);
 
     // Unbound by its holder, a card waits for anyone.
-    await as(bob, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    await as(bob, "PUT", `classes/Card/${card.objectId}`, { holder: DELETE });
     const claimed = await as(carol, "PUT", `classes/Card/${card.objectId}`, {
       holder: me(carol),
       cardUser: "小刚",
       cardNo: "acc-1",
     });
-    expect(claimed.body).toMatchObject({ holder: me(carol), cardUser: "小刚", observers: [me(alice)] });
+    expect(claimed.body).toMatchObject({ holder: me(carol), cardUser: "小刚" });
+    expect(await cardOf(card.objectId)).toMatchObject({ observers: [me(alice)] });
   });
 
   it("taken over by an observer who only sets the holder: holder only, the previous holder an observer", async () => {
@@ -235,7 +238,7 @@ describe("records", () => {
     expect((await as(carol, "GET", "classes/Record", undefined, byCard)).body.results).toEqual([]);
     expect((await as(carol, "GET", `classes/Record/${record.objectId}`)).status).toBe(404);
 
-    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: DELETE });
     expect((await as(alice, "GET", `classes/Record/${record.objectId}`)).body.inTake).toBe(200);
     await as(bob, "PUT", `classes/Card/${card.objectId}`, {
       observers: { __op: "Remove", objects: [me(bob)] },
@@ -251,7 +254,7 @@ describe("records", () => {
       .call("pre_order", { amount: 1000 }, bob.sessionToken)
       .then((prepay) => standIn.dev.completePayment(prepay.body.result.prepayId));
     const bobRecord = await standIn.dev.draw({ coolerNo: "c-10", cardNo: "bob-1", inTake: 100 });
-    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: DELETE });
     const byIds = {
       where: JSON.stringify({ objectId: { $in: [record.objectId, bobRecord.objectId] } }),
       limit: "100",

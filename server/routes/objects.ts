@@ -82,13 +82,15 @@ class ObjectRoutes {
     const user = sessionUser(this.ctx, request);
     const body = bodyObject(request);
     const objectId = this.id(request);
+    const before = className === "_User" ? user : this.ctx.store.get(className, objectId);
     const saved =
       className === "_User"
         ? updateOwnAccount(this.ctx, user, objectId, body)
         : this.ctx.store.transaction(() => this.updateObject(className, user, objectId, body));
+    const answer = { objectId: saved.objectId, updatedAt: saved.updatedAt };
     return wantsWholeObject(request)
-      ? toWire(saved)
-      : { objectId: saved.objectId, updatedAt: saved.updatedAt };
+      ? { ...changedFields(before?.fields ?? {}, saved, body), ...answer }
+      : answer;
   }
 
   remove(className: ClassName, request: FastifyRequest) {
@@ -133,4 +135,17 @@ class ObjectRoutes {
   private id(request: FastifyRequest): string {
     return (request.params as Params).objectId ?? "";
   }
+}
+
+/**
+ * What fetchWhenSave answers on an update: the new values of the fields the body named or the save changed,
+ * not the whole object. A removed field is left out.
+ */
+function changedFields(before: JsonObject, saved: StoredObject, body: JsonObject): JsonObject {
+  const named = new Set(Object.keys(body).map((key) => key.split(".")[0] as string));
+  return Object.fromEntries(
+    Object.entries(saved.fields).filter(
+      ([key, value]) => named.has(key) || JSON.stringify(before[key]) !== JSON.stringify(value),
+    ),
+  );
 }

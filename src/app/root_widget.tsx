@@ -9,26 +9,48 @@ export const SPLASH_MS = 3000;
 type Decision = "login" | "main";
 
 /**
- * The first page: with consent the splash shows for three seconds, without it the page decides at once. The
- * restored user is read when it decides; later sign-ins and sign-outs move on by route.
+ * The first page: with consent the splash shows for three seconds, without it the page decides at once. Either
+ * way it also waits for the login restore (`loginRestored`; none given: restored), which start-up bounds, so
+ * the splash covers a slow backend. The restored user is read when it decides; later sign-ins and sign-outs
+ * move on by route.
  */
-export function RootWidget({ services }: { services: StartupServices }) {
+export function RootWidget({
+  services,
+  loginRestored,
+}: {
+  services: StartupServices;
+  loginRestored?: Promise<void>;
+}) {
   const { platformBrightness } = useThemeModeOf();
   const [isAgreePrivate] = useState(() => services.isAgreePrivate());
+  const [splashOver, setSplashOver] = useState(!isAgreePrivate);
+  const [restored, setRestored] = useState(loginRestored === undefined);
   const [decision, setDecision] = useState<Decision | undefined>(() =>
-    isAgreePrivate ? undefined : decide(services),
+    splashOver && restored ? decide(services) : undefined,
   );
 
   useEffect(() => {
     markFirstPageShown();
     if (!isAgreePrivate) return;
     const frame = requestAnimationFrame(() => void Init.instance.initialize());
-    const timer = setTimeout(() => setDecision(decide(services)), SPLASH_MS);
+    const timer = setTimeout(() => setSplashOver(true), SPLASH_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [isAgreePrivate, services]);
+  }, [isAgreePrivate]);
+
+  useEffect(() => {
+    let live = true;
+    void loginRestored?.then(() => live && setRestored(true));
+    return () => {
+      live = false;
+    };
+  }, [loginRestored]);
+
+  useEffect(() => {
+    if (splashOver && restored) setDecision((made) => made ?? decide(services));
+  }, [splashOver, restored, services]);
 
   if (decision === undefined) return <Splash platformBrightness={platformBrightness} />;
   return decision === "main" ? <MainTabPage /> : <LoginSelectPage />;

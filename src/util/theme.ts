@@ -131,7 +131,12 @@ export function themeCss(): string {
     Object.entries(palette)
       .map(([field, colors]) => `  --${field}: ${argbToCss(colors[side])};`)
       .join("\n");
-  return `:root {\n${block("light")}\n}\n:root[data-brightness="dark"] {\n${block("dark")}\n}\n`;
+  // Until start-up knows the stored appearance, the document follows the phone, so a dark phone never
+  // flashes the light palette.
+  return (
+    `:root {\n${block("light")}\n}\n:root[data-brightness="dark"] {\n${block("dark")}\n}\n` +
+    `@media (prefers-color-scheme: dark) {\n:root:not([data-brightness]) {\n${block("dark")}\n}\n}\n`
+  );
 }
 
 /** Publishes the palette and the hairline width on the document; call once before the first view. */

@@ -9,6 +9,7 @@ import { showPushNotificationPage } from "../../pages/other/push_notification_pa
 import { capacitorBadge } from "../../platform/badge/index.ts";
 import { notifications } from "../../platform/notifications/index.ts";
 import { installedPlatform } from "../../platform/targets/platform.ts";
+import { Package } from "../../util/device.ts";
 
 let configured = false;
 
@@ -18,6 +19,7 @@ export function appInstallation(): Installation {
     Installation.setUp({
       appId: config.backendAppId,
       appleTeamId: config.appleTeamId,
+      apnsTopic: () => Package.packageName,
       isAndroid: Capacitor.getPlatform() === "android",
       permissions: notifications(),
       showPushNotificationPage: () => showPushNotificationPage(),

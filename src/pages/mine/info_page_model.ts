@@ -14,8 +14,11 @@ import { CorvelMedia } from "../../widgets/media/index.ts";
 import { WechatAuthMixin } from "../login/wechat_auth_mixin.ts";
 
 const WEIXIN = "weixin";
-/** The backend's answer to a WeChat account that another user has linked already. */
-const WECHAT_TAKEN = 137;
+/**
+ * The backend's answers to a WeChat account that another user has linked already: the unique index (137) or
+ * "already linked" (208); which one the hosted backend sends is not documented.
+ */
+const WECHAT_TAKEN = [137, 208];
 const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
 
 /**
@@ -80,7 +83,8 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
       this.notifyListeners();
       return "绑定成功";
     } catch (error) {
-      if (error instanceof BackendError && error.code === WECHAT_TAKEN) return "该微信已注册, 暂无法绑定";
+      if (error instanceof BackendError && WECHAT_TAKEN.includes(error.code))
+        return "该微信已注册, 暂无法绑定";
       throw error;
     }
   }

@@ -43,6 +43,8 @@ export function buildApp(ctx: StandInContext): FastifyInstance {
       return reply;
     }
     if (needsSign(request) && !isSigned(ctx, request)) throw unauthorized();
+    if (Object.values(request.query as object).some(Array.isArray))
+      throw badRequest("A query parameter is given more than once.", 107);
   });
 
   // JSON only: the upload route adds the picture types in its own context (routes/files.ts).

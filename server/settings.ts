@@ -1,4 +1,5 @@
 // Settings of the stand-in, read from STANDIN_* environment variables; the defaults suit a developer machine.
+import { DEFAULT_LIMITS, limitsFromEnv, type StandInLimits } from "./limits.ts";
 
 export interface StandInSettings {
   port: number;
@@ -14,6 +15,9 @@ export interface StandInSettings {
   fixedSms: ReadonlyMap<string, string>;
   /** Largest amount in fen that `pre_order` accepts. */
   maxOrderFen: number;
+  /** Origins of the app's pages that may call the dev endpoints (requests without an Origin may too). */
+  appOrigins: string[];
+  limits: StandInLimits;
 }
 
 export const DEFAULT_SETTINGS: StandInSettings = {
@@ -26,6 +30,8 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   dev: false,
   fixedSms: new Map(),
   maxOrderFen: 100_000,
+  appOrigins: [],
+  limits: DEFAULT_LIMITS,
 };
 
 type Env = Record<string, string | undefined>;
@@ -54,6 +60,11 @@ export function settingsFromEnv(env: Env): StandInSettings {
     dev: text("STANDIN_DEV", "0") === "1",
     fixedSms: parseFixedSms(text("STANDIN_FIXED_SMS", "")),
     maxOrderFen,
+    appOrigins: text("STANDIN_APP_ORIGINS", "")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    limits: limitsFromEnv(env),
   };
 }
 

@@ -1,7 +1,7 @@
 // Cards: members (holder or observers) see them; the holder edits; others may only take over or join as observer.
 import { badRequest, forbidden } from "../errors.ts";
 import type { StoredObject } from "../store/object_store.ts";
-import type { SqlPart } from "../store/query.ts";
+import { LISTING_IDS, type SqlPart } from "../store/query.ts";
 import { isPointer, type Json, type JsonObject, pointer, samePointer } from "../store/values.ts";
 import { type ClassPolicy, NOTHING, refuseWrite, signedIn } from "./policy.ts";
 
@@ -115,7 +115,7 @@ function observersOf(fields: JsonObject): Json[] {
   return Array.isArray(fields.observers) ? fields.observers : [];
 }
 
-function isExactNumberLookup(where: Json): where is { cardNo: string } {
+export function isExactNumberLookup(where: Json): where is { cardNo: string } {
   return (
     typeof where === "object" &&
     where !== null &&
@@ -130,8 +130,15 @@ export function normalizeCardNo(cardNo: string): string {
   return cardNo.trim().toLowerCase();
 }
 
+/** The user's cards, found through the holder and array indexes before any card is read. */
 function memberScope(userId: string): SqlPart {
-  return { sql: cardMemberSql("objects"), params: [userId, userId] };
+  return {
+    sql:
+      `objects.id IN (SELECT h.id FROM objects AS h WHERE h.class = 'Card' AND ` +
+      `json_extract(h.data, '$.holder.objectId') = ? UNION ALL ${LISTING_IDS})`,
+    params: [userId, "Card", "observers", userId],
+    byIds: true,
+  };
 }
 
 export function isCardMember(card: StoredObject, userId: string): boolean {

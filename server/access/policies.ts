@@ -75,6 +75,6 @@ export const POLICIES: Record<ClassName, ClassPolicy> = {
   Gift: ownRowsReadOnly("Gift", ownerIs("userObjectId")),
   Transaction: ownRowsReadOnly("Transaction", ownerIs("userObjectId")),
   Order: ownRowsReadOnly("Order", pointsToUser("user")),
-  Message: ownRowsReadOnly("Message", listsUser("users")),
+  Message: ownRowsReadOnly("Message", listsUser("Message", "users")),
   Feedback: feedbackPolicy,
 };

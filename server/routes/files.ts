@@ -24,6 +24,15 @@ interface FileRow {
   bytes: Buffer;
 }
 
+/** Refuses (140) an upload that would take the user's stored pictures past the quota. */
+function checkQuota(ctx: StandInContext, owner: string, size: number): void {
+  const { stored } = ctx.db
+    .prepare("SELECT COALESCE(SUM(length(bytes)), 0) AS stored FROM files WHERE owner = ?")
+    .get(owner) as { stored: number };
+  if (stored + size > ctx.settings.limits.uploadQuotaBytes)
+    throw new ApiError(400, 140, "The storage quota of this account is used up.");
+}
+
 export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext): void {
   // Picture bodies are parsed for the upload route only: its own context holds the parser.
   app.register(async (upload) => {
@@ -47,6 +56,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext): v
           throw new ApiError(415, 1, "Only PNG, JPEG, GIF, WebP and HEIC pictures can be uploaded.");
         if (!Buffer.isBuffer(bytes) || !matches(bytes))
           throw badRequest(`The file is not a ${mime} picture.`, 1);
+        checkQuota(ctx, user.objectId, bytes.length);
         const id = newObjectId();
         ctx.db
           .prepare("INSERT INTO files (id, name, mime, bytes, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)")

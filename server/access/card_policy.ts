@@ -1,7 +1,7 @@
 // Cards: members (holder or observers) see them; the holder edits; others may only take over or join as observer.
 import { badRequest, forbidden } from "../errors.ts";
 import type { StoredObject } from "../store/object_store.ts";
-import { LISTING_IDS, type SqlPart } from "../store/query.ts";
+import type { SqlPart } from "../store/query.ts";
 import { isPointer, type Json, type JsonObject, pointer, samePointer } from "../store/values.ts";
 import { type ClassPolicy, NOTHING, refuseWrite, signedIn } from "./policy.ts";
 
@@ -22,13 +22,10 @@ const FORM_FIELDS = [
   "class",
 ];
 
-/** SQL true when the card row `alias` has the user as holder or observer; binds the user's id twice. */
-export function cardMemberSql(alias: string): string {
-  return (
-    `(json_extract(${alias}.data, '$.holder.objectId') = ? OR EXISTS (SELECT 1 FROM json_each(${alias}.data, ` +
-    `'$.observers') AS o WHERE json_extract(o.value, '$.objectId') = ?))`
-  );
-}
+/** The ids of the user's cards, found through the holder and array indexes; binds the user's id twice. */
+export const MEMBER_CARD_IDS =
+  `SELECT h.id FROM objects AS h WHERE h.class = 'Card' AND json_extract(h.data, '$.holder.objectId') = ? ` +
+  `UNION ALL SELECT object_id FROM array_values WHERE class = 'Card' AND field = 'observers' AND value = ?`;
 
 export const cardPolicy: ClassPolicy = {
   read(user, { where, limit }) {
@@ -132,13 +129,7 @@ export function normalizeCardNo(cardNo: string): string {
 
 /** The user's cards, found through the holder and array indexes before any card is read. */
 function memberScope(userId: string): SqlPart {
-  return {
-    sql:
-      `objects.id IN (SELECT h.id FROM objects AS h WHERE h.class = 'Card' AND ` +
-      `json_extract(h.data, '$.holder.objectId') = ? UNION ALL ${LISTING_IDS})`,
-    params: [userId, "Card", "observers", userId],
-    byIds: true,
-  };
+  return { sql: `objects.id IN (${MEMBER_CARD_IDS})`, params: [userId, userId], byIds: true };
 }
 
 export function isCardMember(card: StoredObject, userId: string): boolean {

@@ -132,10 +132,10 @@ function classIs(options: QueryOptions): string {
   return options.scope?.byIds ? "+class = ?" : "class = ?";
 }
 
+/** The scope comes first: SQLite tests the terms in order, so a row outside it never meets the client's where. */
 function conditionOf(className: ClassName, options: QueryOptions): SqlPart {
-  const parts = [compileWhere(className, options.where ?? {})];
-  if (options.scope) parts.push(options.scope);
-  return and(parts);
+  const where = compileWhere(className, options.where ?? {});
+  return and(options.scope ? [options.scope, where] : [where]);
 }
 
 function fromRow(row: Row): StoredObject {

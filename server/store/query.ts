@@ -160,7 +160,7 @@ function listsValue(field: QueryField, type: ArrayType, value: Json): SqlPart {
 }
 
 /** The ids of the objects whose array field lists a value (a pointer by objectId): binds class, field, value. */
-export const LISTING_IDS = "SELECT object_id FROM array_values WHERE class = ? AND field = ? AND value = ?";
+const LISTING_IDS = "SELECT object_id FROM array_values WHERE class = ? AND field = ? AND value = ?";
 
 /** Rows whose array `field` lists `value`, found through the array index (db.ts) before any row is read. */
 export function listing(className: ClassName, field: string, value: unknown): SqlPart {

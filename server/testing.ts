@@ -23,7 +23,7 @@
 //   standIn.dev.completePayment(prepayId)            WeChat Pay succeeded: Order SUCCESS, balance credited
 //   standIn.dev.postMessage(phone, category, content) a notice to the user of that number
 //   standIn.dev.post(path, body)     any other /dev/ endpoint
-//   standIn.allowAppOrigin(origin)  lets the app page served from origin call the dev endpoints
+//   standIn.allowAppOrigin(origin)   lets the app page served from origin call the dev endpoints
 //   standIn.snapshot()               every row of every table, to compare around requests that must change nothing
 //   await standIn.close()            stops it and deletes its data
 //

@@ -85,7 +85,7 @@ describe("feedback page", () => {
       pngFile("b.png", [0, 200, 0]),
     ]);
     let uploads = 0;
-    await page.route("**/1.1/files/**", (route) =>
+    await page.route("**/1.1/fileTokens", (route) =>
       ++uploads === 1 ? route.abort("internetdisconnected") : route.fallback(),
     );
     await page.getByRole("textbox", { name: "问题描述" }).fill("第一张图没传上去");

@@ -180,21 +180,32 @@ describe("SMS codes", () => {
 });
 
 describe("storage", () => {
-  const upload = () =>
-    fetch(`${standIn.url}/1.1/files/a.png`, {
-      method: "POST",
-      headers: { ...standIn.headers(session), "Content-Type": "image/png" },
+  /** A picture through the file flow: a token, then the bytes PUT to its target. */
+  const upload = async () => {
+    const token = await standIn.api("POST", "fileTokens", {
+      session,
+      body: { name: "a.png", mime_type: "image/png", metaData: { size: PNG.length } },
+    });
+    if (token.status !== 200) return token.status;
+    const put = await fetch(token.body.upload_url, {
+      method: "PUT",
+      headers: { "Content-Type": "image/png" },
       body: new Uint8Array(PNG),
     });
+    return put.status;
+  };
 
   it("refuses an upload past the user's quota with 140", async () => {
     await signIn();
-    expect((await upload()).status).toBe(201);
-    const refused = await upload();
-    expect(refused.status).toBe(400);
-    expect(await refused.json()).toEqual({ code: 140, error: expect.stringMatching(/\S/) });
+    expect(await upload()).toBe(200);
+    await expectRefusedUnchanged(standIn, 400, 140, () =>
+      standIn.api("POST", "fileTokens", {
+        session,
+        body: { name: "b.png", mime_type: "image/png", metaData: { size: PNG.length } },
+      }),
+    );
     await signIn("13900000103");
-    expect((await upload()).status).toBe(201);
+    expect(await upload()).toBe(200);
   });
 
   it("refuses a feedback remark past the limit", async () => {

@@ -64,6 +64,10 @@ CREATE TABLE IF NOT EXISTS files (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS files_by_owner ON files (owner);
+CREATE TABLE IF NOT EXISTS file_tokens (
+  token TEXT PRIMARY KEY, file_id TEXT NOT NULL, key TEXT NOT NULL, name TEXT NOT NULL, mime TEXT NOT NULL,
+  owner TEXT NOT NULL, expires_at INTEGER NOT NULL, state TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS wechat_codes (
   code TEXT PRIMARY KEY, openid TEXT NOT NULL, nickname TEXT NOT NULL, headimgurl TEXT NOT NULL
 );
@@ -90,6 +94,7 @@ export const TABLES = [
   "sessions",
   "sms_codes",
   "files",
+  "file_tokens",
   "wechat_codes",
   "wechat_tokens",
   "goals",

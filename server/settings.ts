@@ -18,7 +18,11 @@ export interface StandInSettings {
   /** Origins of the app's pages that may call the dev endpoints (requests without an Origin may too). */
   appOrigins: string[];
   limits: StandInLimits;
+  /** The storage provider whose upload the file tokens name: an s3 PUT or a qiniu form upload. */
+  fileProvider: FileProvider;
 }
+
+export type FileProvider = "s3" | "qiniu";
 
 export const DEFAULT_SETTINGS: StandInSettings = {
   port: 8787,
@@ -32,6 +36,7 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   maxOrderFen: 100_000,
   appOrigins: [],
   limits: DEFAULT_LIMITS,
+  fileProvider: "s3",
 };
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +53,9 @@ export function settingsFromEnv(env: Env): StandInSettings {
   const maxOrderFen = Number(text("STANDIN_MAX_ORDER_FEN", String(DEFAULT_SETTINGS.maxOrderFen)));
   if (!Number.isSafeInteger(maxOrderFen) || maxOrderFen <= 0)
     throw new Error(`STANDIN_MAX_ORDER_FEN is not a whole number of fen: ${env.STANDIN_MAX_ORDER_FEN}`);
+  const fileProvider = text("STANDIN_FILE_PROVIDER", DEFAULT_SETTINGS.fileProvider);
+  if (fileProvider !== "s3" && fileProvider !== "qiniu")
+    throw new Error(`STANDIN_FILE_PROVIDER is neither s3 nor qiniu: ${fileProvider}`);
   const timeZone = text("STANDIN_TZ", DEFAULT_SETTINGS.timeZone);
   assertTimeZone(timeZone);
   return {
@@ -65,6 +73,7 @@ export function settingsFromEnv(env: Env): StandInSettings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     limits: limitsFromEnv(env),
+    fileProvider,
   };
 }
 

@@ -36,7 +36,7 @@ import { join } from "node:path";
 import { TABLES } from "./db.ts";
 import { launchStandIn } from "./launch.ts";
 import type { StandInLimits } from "./limits.ts";
-import { DEFAULT_SETTINGS } from "./settings.ts";
+import { DEFAULT_SETTINGS, type FileProvider } from "./settings.ts";
 import { requestSign } from "./sign.ts";
 
 export interface StartOptions {
@@ -52,6 +52,7 @@ export interface StartOptions {
   limits?: Partial<StandInLimits>;
   /** Origins of app pages allowed to call the dev endpoints. */
   appOrigins?: string[];
+  fileProvider?: FileProvider;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read answers freely; a wrong read fails the test anyway.
@@ -84,6 +85,7 @@ export async function startStandIn(options: StartOptions = {}) {
     fixedSms: new Map(Object.entries(options.fixedSms ?? {})),
     appOrigins: [...(options.appOrigins ?? [])],
     limits: { ...DEFAULT_SETTINGS.limits, ...options.limits },
+    fileProvider: options.fileProvider ?? DEFAULT_SETTINGS.fileProvider,
   };
   const running = await launchStandIn(settings);
   return {

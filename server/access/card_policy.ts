@@ -22,13 +22,10 @@ const FORM_FIELDS = [
   "class",
 ];
 
-/** SQL true when the card row `alias` has the user as holder or observer; binds the user's id twice. */
-export function cardMemberSql(alias: string): string {
-  return (
-    `(json_extract(${alias}.data, '$.holder.objectId') = ? OR EXISTS (SELECT 1 FROM json_each(${alias}.data, ` +
-    `'$.observers') AS o WHERE json_extract(o.value, '$.objectId') = ?))`
-  );
-}
+/** The ids of the user's cards, found through the holder and array indexes; binds the user's id twice. */
+export const MEMBER_CARD_IDS =
+  `SELECT h.id FROM objects AS h WHERE h.class = 'Card' AND json_extract(h.data, '$.holder.objectId') = ? ` +
+  `UNION ALL SELECT object_id FROM array_values WHERE class = 'Card' AND field = 'observers' AND value = ?`;
 
 export const cardPolicy: ClassPolicy = {
   read(user, { where, limit }) {
@@ -115,7 +112,7 @@ function observersOf(fields: JsonObject): Json[] {
   return Array.isArray(fields.observers) ? fields.observers : [];
 }
 
-function isExactNumberLookup(where: Json): where is { cardNo: string } {
+export function isExactNumberLookup(where: Json): where is { cardNo: string } {
   return (
     typeof where === "object" &&
     where !== null &&
@@ -130,8 +127,9 @@ export function normalizeCardNo(cardNo: string): string {
   return cardNo.trim().toLowerCase();
 }
 
+/** The user's cards, found through the holder and array indexes before any card is read. */
 function memberScope(userId: string): SqlPart {
-  return { sql: cardMemberSql("objects"), params: [userId, userId] };
+  return { sql: `objects.id IN (${MEMBER_CARD_IDS})`, params: [userId, userId], byIds: true };
 }
 
 export function isCardMember(card: StoredObject, userId: string): boolean {

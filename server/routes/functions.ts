@@ -16,7 +16,7 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: StandInContext
     const user = sessionUser(ctx, request);
     if (fn.needsSession && !user) throw invalidSession();
     return ctx.store.transaction(() => ({
-      result: fn.run(ctx, { params, user: user as NonNullable<typeof user> }),
+      result: fn.run(ctx, { params, user: user as NonNullable<typeof user>, clientAddress: request.ip }),
     }));
   });
 }

@@ -16,7 +16,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: StandInContext): v
     const account = userByPhone(ctx, phone);
     if (body.op === "登录" && !account) throw new ApiError(400, 213, "该手机号尚未注册，请先注册");
     if (body.op === "注册" && account) throw new ApiError(400, 800, "该手机号已注册，请直接登录");
-    sendSmsCode(ctx, phone, body.ttl);
+    sendSmsCode(ctx, phone, body.ttl, request.ip);
     return {};
   });
 

@@ -102,7 +102,7 @@ export class ObjectStore {
   count(className: ClassName, options: QueryOptions): number {
     const condition = conditionOf(className, options);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM objects WHERE class = ? AND ${condition.sql}`)
+      .prepare(`SELECT COUNT(*) AS n FROM objects WHERE ${classIs(options)} AND ${condition.sql}`)
       .get(className, ...condition.params) as { n: number };
     return row.n;
   }
@@ -118,16 +118,24 @@ export function selectStatement(className: ClassName, options: QueryOptions): Sq
   const condition = conditionOf(className, options);
   return {
     sql:
-      `SELECT id, created_at, updated_at, data FROM objects WHERE class = ? AND ${condition.sql} ` +
+      `SELECT id, created_at, updated_at, data FROM objects WHERE ${classIs(options)} AND ${condition.sql} ` +
       `ORDER BY ${compileOrder(className, options.order)} LIMIT ? OFFSET ?`,
     params: [className, ...condition.params, options.limit ?? 100, options.skip ?? 0],
   };
 }
 
+/**
+ * The class condition; under a scope of ids the unary plus keeps the class indexes from serving it, since
+ * the planner would otherwise read every row of the class rather than the few ids of the scope.
+ */
+function classIs(options: QueryOptions): string {
+  return options.scope?.byIds ? "+class = ?" : "class = ?";
+}
+
+/** The scope comes first: SQLite tests the terms in order, so a row outside it never meets the client's where. */
 function conditionOf(className: ClassName, options: QueryOptions): SqlPart {
-  const parts = [compileWhere(className, options.where ?? {})];
-  if (options.scope) parts.push(options.scope);
-  return and(parts);
+  const where = compileWhere(className, options.where ?? {});
+  return and(options.scope ? [options.scope, where] : [where]);
 }
 
 function fromRow(row: Row): StoredObject {

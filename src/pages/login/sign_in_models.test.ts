@@ -78,7 +78,8 @@ async function accountLinkedTo(openid: string, fields: Record<string, unknown> =
 let wechatApiUp = true;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // The test page's fetch sends its origin: the dev endpoints answer it as they answer the app's.
+  standIn = await startStandIn({ appOrigins: [location.origin] });
   const node = new NodeHttpTransport();
   TovanHttpOverrides.install(() => ({
     send: (request) =>

@@ -1,3 +1,4 @@
+import { failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { log } from "../../util/log.ts";
@@ -67,7 +68,7 @@ export class AppendRecordPageModel extends ChangeNotifier {
     const result = await this.environment.appendRecord(amount, cardNo, this.time);
     if (result.isError) {
       this.busy = false;
-      return { stored: false, message: result.errorText || APPEND_FAILED };
+      return { stored: false, message: failureText(result.error) || APPEND_FAILED };
     }
     const outcome = await this.storeLocally(result.value);
     this.busy = outcome.stored;

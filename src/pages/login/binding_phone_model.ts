@@ -1,7 +1,6 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { prefs } from "../../platform/prefs/index.ts";
@@ -7,7 +7,6 @@ import { wechat } from "../../platform/wechat/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { AuthManager } from "./auth_manager.ts";

@@ -1,9 +1,9 @@
+import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { useState } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { useColors } from "../../util/styles.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
@@ -29,7 +29,7 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
       await AuthManager.manager.updateNickname(text);
     } catch (error) {
       loading.dismiss();
-      showToast(netErrorMessage(error));
+      showToast(failureText(error));
       return;
     }
     loading.dismiss();

@@ -1,4 +1,4 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import { imagePicker, type PickedImage } from "../../platform/image_picker/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
@@ -6,7 +6,6 @@ import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { showActionSheet } from "../../widgets/action_sheet/index.ts";
 import { CorvelMedia } from "../../widgets/media/index.ts";
@@ -117,7 +116,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     try {
       message = await work();
     } catch (error) {
-      message = netErrorMessage(error);
+      message = failureText(error);
     }
     loading.dismiss();
     showToast(message);

@@ -23,9 +23,13 @@ export class BindingPhoneModel extends FutureChangeNotifier {
     return this.phoneController.text;
   }
 
-  /** The SMS button's handler: the number goes as typed, the backend judges it; no busy overlay. */
+  /** The SMS button's handler: a typed number goes as it is, the backend judges it; no busy overlay. */
   sendSms = async (secondsLeft: number): Promise<boolean> => {
     if (secondsLeft !== 0) return false;
+    if (this.phone === "") {
+      showToast("请输入手机号");
+      return false;
+    }
     try {
       await LoginApi.sendBindingPhoneSms(this.phone);
       return true;

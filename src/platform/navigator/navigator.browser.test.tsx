@@ -43,18 +43,26 @@ function GuardedPage() {
   );
 }
 
-/** A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick. */
-function swipe(fromX: number, toX: number) {
+/**
+ * A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick; answers whether
+ * the moves were kept from the browser.
+ */
+function swipe(fromX: number, toX: number): boolean {
   const host = document.querySelector(".navigator") as HTMLElement;
   const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY: 400 });
   const send = (type: string, x: number, down: boolean) =>
     host.dispatchEvent(
-      new TouchEvent(type, { touches: down ? [at(x)] : [], changedTouches: [at(x)], bubbles: true }),
+      new TouchEvent(type, {
+        touches: down ? [at(x)] : [],
+        changedTouches: [at(x)],
+        bubbles: true,
+        cancelable: true,
+      }),
     );
   send("touchstart", fromX, true);
-  send("touchmove", (fromX + toX) / 2, true);
-  send("touchmove", toX, true);
+  const moves = [send("touchmove", (fromX + toX) / 2, true), send("touchmove", toX, true)];
   send("touchend", toX, false);
+  return moves.every((browserMayAct) => !browserMayAct);
 }
 
 describe("the back actions of the phone", () => {
@@ -68,6 +76,18 @@ describe("the back actions of the phone", () => {
     swipe(6, 260);
     expect(navigator.routes).toHaveLength(1);
     await expect.element(page.getByRole("heading", { name: "detail" })).not.toBeInTheDocument();
+  });
+
+  it("keeps its edge swipe from the browser, so one swipe pops one page, and leaves other moves alone", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    void navigator.push(<NotePage name="detail" />);
+    void navigator.push(<NotePage name="third" />);
+    await expect.element(page.getByRole("heading", { name: "third" })).toBeVisible();
+    expect(swipe(120, 380)).toBe(false);
+    expect(swipe(6, 260)).toBe(true);
+    await expect.element(page.getByRole("heading", { name: "detail" })).toBeVisible();
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it("asks a guarded page on every back, from the bar, the browser and the edge swipe, and keeps it", async () => {

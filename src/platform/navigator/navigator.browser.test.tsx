@@ -108,6 +108,46 @@ describe("the back actions of the phone", () => {
   });
 });
 
+describe("a closing sheet", () => {
+  it("catches the second tap of a double tap until it is gone, and the page below gets none", async () => {
+    const { navigator } = await renderNavigator();
+    let pageTaps = 0;
+    void navigator.push(
+      <button type="button" style={{ flex: 1 }} onClick={() => pageTaps++}>
+        page below
+      </button>,
+    );
+    let confirms = 0;
+    void navigator.push(
+      <div style={{ marginTop: "auto", height: 290, background: "white" }}>
+        <button
+          type="button"
+          style={{ width: "100%", height: 50 }}
+          onClick={() => confirms++ || navigator.pop()}
+        >
+          确定
+        </button>
+      </div>,
+      { kind: "popup" },
+    );
+    const confirm = page.getByRole("button", { name: "确定" });
+    await expect.element(confirm).toBeVisible();
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    const { left, top, width, height } = confirm.element().getBoundingClientRect();
+    const [x, y] = [left + width / 2, top + height / 2];
+    (document.elementFromPoint(x, y) as HTMLElement).click();
+    expect(navigator.routes).toHaveLength(1);
+    await expect.poll(() => document.querySelector(".route-exiting")).not.toBeNull();
+    const secondTap = document.elementFromPoint(x, y) as HTMLElement;
+    expect(secondTap.closest(".route")).toBeNull();
+    secondTap.click();
+    expect([pageTaps, confirms]).toEqual([0, 1]);
+    await expect.poll(() => document.querySelector(".route-exiting")).toBeNull();
+    (document.elementFromPoint(x, y) as HTMLElement).click();
+    expect(pageTaps).toBe(1);
+  });
+});
+
 describe("the navigator on the phone", () => {
   it("resolves a push with the result its page pops with", async () => {
     const { navigator } = await renderNavigator();

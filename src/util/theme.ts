@@ -146,6 +146,6 @@ export function installThemeCss(doc: Document = document, pixelRatio = window.de
 const LAYOUT_STEPS = 64;
 
 /** One device pixel in points, rounded up to the layout's step so that it never rounds to no pixel at all. */
-export function hairlineWidth(pixelRatio: number): number {
+function hairlineWidth(pixelRatio: number): number {
   return Math.ceil(LAYOUT_STEPS / pixelRatio) / LAYOUT_STEPS;
 }

@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { platform } from "#platform-target";
+import { inNativeShell, showWrongBuildPage } from "./app/native_shell_refusal.ts";
 import { Init, startUp } from "./app/startup.ts";
 import { startupServices } from "./app/startup_services.ts";
 import { TovanApp } from "./app/tovan_app.tsx";
@@ -9,6 +10,7 @@ import { installThemeCss } from "./util/theme.ts";
 import "./app/global.css";
 
 async function main() {
+  if (platform.name === "web" && inNativeShell()) return showWrongBuildPage();
   installPlatform(platform);
   installThemeCss();
   Init.create(startupServices);

@@ -106,6 +106,23 @@ describe("cards", () => {
     expect(edited.body.cardUser).toBe("小丽");
   });
 
+  it("say in Chinese why a card write is refused", async () => {
+    const card = await aliceCard({ allowSwitchHolder: false });
+    const path = `classes/Card/${card.objectId}`;
+    const cases: [Member, string, object, string][] = [
+      [bob, "PUT", { cardUser: "改名" }, "只有持卡人和观察者可以修改这张卡"],
+      [bob, "PUT", { holder: me(carol) }, "只能将自己设为持卡人"],
+      [bob, "PUT", { holder: me(bob) }, "持卡人不允许切换持卡人"],
+      [alice, "PUT", { holder: me(bob) }, "持卡人只能解绑，不能把卡转给他人"],
+      [alice, "PUT", { cardNo: "acc-9" }, "卡号不可修改"],
+      [alice, "PUT", { observers: [me(bob)] }, "只能添加或移除自己为观察者"],
+    ];
+    for (const [member, method, body, error] of cases)
+      expect((await as(member, method, path, body)).body.error).toBe(error);
+    const twice = await as(alice, "POST", "classes/Card", { cardNo: "ACC-1", holder: me(alice) });
+    expect(twice.body.error).toBe("该卡号已被绑定");
+  });
+
   it("keep their number", async () => {
     const card = await aliceCard();
     refused(await as(alice, "PUT", `classes/Card/${card.objectId}`, { cardNo: "acc-9" }));

@@ -158,7 +158,7 @@ function uniqueGuard<T>(write: () => T): T {
 }
 
 function uniqueMessage(detail: string): string {
-  if (detail.includes("card_number_unique")) return "A card with this number already exists.";
+  if (detail.includes("card_number_unique")) return "该卡号已被绑定";
   if (detail.includes("user_weixin_unique")) return "This WeChat account is already linked to another user.";
   if (detail.includes("user_phone_unique")) return "This mobile phone number is already taken.";
   return "A unique value is already taken.";

@@ -134,7 +134,7 @@ describe("card writes against the stand-in", () => {
     await CardHelper.becomeHolder(objectId);
     // The previous holder's page was still open: the edit is refused, and does not take the card back.
     await signInAs(HOLDER);
-    await expect(CardHelper.updateCardInfo(objectId, { cardUser: "小华" })).rejects.toThrow(/holder/);
+    await expect(CardHelper.updateCardInfo(objectId, { cardUser: "小华" })).rejects.toThrow(/持卡人/);
     await signInAs(WATCHER);
     await CardHelper.updateCardInfo(objectId, { cardUser: "小华", height: "120.5" });
     const found = await CardHelper.cardInfo(card.get("cardNo") as string);
@@ -144,7 +144,7 @@ describe("card writes against the stand-in", () => {
 
   it("lets a backend refusal through", async () => {
     const card = await heldCard({ observers: [WATCHER] });
-    await expect(CardHelper.becomeHolder(card.objectId ?? "")).rejects.toThrow(/switching the holder/);
+    await expect(CardHelper.becomeHolder(card.objectId ?? "")).rejects.toThrow(/不允许切换持卡人/);
   });
 
   it("refuses a card reference without object id before any request", async () => {

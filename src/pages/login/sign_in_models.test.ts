@@ -376,6 +376,12 @@ describe("BindingPhoneModel", () => {
     await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
   });
 
+  it("asks for the number before sending a code to an empty one", async () => {
+    const model = new BindingPhoneModel();
+    expect(await model.sendSms(0)).toBe(false);
+    expect(toast()).toBe("请输入手机号");
+  });
+
   it("sends the code to the number as typed and toasts the backend's refusal", async () => {
     const model = new BindingPhoneModel();
     model.phoneController.text = "123";

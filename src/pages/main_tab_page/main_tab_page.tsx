@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
@@ -37,11 +37,18 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
 export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
 
 /**
- * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
- * pages do not swipe). A back press has to come twice within two seconds to leave the app.
+ * The page a signed-in user lives on: four tabs, each built when first shown and then kept alive, switched
+ * only by the bottom bar (the pages do not swipe). A back press has to come twice within two seconds to leave
+ * the app.
  */
 export function MainTabPage() {
   const [active, setActive] = useState(0);
+  // A tab is built when it is first shown and then kept, so that it keeps its state.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (index: number) => {
+    setActive(index);
+    setBuilt((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+  };
   const [exit] = useState(() => new BackPressExit());
   const services = useEnvironment(MainTabServicesContext);
   useWillPop(exit.onWillPop);
@@ -54,15 +61,13 @@ export function MainTabPage() {
     <div className="main-tab-page" data-testid="MainTabPage">
       <div className="main-tab-pages">
         {TABS.map((tab, index) => (
-          <section key={tab.title} aria-label={tab.title} hidden={index !== active} inert={index !== active}>
-            {tab.page()}
-          </section>
+          <TabSection key={tab.title} index={index} shown={index === active} built={built.has(index)} />
         ))}
       </div>
       <ConvexTabBar
         count={TABS.length}
         activeIndex={active}
-        onTap={setActive}
+        onTap={show}
         labels={TABS.map((tab) => tab.title)}
         color="var(--whiteColor)"
         itemBuilder={(index, selected) => {
@@ -82,6 +87,26 @@ export function MainTabPage() {
     </div>
   );
 }
+
+/** One tab's page; a switch draws again only the two tabs whose `shown` changed. */
+const TabSection = memo(function TabSection({
+  index,
+  shown,
+  built,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+}) {
+  const tab = TABS[index];
+  return (
+    tab && (
+      <section aria-label={tab.title} hidden={!shown} inert={!shown}>
+        {built ? tab.page() : null}
+      </section>
+    )
+  );
+});
 
 /** Stands in for a tab whose code could not load. */
 function TabPlaceholder({ name, text }: { name: string; text: string }) {

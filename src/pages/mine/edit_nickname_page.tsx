@@ -1,3 +1,4 @@
+import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { useState } from "react";
 import { BackendError } from "../../platform/backend/index.ts";
@@ -5,7 +6,6 @@ import { useCloseRoute } from "../../platform/navigator/index.ts";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { useColors } from "../../util/styles.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
@@ -35,7 +35,7 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
     } catch (error) {
       loading.dismiss();
       const taken = error instanceof BackendError && error.code === NICKNAME_TAKEN;
-      showToast(taken ? "该昵称已被使用，请换一个" : netErrorMessage(error));
+      showToast(taken ? "该昵称已被使用，请换一个" : failureText(error));
       return;
     }
     loading.dismiss();

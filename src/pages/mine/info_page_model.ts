@@ -1,4 +1,4 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import { imagePicker, type PickedImage } from "../../platform/image_picker/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
@@ -7,7 +7,6 @@ import { AuthManager } from "../../session/auth_manager.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { showActionSheet } from "../../widgets/action_sheet/index.ts";
 import { CorvelMedia } from "../../widgets/media/index.ts";
@@ -118,7 +117,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     try {
       message = await work();
     } catch (error) {
-      message = netErrorMessage(error);
+      message = failureText(error);
     }
     loading.dismiss();
     showToast(message);

@@ -1,6 +1,7 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport, isOk } from "../http/index.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
 import { BackendError } from "./backend_error.ts";
+import { UNREADABLE_ANSWER_TEXT } from "./failure_text.ts";
 import { requestSign } from "./request_sign.ts";
 
 /** Where the backend lives and who the app is; the app key is a client key that only signs requests. */
@@ -53,7 +54,7 @@ export class BackendClient {
       headers: this.headers(options),
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-    return response.body === "" ? {} : JSON.parse(response.body);
+    return response.body === "" ? {} : answerOf(response);
   }
 
   /**
@@ -90,7 +91,19 @@ export class BackendClient {
   }
 }
 
-/** An error answer: its `code` and `error` when it has them, else the HTTP status and the body text. */
+/** A success whose body is not JSON did not come from the backend: it fails as an unreadable answer. */
+function answerOf(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    throw new BackendError(response.status, UNREADABLE_ANSWER_TEXT);
+  }
+}
+
+/**
+ * An error answer: its `code` and `error` when it has them, else the HTTP status with a fixed text, since
+ * the body then is some proxy's page, not words for the user.
+ */
 function backendErrorOf(response: HttpResponse): BackendError {
   try {
     const body: unknown = JSON.parse(response.body);
@@ -101,5 +114,5 @@ function backendErrorOf(response: HttpResponse): BackendError {
   } catch {
     // Not JSON: a proxy or gateway answered; fall through to the status.
   }
-  return new BackendError(response.status, response.body);
+  return new BackendError(response.status, UNREADABLE_ANSWER_TEXT);
 }

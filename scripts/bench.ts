@@ -10,3 +10,6 @@ const { benchRecordStore } = await import("./record_store_bench.ts");
 await benchRecordStore(short ? { days: 7 } : {});
 const { benchCalendar } = await import("./calendar_bench.ts");
 await benchCalendar(short ? { records: 500 } : {});
+const { benchFirstPaint } = await import("./first_paint_bench.ts");
+// The short run builds and prints the entry size only: the browser measure needs a quiet machine.
+await benchFirstPaint(short ? { browser: false } : {});

@@ -1,12 +1,10 @@
 import { useEffect, useState } from "react";
 import { markFirstPageShown, useThemeModeOf } from "../global/theme_mode_provider.ts";
-import { LoginSelectPage, MainTabPage } from "./root_pages.tsx";
+import { LoginSelectPage, MainTabPage, preloadRootPage, type RootPageName } from "./root_pages.tsx";
 import { Splash } from "./splash.tsx";
 import { Init, type StartupServices } from "./startup.ts";
 
 export const SPLASH_MS = 3000;
-
-type Decision = "login" | "main";
 
 /**
  * The first page: with consent the splash shows for three seconds, without it the page decides at once. The
@@ -15,13 +13,14 @@ type Decision = "login" | "main";
 export function RootWidget({ services }: { services: StartupServices }) {
   const { platformBrightness } = useThemeModeOf();
   const [isAgreePrivate] = useState(() => services.isAgreePrivate());
-  const [decision, setDecision] = useState<Decision | undefined>(() =>
+  const [decision, setDecision] = useState<RootPageName | undefined>(() =>
     isAgreePrivate ? undefined : decide(services),
   );
 
   useEffect(() => {
     markFirstPageShown();
     if (!isAgreePrivate) return;
+    void preloadRootPage(decide(services));
     const frame = requestAnimationFrame(() => void Init.instance.initialize());
     const timer = setTimeout(() => setDecision(decide(services)), SPLASH_MS);
     return () => {
@@ -34,6 +33,6 @@ export function RootWidget({ services }: { services: StartupServices }) {
   return decision === "main" ? <MainTabPage /> : <LoginSelectPage />;
 }
 
-function decide(services: StartupServices): Decision {
+function decide(services: StartupServices): RootPageName {
   return services.isSignedIn() ? "main" : "login";
 }

@@ -4,7 +4,6 @@ import { Capacitor } from "@capacitor/core";
 import { Installation } from "../../channels/installation.ts";
 import { config } from "../../config.ts";
 import type { FirstFrameServices } from "../../pages/main_tab_page/main_tab_steps.ts";
-import { showPushNotificationPage } from "../../pages/other/push_notification_page.tsx";
 import { capacitorBadge } from "../../platform/badge/index.ts";
 import { notifications } from "../../platform/notifications/index.ts";
 import { installedPlatform } from "../../platform/targets/platform.ts";
@@ -20,7 +19,9 @@ function installation(): Installation {
       appleTeamId: config.appleTeamId,
       isAndroid: Capacitor.getPlatform() === "android",
       permissions: notifications(),
-      showPushNotificationPage: () => showPushNotificationPage(),
+      // The prompt's code loads only when a user who refused notifications is asked again.
+      showPushNotificationPage: async () =>
+        (await import("../../pages/other/push_notification_page.tsx")).showPushNotificationPage(),
       openAppSettings: () => installedPlatform().appSettings.open(),
       onTapNoti: () => Application.onTapNoti(),
     });

@@ -1,40 +1,24 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
-import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
+import { useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
-import { MinePage } from "../mine/mine_page.tsx";
-import { ReminderPage } from "../reminder/reminder_page.tsx";
-import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
+import { BackPressExit, MainTabServicesContext, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
-/** The calendar loads with its charts library, after the first page; offline it says so instead. */
-const CalendarPage = lazy(() =>
-  import("../calendar/calendar_page.tsx").then(
-    (module) => ({ default: module.CalendarPage }),
-    () => ({ default: () => <TabPlaceholder name="CalendarPage" text="页面加载失败，请检查网络后重试" /> }),
-  ),
-);
+/** A tab other than the first loads its code (the calendar its charts library) after the first page. */
+const CalendarPage = lazyTab(() => import("../calendar/calendar_page.tsx"), "CalendarPage");
+const ReminderPage = lazyTab(() => import("../reminder/reminder_page.tsx"), "ReminderPage");
+const MinePage = lazyTab(() => import("../mine/mine_page.tsx"), "MinePage");
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  {
-    title: "饮水日历",
-    icon: 0xe611,
-    page: () => (
-      <Suspense>
-        <CalendarPage />
-      </Suspense>
-    ),
-  },
+  { title: "饮水日历", icon: 0xe611, page: () => <CalendarPage /> },
   { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
   { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
 ];
-
-/** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */
-export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
 
 /**
  * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
@@ -80,6 +64,21 @@ export function MainTabPage() {
         }}
       />
     </div>
+  );
+}
+
+/** The page `name` of the module `load` brings, once that has loaded; offline it says so instead. */
+function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
+  const Page = lazy<ComponentType>(() =>
+    load().then(
+      (module) => ({ default: module[name] }),
+      () => ({ default: () => <TabPlaceholder name={name} text="页面加载失败，请检查网络后重试" /> }),
+    ),
+  );
+  return () => (
+    <Suspense>
+      <Page />
+    </Suspense>
   );
 }
 

@@ -4,7 +4,7 @@ import { page, userEvent } from "vitest/browser";
 import { ThemeModeContext, ThemeModeProvider } from "../../global/theme_mode_provider.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
-import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_steps.ts";
 import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";

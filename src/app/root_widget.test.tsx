@@ -14,7 +14,7 @@ import { startupServices } from "./startup_services.ts";
 vi.mock("./root_pages.tsx", () => ({
   LoginSelectPage: () => <main data-testid="LoginSelectPage" />,
   MainTabPage: () => <main data-testid="MainTabPage" />,
-  preloadRootPage: () => Promise.resolve(),
+  preloadRootPage: () => {},
 }));
 
 beforeEach(() => vi.useFakeTimers());

@@ -20,7 +20,7 @@ export function RootWidget({ services }: { services: StartupServices }) {
   useEffect(() => {
     markFirstPageShown();
     if (!isAgreePrivate) return;
-    void preloadRootPage(decide(services));
+    preloadRootPage(decide(services));
     const frame = requestAnimationFrame(() => void Init.instance.initialize());
     const timer = setTimeout(() => setDecision(decide(services)), SPLASH_MS);
     return () => {

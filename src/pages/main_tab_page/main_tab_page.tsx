@@ -1,6 +1,6 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
-import { useEnvironment } from "../../platform/notifier/index.ts";
+import { Deferred, useDeferred, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
@@ -8,16 +8,16 @@ import { HomePage } from "../home/home_page.tsx";
 import { BackPressExit, MainTabServicesContext, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
-/** A tab other than the first loads its code (the calendar its charts library) after the first page. */
-const CalendarPage = lazyTab(() => import("../calendar/calendar_page.tsx"), "CalendarPage");
-const ReminderPage = lazyTab(() => import("../reminder/reminder_page.tsx"), "ReminderPage");
-const MinePage = lazyTab(() => import("../mine/mine_page.tsx"), "MinePage");
+/** A tab other than the first loads its code (the calendar its charts library) when it is first built. */
+const calendarPage = new Deferred(() => import("../calendar/calendar_page.tsx").then((m) => m.CalendarPage));
+const reminderPage = new Deferred(() => import("../reminder/reminder_page.tsx").then((m) => m.ReminderPage));
+const minePage = new Deferred(() => import("../mine/mine_page.tsx").then((m) => m.MinePage));
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  { title: "饮水日历", icon: 0xe611, page: () => <CalendarPage /> },
-  { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
-  { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
+  { title: "饮水日历", icon: 0xe611, page: () => <LaterTab page={calendarPage} name="CalendarPage" /> },
+  { title: "提醒", icon: 0xe60f, page: () => <LaterTab page={reminderPage} name="ReminderPage" /> },
+  { title: "我的", icon: 0xe60e, page: () => <LaterTab page={minePage} name="MinePage" /> },
 ];
 
 /**
@@ -67,19 +67,11 @@ export function MainTabPage() {
   );
 }
 
-/** The page `name` of the module `load` brings, once that has loaded; offline it says so instead. */
-function lazyTab<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  const Page = lazy<ComponentType>(() =>
-    load().then(
-      (module) => ({ default: module[name] }),
-      () => ({ default: () => <TabPlaceholder name={name} text="页面加载失败，请检查网络后重试" /> }),
-    ),
-  );
-  return () => (
-    <Suspense>
-      <Page />
-    </Suspense>
-  );
+/** A tab drawn once its code is there; offline it says so instead. */
+function LaterTab({ page, name }: { page: Deferred<ComponentType>; name: string }) {
+  const state = useDeferred(page);
+  if (state.status === "failed") return <TabPlaceholder name={name} text="页面加载失败，请检查网络后重试" />;
+  return state.status === "loaded" ? <state.value /> : null;
 }
 
 /** Stands in for a tab whose code could not load. */

@@ -1,7 +1,8 @@
-// The app's first paint, printed by `npm run bench`: the entry chunk's size, and on a phone-sized Chromium with
-// 4x CPU throttling the first contentful paint of a bare React page built by the same Vite beside that of the
-// app's two first screens (a new user's consent over the sign-in page; a signed-in user's splash, then the home
-// tab), each the median of fresh launches. The short run only builds and prints the entry size.
+// The app's first paint, printed by `npm run bench`: the entry chunk's size in the phones' and in the web build,
+// and on a phone-sized Chromium with 4x CPU throttling the first contentful paint of a bare React page built by
+// the same Vite beside that of the app's two first screens (a new user's consent over the sign-in page; a
+// signed-in user's splash, then the home tab), each the median of fresh launches. The short run only builds and
+// prints the entry sizes.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -28,9 +29,12 @@ export async function benchFirstPaint({ browser = true, launches = 5 } = {}): Pr
   const servers: PreviewServer[] = [];
   const standIn = browser ? await startStandIn() : undefined;
   try {
+    const deviceDir = join(work, "device");
+    await buildApp(deviceDir, { mode: "device" });
+    printEntrySize("phones' build", deviceDir);
     const appDir = join(work, "app");
-    await buildApp(appDir, standIn && { url: standIn.url, appId: standIn.appId, appKey: standIn.appKey });
-    printEntrySize("app", appDir);
+    await buildApp(appDir, { backend: standIn });
+    printEntrySize("web build", appDir);
     if (!standIn) return;
 
     const bareDir = join(work, "bare");
@@ -90,7 +94,10 @@ interface Paint {
   scripts?: number;
 }
 
-async function buildApp(outDir: string, backend?: { url: string; appId: string; appKey: string }) {
+async function buildApp(
+  outDir: string,
+  { mode, backend }: { mode?: string; backend?: { url: string; appId: string; appKey: string } },
+) {
   const env = process.env;
   const saved = { ...env };
   // The phone runs React's production build (the test runner would set NODE_ENV to "test").
@@ -102,7 +109,7 @@ async function buildApp(outDir: string, backend?: { url: string; appId: string; 
     env.VITE_BACKEND_APP_KEY = backend.appKey;
   }
   try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+    await build({ mode, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   } finally {
     for (const key of Object.keys(env)) if (!(key in saved)) delete env[key];
     Object.assign(env, saved);

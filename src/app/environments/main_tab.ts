@@ -1,7 +1,7 @@
 // The main tabs' first-frame services in the app: the push installation over the host app's channel, the
 // app-icon badge, and the reaction to an opened notification.
 import { Capacitor } from "@capacitor/core";
-import { Installation } from "../../channels/installation.ts";
+import type { Installation } from "../../channels/installation.ts";
 import { config } from "../../config.ts";
 import type { FirstFrameServices } from "../../pages/main_tab_page/main_tab_steps.ts";
 import { capacitorBadge } from "../../platform/badge/index.ts";
@@ -9,11 +9,14 @@ import { notifications } from "../../platform/notifications/index.ts";
 import { installedPlatform } from "../../platform/targets/platform.ts";
 import { Application } from "../../router/application.ts";
 
-let configured = false;
+let installing: Promise<Installation> | undefined;
 
-/** The process's installation, set up with the app's services when the main tabs first ask for it. */
-function installation(): Installation {
-  if (!configured) {
+/**
+ * The process's installation, loaded and set up with the app's services when the main tabs first ask for it
+ * (after their first frame: the first screen does not carry it).
+ */
+function installation(): Promise<Installation> {
+  installing ??= import("../../channels/installation.ts").then(({ Installation }) => {
     Installation.setUp({
       appId: config.backendAppId,
       appleTeamId: config.appleTeamId,
@@ -25,15 +28,15 @@ function installation(): Installation {
       openAppSettings: () => installedPlatform().appSettings.open(),
       onTapNoti: () => Application.onTapNoti(),
     });
-    configured = true;
-  }
-  return Installation.instance;
+    return Installation.instance;
+  });
+  return installing;
 }
 
 export const appMainTabServices: FirstFrameServices = {
   installation: {
-    ensure: () => installation().ensure(),
-    getLaunchNotification: () => installation().getLaunchNotification(),
+    ensure: async () => (await installation()).ensure(),
+    getLaunchNotification: async () => (await installation()).getLaunchNotification(),
   },
   badge: capacitorBadge,
   onTapNoti: () => void Application.onTapNoti(),

@@ -11,7 +11,7 @@ const pages: Record<RootPageName, Deferred<ComponentType>> = {
   main: new Deferred(() => import("../pages/main_tab_page/main_tab_page.tsx").then((m) => m.MainTabPage)),
 };
 
-/** Starts loading the page `name` before it is shown (the splash's three seconds cover it). */
+/** Starts loading the page `name` before it is shown: while start-up runs, or behind the splash. */
 export function preloadRootPage(name: RootPageName): void {
   pages[name].preload();
 }

@@ -14,6 +14,7 @@ import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { registerLogger } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
+import { preloadRootPage } from "./root_pages.tsx";
 import type { StartupServices } from "./startup.ts";
 
 export const startupServices: StartupServices = {
@@ -35,7 +36,11 @@ export const startupServices: StartupServices = {
   },
   initPackage: () => Package.initial(),
   initDevice: () => Device.initial(),
-  openPrefs: () => prefs().load(),
+  async openPrefs() {
+    await prefs().load();
+    // Without consent nobody has signed in yet: the sign-in entry loads while the rest of start-up runs.
+    if (!PrivacyMixin.isAgreePrivate()) preloadRootPage("login");
+  },
   initStorage: () => Storage.shared.init(),
   fetchLoginState: () => AuthManager.manager.fetchLoginState(),
   defineRoutes: () => Application.initial(appRouteTable),

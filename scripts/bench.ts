@@ -23,3 +23,6 @@ const { benchRecordSync } = await import("./record_sync_bench.ts");
 await benchRecordSync(short ? { records: 300 } : {});
 const { benchCalendar } = await import("./calendar_bench.ts");
 await benchCalendar(short ? { records: 500 } : {});
+const { benchFirstPaint } = await import("./first_paint_bench.ts");
+// The short run builds and prints the entry size only: the browser measure needs a quiet machine.
+await benchFirstPaint(short ? { browser: false } : {});

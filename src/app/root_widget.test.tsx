@@ -14,6 +14,7 @@ import { startupServices } from "./startup_services.ts";
 vi.mock("./root_pages.tsx", () => ({
   LoginSelectPage: () => <main data-testid="LoginSelectPage" />,
   MainTabPage: () => <main data-testid="MainTabPage" />,
+  preloadRootPage: () => {},
 }));
 
 beforeEach(() => vi.useFakeTimers());

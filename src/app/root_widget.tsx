@@ -1,12 +1,10 @@
 import { useEffect, useState } from "react";
 import { markFirstPageShown, useThemeModeOf } from "../global/theme_mode_provider.ts";
-import { LoginSelectPage, MainTabPage } from "./root_pages.tsx";
+import { LoginSelectPage, MainTabPage, preloadRootPage, type RootPageName } from "./root_pages.tsx";
 import { Splash } from "./splash.tsx";
 import { Init, type StartupServices } from "./startup.ts";
 
 export const SPLASH_MS = 3000;
-
-type Decision = "login" | "main";
 
 /**
  * The first page: with consent the splash shows for three seconds, without it the page decides at once. Either
@@ -25,20 +23,21 @@ export function RootWidget({
   const [isAgreePrivate] = useState(() => services.isAgreePrivate());
   const [splashOver, setSplashOver] = useState(!isAgreePrivate);
   const [restored, setRestored] = useState(loginRestored === undefined);
-  const [decision, setDecision] = useState<Decision | undefined>(() =>
+  const [decision, setDecision] = useState<RootPageName | undefined>(() =>
     splashOver && restored ? decide(services) : undefined,
   );
 
   useEffect(() => {
     markFirstPageShown();
     if (!isAgreePrivate) return;
+    preloadRootPage(decide(services));
     const frame = requestAnimationFrame(() => void Init.instance.initialize());
     const timer = setTimeout(() => setSplashOver(true), SPLASH_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [isAgreePrivate]);
+  }, [isAgreePrivate, services]);
 
   useEffect(() => {
     let live = true;
@@ -56,6 +55,6 @@ export function RootWidget({
   return decision === "main" ? <MainTabPage /> : <LoginSelectPage />;
 }
 
-function decide(services: StartupServices): Decision {
+function decide(services: StartupServices): RootPageName {
   return services.isSignedIn() ? "main" : "login";
 }

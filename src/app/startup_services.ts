@@ -18,6 +18,7 @@ import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
 import { markDocumentBrightness } from "./app_theme.tsx";
 import { appMineEnvironment } from "./environments/mine.ts";
 import { reloadBalanceAfterPayments } from "./environments/recharge.ts";
+import { preloadRootPage } from "./root_pages.tsx";
 import type { StartupServices } from "./startup.ts";
 
 export const startupServices: StartupServices = {
@@ -43,6 +44,8 @@ export const startupServices: StartupServices = {
     await prefs().load();
     // The stored appearance is known from here: the document takes it before the first view is painted.
     markDocumentBrightness(new ThemeModeProvider().brightness);
+    // Without consent nobody has signed in yet: the sign-in entry loads while the rest of start-up runs.
+    if (!PrivacyMixin.isAgreePrivate()) preloadRootPage("login");
   },
   initStorage: () => Storage.shared.init(),
   fetchLoginState() {

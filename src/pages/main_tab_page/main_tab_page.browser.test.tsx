@@ -11,7 +11,8 @@ import { MineEnvironmentContext } from "../mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../reminder/testing/fake_reminder_environment.ts";
-import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
+import { MainTabPage } from "./main_tab_page.tsx";
+import { MainTabServicesContext } from "./main_tab_steps.ts";
 import { fakeMainTabServices } from "./testing/fake_main_tab_services.ts";
 
 async function openMainTabs(launch: unknown = null, appearance: "light" | "dark" = "light") {

@@ -1,40 +1,24 @@
-import { lazy, memo, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
-import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
+import { Deferred, useDeferred, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
-import { MinePage } from "../mine/mine_page.tsx";
-import { ReminderPage } from "../reminder/reminder_page.tsx";
-import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
+import { BackPressExit, MainTabServicesContext, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
-/** The calendar loads with its charts library, after the first page; offline it says so instead. */
-const CalendarPage = lazy(() =>
-  import("../calendar/calendar_page.tsx").then(
-    (module) => ({ default: module.CalendarPage }),
-    () => ({ default: () => <TabPlaceholder name="CalendarPage" text="页面加载失败，请检查网络后重试" /> }),
-  ),
-);
+/** A tab other than the first loads its code (the calendar its charts library) when it is first built. */
+const calendarPage = new Deferred(() => import("../calendar/calendar_page.tsx").then((m) => m.CalendarPage));
+const reminderPage = new Deferred(() => import("../reminder/reminder_page.tsx").then((m) => m.ReminderPage));
+const minePage = new Deferred(() => import("../mine/mine_page.tsx").then((m) => m.MinePage));
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  {
-    title: "饮水日历",
-    icon: 0xe611,
-    page: () => (
-      <Suspense>
-        <CalendarPage />
-      </Suspense>
-    ),
-  },
-  { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
-  { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
+  { title: "饮水日历", icon: 0xe611, page: () => <LaterTab page={calendarPage} name="CalendarPage" /> },
+  { title: "提醒", icon: 0xe60f, page: () => <LaterTab page={reminderPage} name="ReminderPage" /> },
+  { title: "我的", icon: 0xe60e, page: () => <LaterTab page={minePage} name="MinePage" /> },
 ];
-
-/** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */
-export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
 
 /**
  * The page a signed-in user lives on: four tabs, each built when first shown and then kept alive, switched
@@ -107,6 +91,13 @@ const TabSection = memo(function TabSection({
     )
   );
 });
+
+/** A tab drawn once its code is there; offline it says so instead. */
+function LaterTab({ page, name }: { page: Deferred<ComponentType>; name: string }) {
+  const state = useDeferred(page);
+  if (state.status === "failed") return <TabPlaceholder name={name} text="页面加载失败，请检查网络后重试" />;
+  return state.status === "loaded" ? <state.value /> : null;
+}
 
 /** Stands in for a tab whose code could not load. */
 function TabPlaceholder({ name, text }: { name: string; text: string }) {

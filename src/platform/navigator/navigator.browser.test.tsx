@@ -5,7 +5,7 @@ import { ThemeModeContext, ThemeModeProvider } from "../../global/theme_mode_pro
 import { Application } from "../../navigation/application.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
-import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_steps.ts";
 import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";

@@ -155,6 +155,22 @@ describe("manual record page", () => {
     await context.close();
   });
 
+  it("stores a record once when both its answer and the lookup after it were lost, and it is confirmed again", async () => {
+    const { page, context, sent, me } = await openRecordPage("13800000038");
+    await dropAnswers(page, `**${APPEND}`, { times: 1 });
+    await dropAnswers(page, "**/classes/Record*takeAt*", { times: 1 });
+    await page.getByRole("button", { name: "300ml" }).click();
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("网络连接失败，请检查网络后重试");
+    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await context.close();
+  });
+
   it("reports a record that never reached the backend as a network failure, and a retry stores one", async () => {
     const { page, context, sent, me } = await openRecordPage("13800000036");
     await page.route(`**${APPEND}`, (route) => route.abort("failed"), { times: 1 });

@@ -129,6 +129,55 @@ describe("feedback page", () => {
     expect(sent?.images).toHaveLength(2);
     await context.close();
   });
+  describe("when the answer of the save is lost", () => {
+    async function sendTwoPictures(phone: string) {
+      await freshWorld();
+      const me = await standIn.dev.signIn(phone);
+      const { page, context } = await openMineEntry(me, "意见反馈");
+      let uploads = 0;
+      page.on("request", (request) => {
+        if (request.url().endsWith("/1.1/fileTokens")) uploads++;
+      });
+      await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
+        pngFile("a.png", [200, 0, 0]),
+        pngFile("b.png", [0, 200, 0]),
+      ]);
+      await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+      await dropAnswers(page, "**/1.1/classes/Feedback", { method: "POST", times: 1 });
+      await page.getByRole("textbox", { name: "问题描述" }).fill("回答丢了的反馈");
+      return { me, page, context, uploads: () => uploads };
+    }
+
+    async function savedOnce(me: SignedIn, page: Page) {
+      await toast(page, "提交成功");
+      await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+      const [sent, ...more] = await feedbackOf(me);
+      expect(more).toEqual([]);
+      expect(sent?.remark).toBe("回答丢了的反馈");
+      expect(sent?.images).toHaveLength(2);
+    }
+
+    it("finds the entry on the backend and reports it saved", async () => {
+      const { me, page, context } = await sendTwoPictures("13800000306");
+      await tap(page, "提交");
+      await savedOnce(me, page);
+      await context.close();
+    });
+
+    it("and the lookup's too, a retry neither saves it again nor uploads the pictures again", async () => {
+      const { me, page, context, uploads } = await sendTwoPictures("13800000307");
+      await dropAnswers(page, "**/1.1/classes/Feedback?*", { method: "GET", times: 1 });
+      await tap(page, "提交");
+      await toast(page, "提交失败 [网络连接失败，请检查网络后重试]");
+      await overlayGone(page);
+      expect(await counter(page).innerText()).toBe("(2/8)");
+      expect(uploads()).toBe(2);
+      await tap(page, "提交");
+      await savedOnce(me, page);
+      expect(uploads()).toBe(2);
+      await context.close();
+    });
+  });
 });
 
 describe("message list", () => {

@@ -12,7 +12,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { holdRequests } from "./phone.ts";
+import { dropAnswers, holdRequests } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -168,6 +168,21 @@ describe("the recharge page", () => {
 
 describe("a payment on a bad network", () => {
   const PRE_ORDER = "**/1.1/functions/pre_order";
+
+  it("shows success for a payment the backend credited though its answer was lost", async () => {
+    const { page, context } = await openRecharge();
+    await page.getByRole("checkbox", { name: "同意充值协议" }).check();
+    await dropAnswers(page, "**/dev/payment", { times: 1 });
+    await pay(page, "15.00元");
+    await page.getByRole("button", { name: "支付", exact: true }).click();
+    const result = page.getByTestId("recharge-result-page");
+    await result.waitFor();
+    await expect
+      .poll(async () => (await result.innerText()).replace(/\s+/g, ""))
+      .toContain("您已支付成功充值金额15当前余额15.00元");
+    expect(await balanceFen()).toBe(1500);
+    await context.close();
+  });
 
   it("is one at a time: no second order while the first is on its way, and the result is the first's", async () => {
     const { page, context } = await openRecharge();

@@ -40,6 +40,18 @@ export const API = {
     return findAll(new BackendQuery("Order").whereEqualTo("user", user));
   },
 
+  /** The user's order of this prepay id; none when the backend has none or nobody is signed in. */
+  async order(prepayId: string): Promise<BackendObject | undefined> {
+    const user = await BackendUser.currentUser();
+    if (!user) return undefined;
+    const [order] = await new BackendQuery("Order")
+      .whereEqualTo("user", user)
+      .whereEqualTo("prepayId", prepayId)
+      .limit(1)
+      .find();
+    return order;
+  },
+
   /** The drinking records of these ids that the backend still has and lets the user read. */
   async records(ids: readonly string[]): Promise<BackendObject[]> {
     const unique = [...new Set(ids)];
@@ -89,6 +101,24 @@ export const API = {
     } catch (error) {
       return CallResult.error(error);
     }
+  },
+
+  /** Whether the signed-in user has a feedback entry of exactly this remark and these picture URLs. */
+  async hasFeedback({ remark, images }: { remark: string; images: readonly string[] }): Promise<boolean> {
+    const user = await BackendUser.currentUser();
+    if (user?.objectId === undefined) return false;
+    const entries = await new BackendQuery("Feedback")
+      .whereEqualTo("user", user.objectId)
+      .whereEqualTo("remark", remark)
+      .find();
+    return entries.some((entry) => {
+      const stored: unknown = entry.get("images");
+      return (
+        Array.isArray(stored) &&
+        stored.length === images.length &&
+        stored.every((url, i) => url === images[i])
+      );
+    });
   },
 };
 

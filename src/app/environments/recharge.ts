@@ -32,6 +32,7 @@ export const appRechargeEnvironment: RechargeEnvironment = {
   },
   wechatAppId: config.wechatAppId,
   orders: () => API.orders(),
+  order: (prepayId) => API.order(prepayId),
   transactions: () => API.transactions(),
   records: (ids) => API.records(ids),
   boundCards: () =>

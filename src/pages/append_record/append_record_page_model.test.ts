@@ -145,6 +145,46 @@ describe("AppendRecordPageModel", () => {
       expect(await model.onConfirm("c1")).toEqual({ stored: true });
     });
 
+    describe("when the lookup fails too, the next confirmation", () => {
+      async function unconfirmed() {
+        const setup = modelWith();
+        setup.answer.next = lost;
+        setup.environment.findRecord.mockRejectedValueOnce(
+          HttpFailure.other(new TypeError("Failed to fetch")),
+        );
+        setup.model.selected(0);
+        await setup.model.onConfirm("c1");
+        return setup;
+      }
+
+      it("of the same record asks for it first and, found, stores it locally without sending it again", async () => {
+        const { model, environment } = await unconfirmed();
+        environment.findRecord.mockResolvedValueOnce(stored);
+        expect(await model.onConfirm("c1")).toEqual({ stored: true });
+        expect(environment.appendRecord).toHaveBeenCalledOnce();
+        expect(environment.insertNewRecord.mock.calls).toEqual([[stored]]);
+      });
+
+      it("of the same record sends nothing while the question still fails", async () => {
+        const { model, environment } = await unconfirmed();
+        environment.findRecord.mockRejectedValueOnce(HttpFailure.other(new TypeError("Failed to fetch")));
+        expect(await model.onConfirm("c1")).toEqual({
+          stored: false,
+          message: "网络连接失败，请检查网络后重试",
+        });
+        expect(environment.appendRecord).toHaveBeenCalledOnce();
+      });
+
+      it("of another amount sends it without asking", async () => {
+        const { model, environment, answer } = await unconfirmed();
+        answer.next = CallResult.value(stored);
+        model.selected(1);
+        expect(await model.onConfirm("c1")).toEqual({ stored: true });
+        expect(environment.findRecord).toHaveBeenCalledOnce();
+        expect(environment.appendRecord).toHaveBeenCalledTimes(2);
+      });
+    });
+
     it("asks nothing after a refusal of the backend", async () => {
       const { model, environment, answer } = modelWith();
       answer.next = CallResult.error("饮水时间不能晚于现在");

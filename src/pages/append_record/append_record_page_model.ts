@@ -16,6 +16,16 @@ export type AppendOutcome = { stored: true } | { stored: false; message: string 
 
 const NOT_SENT: AppendOutcome = { stored: false, message: "" };
 
+/** A record as sent to the backend: what identifies it there. */
+interface SentRecord {
+  readonly amount: number;
+  readonly cardNo: string;
+  readonly time: Date;
+}
+
+/** What asking the backend for a sent record came to: its record, if it has one, or why the question failed. */
+type Lookup = { record: JsonValue | undefined } | { failed: unknown };
+
 /** The amount and time of a drinking record added by hand, and its storing. */
 export class AppendRecordPageModel extends ChangeNotifier {
   readonly amountText = new TextEditingController();
@@ -26,6 +36,11 @@ export class AppendRecordPageModel extends ChangeNotifier {
   custom = false;
   /** While a confirmation is on its way, and after one stored the record (the page is closing). */
   private busy = false;
+  /**
+   * The record last sent whose fate is unknown: its answer was lost, and so was the question after it. Sent
+   * again unchanged, it is looked up first, so that it is not stored twice.
+   */
+  private unconfirmed: SentRecord | undefined;
 
   constructor(
     private readonly environment: Pick<
@@ -69,36 +84,44 @@ export class AppendRecordPageModel extends ChangeNotifier {
     const amount = this.amount();
     if (amount === undefined || this.busy || this.disposed) return NOT_SENT;
     this.busy = true;
-    const time = this.time;
-    const result = await this.environment.appendRecord(amount, cardNo, time);
-    const record = result.isError
-      ? await this.storedAnyway(result.error, amount, cardNo, time)
-      : result.value;
-    if (record === undefined) {
+    const sent: SentRecord = { amount, cardNo, time: this.time };
+    const record = await this.send(sent);
+    if ("failure" in record) {
       this.busy = false;
-      return { stored: false, message: failureText(result.error) || APPEND_FAILED };
+      return { stored: false, message: failureText(record.failure) || APPEND_FAILED };
     }
-    const outcome = await this.storeLocally(record);
+    const outcome = await this.storeLocally(record.stored);
     this.busy = outcome.stored;
     return outcome;
   }
 
   /**
-   * After a failure that is no answer of the backend (a backend refusal arrives as its message text), the
-   * record may still have been stored, its answer lost on the way back: the backend is asked for it.
+   * Sends the record, unless it is the unconfirmed one and the backend has it. After a failure that is no
+   * answer of the backend (a refusal arrives as its message text), the record may still have been stored, its
+   * answer lost on the way back: the backend is asked for it.
    */
-  private async storedAnyway(
-    error: unknown,
-    amount: number,
-    cardNo: string,
-    time: Date,
-  ): Promise<JsonValue | undefined> {
-    if (typeof error === "string") return undefined;
+  private async send(sent: SentRecord): Promise<{ stored: JsonValue } | { failure: unknown }> {
+    if (this.unconfirmed !== undefined && sameRecord(this.unconfirmed, sent)) {
+      const earlier = await this.lookUp(sent);
+      if ("failed" in earlier) return { failure: earlier.failed };
+      if (earlier.record !== undefined) return { stored: earlier.record };
+    }
+    this.unconfirmed = undefined;
+    const result = await this.environment.appendRecord(sent.amount, sent.cardNo, sent.time);
+    if (!result.isError) return { stored: result.value };
+    if (typeof result.error === "string") return { failure: result.error };
+    const lookup = await this.lookUp(sent);
+    if ("failed" in lookup) this.unconfirmed = sent;
+    else if (lookup.record !== undefined) return { stored: lookup.record };
+    return { failure: result.error };
+  }
+
+  private async lookUp({ amount, cardNo, time }: SentRecord): Promise<Lookup> {
     try {
-      return await this.environment.findRecord(amount, cardNo, time);
-    } catch (lookupError) {
-      log.warning("looking the manual record up failed", lookupError);
-      return undefined;
+      return { record: await this.environment.findRecord(amount, cardNo, time) };
+    } catch (failed) {
+      log.warning("looking the manual record up failed", failed);
+      return { failed };
     }
   }
 
@@ -124,6 +147,10 @@ export class AppendRecordPageModel extends ChangeNotifier {
     const typed = parseWholeNumber(this.amountText.text);
     return typed !== undefined && typed >= 0 ? typed : undefined;
   }
+}
+
+function sameRecord(a: SentRecord, b: SentRecord): boolean {
+  return a.amount === b.amount && a.cardNo === b.cardNo && a.time.getTime() === b.time.getTime();
 }
 
 /** The time of day as "HH:mm". */

@@ -11,12 +11,15 @@ import { ListEditRemarkItem } from "../../widgets/list_item/index.ts";
 import type { CorvelMedia } from "../../widgets/media/index.ts";
 import { MAX_MEDIA, MediaPickerRow } from "../../widgets/media_picker/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { remarkProblem, submitFeedback } from "./feedback_submit.ts";
+import { FeedbackSubmission, remarkProblem, type SubmitOutcome } from "./feedback_submit.ts";
 
 /** "意见反馈": a description of 5 to 500 characters and up to 8 pictures. */
 export function FeedbackPage() {
   const [controller] = useState(() => new TextEditingController());
   const [pictures, setPictures] = useState<CorvelMedia[]>([]);
+  const [submission] = useState(
+    () => new FeedbackSubmission({ create: API.createFeedback, has: API.hasFeedback }),
+  );
   const close = useCloseRoute();
   const styles = useStyles();
 
@@ -29,9 +32,9 @@ export function FeedbackPage() {
     }
     dropFocus();
     const loading = Loading.show();
-    let outcome: Awaited<ReturnType<typeof submitFeedback>>;
+    let outcome: SubmitOutcome;
     try {
-      outcome = await submitFeedback(text, pictures, API.createFeedback);
+      outcome = await submission.submit(text, pictures);
     } finally {
       loading.dismiss();
     }

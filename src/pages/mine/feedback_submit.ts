@@ -22,43 +22,94 @@ export function remarkProblem(text: string): string | null {
   return null;
 }
 
+export type FeedbackFields = { remark: string; images: string[] };
+
+/** The backend's side of sending a feedback entry. */
+export interface FeedbackBackend {
+  readonly create: (fields: FeedbackFields) => Promise<CallResult<unknown>>;
+  /** Whether the user has an entry of exactly these fields; rejects when the question fails. */
+  readonly has: (fields: FeedbackFields) => Promise<boolean>;
+}
+
+export interface SubmitOutcome {
+  saved: boolean;
+  message: string;
+}
+
+const SAVED: SubmitOutcome = { saved: true, message: "提交成功" };
+
+function failed(error: unknown): SubmitOutcome {
+  return { saved: false, message: `提交失败 [${failureText(error)}]` };
+}
+
 /**
- * Uploads the pictures one after the other. One that the backend refuses is left out; any other failure (a
- * dead network above all) reaches the caller, since the feedback would otherwise go out without its pictures.
+ * The sending of one feedback page, over the user's tries. A picture uploads once, whatever the tries; a save
+ * whose answer was lost counts as saved when the backend has it, and is not made a second time.
  */
-export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<string[]> {
-  const urls: string[] = [];
-  for (const picture of pictures) {
+export class FeedbackSubmission {
+  private readonly uploaded = new Map<CorvelMedia, string>();
+  /** The fields last sent whose save is neither confirmed nor known to have failed. */
+  private unconfirmed: string | undefined;
+
+  constructor(private readonly backend: FeedbackBackend) {}
+
+  /**
+   * Sends the feedback; resolves with the toast to show and whether it was saved. An upload that did not
+   * reach the backend saves nothing, so that the user may send the same text and pictures again.
+   */
+  async submit(text: string, pictures: readonly CorvelMedia[]): Promise<SubmitOutcome> {
+    let images: string[];
+    try {
+      images = await this.upload(pictures);
+    } catch (error) {
+      log.warning(`feedback not sent: a picture did not upload ${String(error)}`, error);
+      return failed(error);
+    }
+    const fields = { remark: remarkOf(text), images };
+    const key = JSON.stringify(fields);
+    try {
+      if (this.unconfirmed === key && (await this.backend.has(fields))) return SAVED;
+    } catch (error) {
+      log.warning("looking the unconfirmed feedback up failed", error);
+      return failed(error);
+    }
+    this.unconfirmed = undefined;
+    const result = await this.backend.create(fields);
+    if (!result.isError) return SAVED;
+    if (result.error instanceof BackendError) return failed(result.error);
+    // Not the backend's refusal: it may have saved the entry and its answer got lost on the way back.
+    try {
+      if (await this.backend.has(fields)) return SAVED;
+    } catch (error) {
+      log.warning("looking the feedback up failed", error);
+      this.unconfirmed = key;
+    }
+    return failed(result.error);
+  }
+
+  /**
+   * Uploads the pictures not uploaded yet, one after the other. One that the backend refuses is left out; any
+   * other failure (a dead network above all) reaches the caller, since the feedback would otherwise go out
+   * without its pictures.
+   */
+  private async upload(pictures: readonly CorvelMedia[]): Promise<string[]> {
+    const urls: string[] = [];
+    for (const picture of pictures) {
+      const url = this.uploaded.get(picture) ?? (await this.uploadOne(picture));
+      if (url) urls.push(url);
+    }
+    return urls;
+  }
+
+  private async uploadOne(picture: CorvelMedia): Promise<string | undefined> {
     try {
       const url = await picture.uploadImage();
-      if (url) urls.push(url);
+      if (url) this.uploaded.set(picture, url);
+      return url;
     } catch (error) {
       if (!(error instanceof BackendError)) throw error;
       log.severe(`upload image failed: ${error.message}`, error);
+      return undefined;
     }
   }
-  return urls;
-}
-
-export type CreateFeedback = (fields: { remark: string; images: string[] }) => Promise<CallResult<unknown>>;
-
-/**
- * Sends the feedback; resolves with the toast to show and whether it was saved. An upload that did not reach
- * the backend saves nothing, so that the user may send the same text and pictures again.
- */
-export async function submitFeedback(
-  text: string,
-  pictures: readonly CorvelMedia[],
-  create: CreateFeedback,
-): Promise<{ saved: boolean; message: string }> {
-  let images: string[];
-  try {
-    images = await uploadPictures(pictures);
-  } catch (error) {
-    log.warning(`feedback not sent: a picture did not upload ${String(error)}`, error);
-    return { saved: false, message: `提交失败 [${failureText(error)}]` };
-  }
-  const result = await create({ remark: remarkOf(text), images });
-  if (result.isError) return { saved: false, message: `提交失败 [${failureText(result.error)}]` };
-  return { saved: true, message: "提交成功" };
 }

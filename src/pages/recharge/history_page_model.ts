@@ -2,7 +2,7 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { EndUserReadableException, type ProviderAssembleResult } from "../../res/base_provider.ts";
 import { parseDecimal, parseWholeNumber } from "../../util/num_parse.ts";
 import { groupByMonth, type MonthGroup, MonthListProvider } from "../../widgets/sticky_month_list/index.ts";
-import type { RechargeEnvironment } from "./recharge_environment.ts";
+import { isPaid, type RechargeEnvironment } from "./recharge_environment.ts";
 
 /** One paid order as the history lists it. */
 export interface OrderRow {
@@ -29,7 +29,7 @@ export class RechargeHistoryPageModel extends MonthListProvider<MonthGroup<Order
     const orders = await this.environment.orders();
     this.groups = [];
     if (!orders) throw new EndUserReadableException("未查询到充值记录，请稍后重试");
-    const paid = orders.filter((order) => order.get("status") === "SUCCESS").map(orderRow);
+    const paid = orders.filter(isPaid).map(orderRow);
     this.groups = groupByMonth(paid.reverse(), (row) => row.createdAt);
     return { hasData: this.groups.length > 0 };
   }

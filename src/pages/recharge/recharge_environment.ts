@@ -29,6 +29,8 @@ export interface RechargeEnvironment {
   readonly wechatAppId: string;
   /** Every order of the user, oldest first; none when nobody is signed in. */
   readonly orders: () => Promise<BackendObject[] | undefined>;
+  /** The user's order of this prepay id, read again from the backend; none when it has no such order. */
+  readonly order: (prepayId: string) => Promise<BackendObject | undefined>;
   /** Every payment of the user, oldest first. */
   readonly transactions: () => Promise<BackendObject[] | undefined>;
   /** The drinking records of these ids that can still be read. */
@@ -37,6 +39,11 @@ export interface RechargeEnvironment {
   readonly boundCards: () => readonly BoundCard[];
   /** Opens the recharge agreement in the in-app web page. */
   readonly openAgreement: () => void;
+}
+
+/** Whether the backend has credited the order: WeChat's notice of its payment has arrived. */
+export function isPaid(order: BackendObject): boolean {
+  return order.get("status") === "SUCCESS";
 }
 
 export const RechargeEnvironmentContext =

@@ -3,7 +3,7 @@ import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { RechargePageModel } from "./recharge_page_model.ts";
 import { RechargeResultPageModel } from "./result_page_model.ts";
-import { fakeRechargeEnvironment, PREPAY } from "./testing/fake_recharge_environment.ts";
+import { backendObject, fakeRechargeEnvironment, PREPAY } from "./testing/fake_recharge_environment.ts";
 
 const toast = () => document.querySelector('[role="status"]')?.textContent;
 
@@ -181,6 +181,45 @@ describe("WeChat's payment answer", () => {
     model.dispose();
     wechat.respond({ type: "pay", errCode: -2 });
     expect(results).toEqual([]);
+  });
+
+  describe("a failure is checked against the order on the backend first", () => {
+    const order = (status: string) =>
+      backendObject("Order", { objectId: "o1", prepayId: PREPAY.prepayId, status, amount: "1000" });
+    it.each([
+      ["paid, it is the success", [order("SUCCESS")], [[0, 10]]],
+      ["unpaid, it is the failure", [order("NOTPAY")], [[-1, 10]]],
+      ["missing, it is the failure", [], [[-1, 10]]],
+    ])("%s", async (_case, orders, expected) => {
+      const { model, wechat, results, state } = openPage();
+      state.orders = orders;
+      model.selected(1);
+      await model.onConfirm();
+      wechat.respond({ type: "pay", errCode: -1, prepayId: PREPAY.prepayId });
+      expect(model.paying).toBe(true);
+      await vi.waitFor(() => expect(results).toEqual(expected));
+      expect(model.paying).toBe(false);
+    });
+
+    it("and when the order cannot be read, the failure stands", async () => {
+      const { model, wechat, results, environment } = openPage();
+      environment.order.mockRejectedValueOnce(HttpFailure.other(new TypeError("Failed to fetch")));
+      model.selected(1);
+      await model.onConfirm();
+      wechat.respond({ type: "pay", errCode: -1 });
+      await vi.waitFor(() => expect(results).toEqual([[-1, 10]]));
+    });
+
+    it("and reaches no page that went meanwhile", async () => {
+      const { model, wechat, results, state } = openPage();
+      state.orders = [order("SUCCESS")];
+      model.selected(1);
+      await model.onConfirm();
+      wechat.respond({ type: "pay", errCode: -1 });
+      model.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(results).toEqual([]);
+    });
   });
 
   it("a cancel is reported with its code", async () => {

@@ -1,9 +1,11 @@
 import { failureText } from "../../platform/backend/failure_text.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
+import { WechatErrCode } from "../../platform/wechat/wechat.ts";
+import { log } from "../../util/log.ts";
 import { parseDecimal, parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
-import type { RechargeEnvironment } from "./recharge_environment.ts";
+import { isPaid, type RechargeEnvironment } from "./recharge_environment.ts";
 
 /** The fixed amounts in yuan, in the order of the tiles. */
 export const RECHARGE_OPTIONS: readonly number[] = [5, 10, 15, 20, 30, 50];
@@ -55,9 +57,31 @@ export class RechargePageModel extends ChangeNotifier {
       const payment = this.payment;
       if (response.type !== "pay" || payment?.prepayId === undefined) return;
       if (response.prepayId !== undefined && response.prepayId !== payment.prepayId) return;
-      this.payment = undefined;
-      this.onResult(response.errCode, payment.amount);
+      if (response.errCode === WechatErrCode.ok || response.errCode === WechatErrCode.userCancel)
+        this.finish(payment, response.errCode);
+      else void this.readBack(payment, payment.prepayId, response.errCode);
     });
+  }
+
+  private finish(payment: Payment, errCode: number): void {
+    if (this.payment !== payment || this.disposed) return;
+    this.payment = undefined;
+    this.onResult(errCode, payment.amount);
+  }
+
+  /**
+   * A failure reported by the payment's side may hide a payment that went through, its answer lost on the way:
+   * the backend's order decides, while the payment stays under way.
+   */
+  private async readBack(payment: Payment, prepayId: string, errCode: number): Promise<void> {
+    let paid = false;
+    try {
+      const order = await this.environment.order(prepayId);
+      paid = order !== undefined && isPaid(order);
+    } catch (error) {
+      log.warning("reading the order back after a failed payment failed", error);
+    }
+    this.finish(payment, paid ? WechatErrCode.ok : errCode);
   }
 
   /** Whether a payment is under way: no other may start until WeChat has answered it. */

@@ -46,6 +46,9 @@ export function fakeRechargeEnvironment(options: { balanceFen?: number; cards?: 
     wechat,
     wechatAppId: "wx-test",
     orders: vi.fn(async () => state.orders),
+    order: vi.fn(async (prepayId: string) =>
+      state.orders?.find((order) => order.get("prepayId") === prepayId),
+    ),
     transactions: vi.fn(async () => state.transactions),
     records: vi.fn(async (ids: readonly string[]) =>
       state.records.filter((record) => ids.includes(record.objectId ?? "")),

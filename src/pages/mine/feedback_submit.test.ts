@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from "vitest";
+import { BackendError } from "../../platform/backend/index.ts";
+import { HttpFailure } from "../../platform/http/index.ts";
+import { CallResult } from "../../platform/json/index.ts";
+import type { CorvelMedia } from "../../widgets/media/index.ts";
+import { type FeedbackFields, FeedbackSubmission } from "./feedback_submit.ts";
+
+const lost = () => HttpFailure.other(new TypeError("Failed to fetch"));
+const FAILED = { saved: false, message: "提交失败 [网络连接失败，请检查网络后重试]" };
+const SAVED = { saved: true, message: "提交成功" };
+
+function picture(url: string) {
+  const uploadImage = vi.fn(async () => url);
+  return { picture: { uploadImage } as unknown as CorvelMedia, uploadImage };
+}
+
+function feedbackSubmission() {
+  const backend = {
+    create: vi.fn(async (_fields: FeedbackFields): Promise<CallResult<unknown>> => CallResult.error(lost())),
+    has: vi.fn(async (_fields: FeedbackFields) => false),
+  };
+  return { backend, submission: new FeedbackSubmission(backend) };
+}
+
+describe("a feedback whose save did not answer", () => {
+  it("counts as saved when the backend has exactly what was sent", async () => {
+    const { backend, submission } = feedbackSubmission();
+    const a = picture("https://files/a.jpg");
+    backend.has.mockResolvedValueOnce(true);
+    expect(await submission.submit("出水 很慢啊", [a.picture])).toEqual(SAVED);
+    expect(backend.has).toHaveBeenCalledWith({ remark: "出水很慢啊", images: ["https://files/a.jpg"] });
+  });
+
+  it("is looked up before it is sent again when the lookup failed too, and the pictures upload once", async () => {
+    const { backend, submission } = feedbackSubmission();
+    const a = picture("https://files/a.jpg");
+    backend.has.mockRejectedValueOnce(lost());
+    expect(await submission.submit("出水很慢啊", [a.picture])).toEqual(FAILED);
+    backend.has.mockRejectedValueOnce(lost());
+    expect(await submission.submit("出水很慢啊", [a.picture])).toEqual(FAILED);
+    backend.has.mockResolvedValueOnce(true);
+    expect(await submission.submit("出水很慢啊", [a.picture])).toEqual(SAVED);
+    expect(backend.create).toHaveBeenCalledOnce();
+    expect(a.uploadImage).toHaveBeenCalledOnce();
+  });
+
+  it("is sent again without asking once the text changed", async () => {
+    const { backend, submission } = feedbackSubmission();
+    backend.has.mockRejectedValueOnce(lost());
+    await submission.submit("出水很慢啊", []);
+    backend.create.mockResolvedValueOnce(CallResult.value(true));
+    expect(await submission.submit("出水很慢啊！", [])).toEqual(SAVED);
+    expect(backend.has).toHaveBeenCalledOnce();
+  });
+
+  it("is not looked up after the backend's refusal", async () => {
+    const { backend, submission } = feedbackSubmission();
+    backend.create.mockResolvedValueOnce(CallResult.error(new BackendError(142, "反馈太多了")));
+    expect(await submission.submit("出水很慢啊", [])).toEqual({
+      saved: false,
+      message: "提交失败 [反馈太多了]",
+    });
+    expect(backend.has).not.toHaveBeenCalled();
+  });
+});

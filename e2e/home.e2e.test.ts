@@ -17,7 +17,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { platformFontsOf } from "./phone.ts";
+import { holdRequests, platformFontsOf } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -67,6 +67,28 @@ describe("home tab", () => {
     expect(text).toContain("恭喜，今日目标完成!");
     expect(await page.getByRole("button", { name: "修改目标" }).count()).toBe(0);
     expect((await home(page).locator("li").first().innerText()).replace(/\s+/g, " ")).toContain("下午 1:15");
+    await context.close();
+  });
+
+  it("opens on the home tab while the record store is still opening, and shows the records once it is open", async () => {
+    await freshWorld();
+    const me = await holderOf("13800000010", [["ab7001", "小明"]]);
+    await drink("ab7001", ["08:30", 600], ["13:05", 999]);
+    let openStore = () => {};
+    const lines: string[] = [];
+    const { page, context } = await openHome(me, {
+      prepare: async (page) => {
+        page.on("console", (message) => lines.push(message.text()));
+        openStore = await holdRequests(page, "**/sqlite_web_worker-*.js");
+      },
+    });
+    await expect.poll(() => flat(page)).toContain("今日目标1,600ml");
+    expect(lines.some((line) => line.startsWith("db path"))).toBe(false);
+    expect(await home(page).locator("li").count()).toBe(0);
+    openStore();
+    await expect.poll(() => flat(page)).toContain("99%1,599ml");
+    await expect.poll(() => home(page).locator("li").count()).toBe(2);
+    expect(lines.filter((line) => line.includes("failed"))).toEqual([]);
     await context.close();
   });
 

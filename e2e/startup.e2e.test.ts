@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { connectStandIn, type StandInClient } from "../server/testing.ts";
-import { launchBrowser, openPhone } from "./phone.ts";
+import { holdRequests, launchBrowser, openPhone } from "./phone.ts";
 
 let browser: Browser;
 let standIn: StandInClient;
@@ -21,6 +21,8 @@ interface Launch {
   storedUser?: Record<string, unknown>;
   /** A backend that accepts every request and never answers; the paths it was asked for go here. */
   silentBackend?: string[];
+  /** The record store's worker never loads, so the store stays opening. */
+  storeHeld?: boolean;
 }
 
 const STORED_USER_KEY = "insecure-dev-only/current_user";
@@ -29,8 +31,9 @@ const STORED_USER_KEY = "insecure-dev-only/current_user";
  * Opens the app as it starts on a phone, noting when the splash and the first page appear and the page's
  * background at every frame until then.
  */
-async function launch({ colorScheme, prefs, storedUser, silentBackend }: Launch): Promise<Page> {
+async function launch({ colorScheme, prefs, storedUser, silentBackend, storeHeld }: Launch): Promise<Page> {
   const { page } = await openPhone(browser, { colorScheme });
+  if (storeHeld) await holdRequests(page, "**/sqlite_web_worker-*.js");
   if (silentBackend)
     await page.route(`${inject("standInUrl")}/1.1/**`, (route) => {
       silentBackend.push(new URL(route.request().url()).pathname);
@@ -70,6 +73,14 @@ describe("start-up on a phone", () => {
     expect((await seen(page)).splash).toBeUndefined();
     expect(await page.getByRole("button", { name: "下一步" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/artifacts/startup_no_consent_light.png" });
+    await page.context().close();
+  });
+
+  it("asks a new user for consent while the record store is still opening", async () => {
+    const page = await launch({ colorScheme: "light", prefs: {}, storeHeld: true });
+    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.locator(".privacy-text").waitFor();
+    expect((await seen(page)).splash).toBeUndefined();
     await page.context().close();
   });
 

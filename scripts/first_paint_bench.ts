@@ -2,10 +2,11 @@
 // and on a phone-sized Chromium with 4x CPU throttling the first contentful paint of a bare React page built by
 // the same Vite beside that of the app's two first screens (a new user's consent over the sign-in page; a
 // signed-in user's splash, then the home tab), each the median of fresh launches. The short run only builds and
-// prints the entry sizes.
+// prints the entry sizes. Alone, with more launches for steadier medians: `npx tsx scripts/first_paint_bench.ts 9`.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
@@ -195,3 +196,6 @@ function report(label: string, paint: Paint, bare: number): void {
   if (paint.shown !== undefined) parts.push(`first screen ${ms(paint.shown)} after ${paint.scripts} scripts`);
   console.log(`${`first paint: ${label}`.padEnd(48)} ${parts.join(", ")}`);
 }
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href)
+  await benchFirstPaint({ launches: Number(process.argv[2] ?? 5) });

@@ -58,7 +58,7 @@ let logs: ReturnType<typeof captureLogs> | undefined;
 afterEach(() => logs?.stop());
 
 describe("startUp", () => {
-  it("sends the platform requests without waiting, then awaits each service before the next", async () => {
+  it("sends the platform requests without waiting, opens the store alongside and draws without it", async () => {
     const { services, calls, settle } = scriptedServices();
     let done = false;
     let servicesUp = false;
@@ -77,24 +77,24 @@ describe("startUp", () => {
       "httpOverrides",
       "registerLogger",
       backend,
+      "storage",
       "package",
+      "device",
+      "prefs",
     ]);
 
-    for (const [step, next] of [
-      ["package", "device"],
-      ["device", "prefs"],
-      ["prefs", "storage"],
-      ["storage", "fetchLoginState"],
-    ]) {
-      expect(calls.at(-1)).toBe(step);
-      await settle(step as string);
-      expect(calls.at(-1)).toBe(next);
+    // The first view waits for every one of the three reads, in any order.
+    for (const step of ["prefs", "package"]) {
+      await settle(step);
+      expect(servicesUp).toBe(false);
     }
-    expect(done).toBe(false);
-    // The first view needs no backend answer: it may be drawn while the login restore is under way.
+    await settle("device");
+    // The record store is still opening: the first view may be drawn, and the login restore runs.
     expect(servicesUp).toBe(true);
+    expect(calls.at(-1)).toBe("fetchLoginState");
     await settle("fetchLoginState");
     expect(done).toBe(true);
+    await settle("storage");
   });
 
   it("logs one WARNING for a refused login restore and goes on signed out", async () => {

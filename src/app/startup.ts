@@ -28,7 +28,7 @@ export interface StartupServices {
   initDevice(): Promise<void>;
   /** Loads the preferences; reads are synchronous afterwards. */
   openPrefs(): Promise<void>;
-  /** Opens the local record store. */
+  /** Opens the local record store; its readers wait for the opening, so nothing needs to await it. */
   initStorage(): Promise<void>;
   /** Restores the stored login; leaves the app signed out when there is none or it is refused. */
   fetchLoginState(): Promise<void>;
@@ -43,7 +43,7 @@ export interface StartupServices {
 
 /** What `startUp` has under way: the services the first view needs, then the login restore. */
 export interface StartUp {
-  /** Everything up to the local record store: the first view may be drawn once this settles. */
+  /** The services the first view reads (not the record store): it may be drawn once this settles. */
   readonly servicesUp: Promise<void>;
   /** The stored login restored, refused or taken offline; bounded by the restore's own budget. */
   readonly loginRestored: Promise<void>;
@@ -52,12 +52,15 @@ export interface StartUp {
 type Step = [name: string, run: () => void | Promise<void>];
 
 /**
- * Brings up every service the pages read synchronously, one after the other, the login restore last. A failing
- * step must not keep the first page away: it is logged at WARNING and start-up goes on (a failed login restore
- * leaves the app signed out).
+ * Brings up every service the pages read synchronously, the login restore last. The record store opens
+ * alongside from the start (in its own worker on the web): no first screen reads it, and its readers wait for
+ * it, so the first view is not held for it. The package, device and preference reads run side by side. A
+ * failing step must not keep the first page away: it is logged at WARNING and start-up goes on (a failed login
+ * restore leaves the app signed out).
  */
 export function initializeLoggerAndDatabaseAndRefreshLoginState(services: StartupServices): StartUp {
-  const servicesUp = runSteps([
+  // These three are synchronous: each has run once its `runStep` returns.
+  for (const step of [
     ["installHttpOverrides", () => services.installHttpOverrides()],
     ["registerLogger", () => services.registerLogger()],
     [
@@ -69,31 +72,32 @@ export function initializeLoggerAndDatabaseAndRefreshLoginState(services: Startu
           serverUrl: config.backendServerUrl,
         }),
     ],
+  ] satisfies Step[])
+    void runStep(step);
+  void runStep(["Storage.init", () => services.initStorage()]);
+  const firstViewSteps: Step[] = [
     ["Package.initial", () => services.initPackage()],
     ["Device.initial", () => services.initDevice()],
     ["openPrefs", () => services.openPrefs()],
-    ["Storage.init", () => services.initStorage()],
-  ]);
-  const loginRestored = servicesUp.then(() =>
-    runSteps([["fetchLoginState", () => services.fetchLoginState()]]),
-  );
+  ];
+  const servicesUp = Promise.all(firstViewSteps.map(runStep)).then(() => undefined);
+  const loginRestored = servicesUp.then(() => runStep(["fetchLoginState", () => services.fetchLoginState()]));
   return { servicesUp, loginRestored };
 }
 
-async function runSteps(steps: Step[]): Promise<void> {
-  for (const [name, run] of steps) {
-    try {
-      await run();
-    } catch (error) {
-      log.warning(`${name} failed. ${String(error)}`, error);
-    }
+async function runStep([name, run]: Step): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.warning(`${name} failed. ${String(error)}`, error);
   }
 }
 
 /**
- * Everything before the first view: the platform requests, then the services. The first view (the splash)
- * needs no answer of the backend, so it is drawn once the local services are up, while the login restore
- * goes on; the root page waits for that before it decides.
+ * Everything before the first view: the platform requests, then the services. The first view (the consent
+ * dialog, the sign-in page or the splash) needs neither the record store nor an answer of the backend, so it is
+ * drawn once the preferences and the package and device information are in, while the store opens and the
+ * login restore goes on; the root page waits for the restore before it decides.
  */
 export function startUp(services: StartupServices): StartUp {
   // Neither request is awaited: the services come up while the platform answers.

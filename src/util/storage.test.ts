@@ -382,6 +382,38 @@ describe("reads", () => {
   });
 });
 
+it("lets readers called while the database opens wait for it, opening it once", async () => {
+  let open!: () => void;
+  const held = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  let opened = 0;
+  const opening = new Storage({
+    openDatabase: async (schema) => {
+      opened++;
+      await held;
+      return openMemoryDatabase(schema);
+    },
+    source,
+  });
+  source.add("r1", "a1", at(5, 9));
+  const init = opening.init();
+  const synced = opening.syncRecords(["a1"]);
+  const read = synced.then(() => opening.fetchRecords("a1", at(5)));
+  let settled = false;
+  void Promise.all([init, read]).then(() => {
+    settled = true;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(settled).toBe(false);
+  expect(source.queries).toEqual([]);
+  open();
+  expect(await synced).toBe(1);
+  expect((await read).map((row) => row.get("id").string)).toEqual(["r1"]);
+  await opening.init();
+  expect(opened).toBe(1);
+});
+
 it("refuses every operation before init", async () => {
   const fresh = new Storage({ openDatabase: openMemoryDatabase, source });
   await expect(fresh.fetchRecords("a1", at(1))).rejects.toThrow(/init/);

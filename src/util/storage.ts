@@ -156,7 +156,8 @@ export interface StorageDeps {
  */
 export class Storage {
   private static instance: Storage | undefined;
-  private _db: Sqlite | undefined;
+  /** The database being opened: the first view is drawn meanwhile, so every operation waits for it. */
+  private opening: Promise<Sqlite> | undefined;
 
   /** The app's one store, on the platform's database and the backend. */
   static get shared(): Storage {
@@ -169,10 +170,13 @@ export class Storage {
 
   constructor(private readonly deps: StorageDeps) {}
 
+  /** Opens the database; operations called meanwhile wait for it. Calling it again waits for the same opening. */
   async init(): Promise<void> {
-    const db = await this.deps.openDatabase(RECORD_SCHEMA);
-    this._db = db;
-    console.debug(`db path ${db.location}`);
+    this.opening ??= this.deps.openDatabase(RECORD_SCHEMA).then((db) => {
+      console.debug(`db path ${db.location}`);
+      return db;
+    });
+    await this.opening;
   }
 
   /**
@@ -219,7 +223,8 @@ export class Storage {
       ...derived,
       takeAt,
     };
-    await this.db.execute(
+    const db = await this.db();
+    await db.execute(
       INSERT_ROW,
       COLUMNS.map((column) => row[column]),
     );
@@ -232,7 +237,8 @@ export class Storage {
       log.fine(CHECK_RANGE);
       return [];
     }
-    const rows = await this.db.query(
+    const db = await this.db();
+    const rows = await db.query(
       `SELECT ${COLUMN_LIST} FROM Record WHERE cardNo = ? AND takeAt >= ? AND takeAt <= ? ORDER BY takeAt`,
       [cardNo, start.getTime(), end.getTime()],
     );
@@ -246,7 +252,8 @@ export class Storage {
       log.fine(CHECK_RANGE);
       return days;
     }
-    const rows = await this.db.query(
+    const db = await this.db();
+    const rows = await db.query(
       "SELECT takeAtDay, SUM(inTake) AS totalInTake, COUNT(id) AS count FROM Record WHERE cardNo = ? AND takeAt >= ? AND takeAt <= ? GROUP BY takeAtDay",
       [cardNo, start.getTime(), end.getTime()],
     );
@@ -281,7 +288,8 @@ export class Storage {
       log.fine(CHECK_RANGE);
       return [];
     }
-    const rows = await this.db.query(
+    const db = await this.db();
+    const rows = await db.query(
       "SELECT takeAtHour, COUNT(id) AS count FROM Record WHERE cardNo = ? AND takeAt >= ? AND takeAt <= ? GROUP BY takeAtHour",
       [cardNo, start.getTime(), end.getTime()],
     );
@@ -293,13 +301,14 @@ export class Storage {
     return counts;
   }
 
-  private get db(): Sqlite {
-    if (!this._db) throw new Error("Storage.init has not completed");
-    return this._db;
+  private db(): Promise<Sqlite> {
+    if (!this.opening) return Promise.reject(new Error("Storage.init has not been called"));
+    return this.opening;
   }
 
   private async readCursors(cards: string[]): Promise<Map<string, RecordKey>> {
-    const rows = await this.db.query(
+    const db = await this.db();
+    const rows = await db.query(
       `SELECT cardNo, createdAt, objectId FROM RecordCursor WHERE cardNo IN (${cards.map(() => "?").join(", ")})`,
       cards,
     );
@@ -318,7 +327,8 @@ export class Storage {
       if (!row) log.warning(`skipped record ${record.objectId}: no valid takeAt`);
       return row ? [row] : [];
     });
-    const skipped = await this.db.batch(
+    const db = await this.db();
+    const skipped = await db.batch(
       [
         ...rows.map((row) => ({ sql: REPLACE_ROW, args: COLUMNS.map((column) => row[column]) })),
         ...cards.map((cardNo) => ({

@@ -1,6 +1,6 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { switchCard } from "../../session/card_switch.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
@@ -137,7 +137,7 @@ function CardSwitcher({ model, environment }: { model: AchievementPageModel; env
         onClick={() => switchCard(model, environment)}
       >
         <span style={bold(styles.textOnPrimary(20), 2)}>{model.nameShow}</span>
-        {several && <Icon code={0xe61b} size={18} color={colors.textOnPrimaryColor} />}
+        {several && <Icon code={icons.pickCard} size={18} color={colors.textOnPrimaryColor} />}
       </button>
       <span className="medal-switcher__done">
         <span style={styles.textOnPrimary14}>已获成就：</span>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { JsonValue } from "../../platform/json/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import type { CardObject } from "../../session/card_object.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { historyItemShow } from "./date_hour_to_show.ts";
@@ -34,7 +34,7 @@ export const BuildRecordMixin = {
               aria-label="添加记录"
               onClick={() => onAdd(card)}
             >
-              <Icon code={0xe60b} size={31.5} />
+              <Icon code={icons.addRecord} size={31.5} />
             </button>
           )}
         </div>

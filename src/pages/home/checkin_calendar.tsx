@@ -1,4 +1,4 @@
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { type CheckInPageModel, type DayMark, weekLabel } from "./checkin_page_model.ts";
 
 /** Sunday first. */
@@ -47,7 +47,7 @@ function Mark({ mark }: { mark: DayMark }) {
   return (
     <span className="checkin-calendar__mark" role="img" aria-label={checkedIn ? "已签到" : "未签到"}>
       <Icon
-        code={checkedIn ? 0xe8d9 : 0xe8d7}
+        code={checkedIn ? icons.chosen : icons.notChosen}
         size={18}
         color={checkedIn ? "var(--secondaryColor)" : "var(--lineColor)"}
       />

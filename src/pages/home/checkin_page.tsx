@@ -1,7 +1,7 @@
 import "./checkin_page.css";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatInt } from "../../util/num_format.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
@@ -32,7 +32,7 @@ export function CheckInPage() {
               <strong>{`${formatInt(model.reward)}ml`}</strong>
               <button type="button" onClick={openLedger}>
                 当前奖励水量
-                <Icon code={0xe615} size={10} />
+                <Icon code={icons.goOn} size={10} />
               </button>
             </div>
           </div>
@@ -83,7 +83,7 @@ function Tiers({ model }: { model: CheckInPageModel }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <li key={index} className="checkin-tier">
               <div className="checkin-tier__box">
-                <Icon code={0xe60a} size={20} />
+                <Icon code={icons.waterRemaining} size={20} />
                 <span>{texts.gift}</span>
               </div>
               <span className="checkin-tier__title">{texts.title}</span>

@@ -2,7 +2,7 @@
 
 import { type PageNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
 import { ChangeNotifier, useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useStyles } from "../../util/styles.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
@@ -63,7 +63,7 @@ function MedalSharePage({ medal, cardNo, name, services }: MedalShare) {
     <div className="medal-share">
       {!model.isShare && (
         <button type="button" className="medal-share__close" aria-label="关闭" onClick={() => close()}>
-          <Icon code={0xe825} size={30} color="rgb(255, 255, 255)" />
+          <Icon code={icons.closeOverPicture} size={30} color="rgb(255, 255, 255)" />
         </button>
       )}
       <div ref={model.shareRef} className="medal-share__card" data-testid="medal-share-card">

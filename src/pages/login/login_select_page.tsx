@@ -3,7 +3,7 @@ import { type MouseEvent, useEffect } from "react";
 import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { TickBox } from "../../widgets/tick_box/index.ts";
@@ -14,7 +14,6 @@ import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.t
 import { RegisterPage } from "./register_page.tsx";
 import { PhoneField, SignInButton, SignInForm, SignInHeader } from "./sign_in_form.tsx";
 
-const WECHAT_GLYPH = 0xe621;
 const WECHAT_GREEN = argbToCss(0xff00c800);
 
 /** The first page of a signed-out user: a phone number, or WeChat. */
@@ -42,7 +41,7 @@ export function LoginSelectPage() {
       </SignInForm>
       {model.isWechatInstalled ? (
         <button type="button" className="login-select__wechat" onClick={() => model.onTapWXLogin()}>
-          <Icon code={WECHAT_GLYPH} size={30} color={WECHAT_GREEN} />
+          <Icon code={icons.wechat} size={30} color={WECHAT_GREEN} />
           <span>微信登录</span>
         </button>
       ) : null}

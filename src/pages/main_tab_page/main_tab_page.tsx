@@ -1,7 +1,7 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
@@ -19,18 +19,18 @@ const CalendarPage = lazy(() =>
 );
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
-  { title: "首页", icon: 0xe610, page: () => <HomePage /> },
+  { title: "首页", icon: icons.tabHome, page: () => <HomePage /> },
   {
     title: "饮水日历",
-    icon: 0xe611,
+    icon: icons.tabCalendar,
     page: () => (
       <Suspense>
         <CalendarPage />
       </Suspense>
     ),
   },
-  { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
-  { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
+  { title: "提醒", icon: icons.tabReminders, page: () => <ReminderPage /> },
+  { title: "我的", icon: icons.tabMine, page: () => <MinePage /> },
 ];
 
 /** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */

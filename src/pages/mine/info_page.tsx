@@ -2,7 +2,7 @@ import "./mine_page.css";
 import { useReducer } from "react";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { useColors, useStyles } from "../../util/styles.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -51,7 +51,7 @@ export function InfoPage() {
           <span style={styles.dark15}>头像</span>
           <span className="info-avatar-end">
             <Avatar url={auth.photoUrl} size={40} />
-            <Icon code={0xe840} size={12} color={colors.hintTextColor} />
+            <Icon code={icons.detail} size={12} color={colors.hintTextColor} />
           </span>
         </button>
         <HLine />

@@ -1,7 +1,7 @@
 import "./mine_page.css";
 import { useReducer } from "react";
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
@@ -62,7 +62,7 @@ export function MinePage() {
               aria-label={review ? "绑卡" : "消息"}
               style={{ color: colors.textOnPrimaryColor }}
             >
-              {review ? <PlusIcon /> : <Icon code={0xe602} size={20} />}
+              {review ? <PlusIcon /> : <Icon code={icons.messages} size={20} />}
             </span>
           </NavigationBarItem>
         }
@@ -103,7 +103,7 @@ function MineHeader({ onTap }: { onTap: () => void }) {
         </span>
         <span style={styles.textOnPrimary18}>{auth.phone}</span>
       </span>
-      <Icon code={0xe615} size={12} />
+      <Icon code={icons.goOn} size={12} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useListenable } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
@@ -100,7 +100,7 @@ function CardPages({ items }: { items: readonly CardItem[] }) {
           </span>
           <span className="my-card-detail">
             详情
-            <Icon code={0xe840} size={14} />
+            <Icon code={icons.detail} size={14} />
           </span>
         </button>
       ))}

@@ -1,6 +1,6 @@
 import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, rootNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath, ImageUtils } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
@@ -36,7 +36,7 @@ export function PushNotificationPage() {
         isBackLeading={false}
         trailing={
           <NavigationBarItem label="关闭" onTap={() => close()}>
-            <Icon code={0xe604} size={14} color={colors.textColor} />
+            <Icon code={icons.close} size={14} color={colors.textColor} />
           </NavigationBarItem>
         }
       />

@@ -3,7 +3,7 @@ import { useId } from "react";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { WechatErrCode } from "../../platform/wechat/wechat.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatAmount } from "../../util/num_format.ts";
 import { useOneAtATime } from "../../util/one_at_a_time.ts";
@@ -80,7 +80,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
             className="recharge-header__usage"
             onClick={() => void navigator.push(<UsageDetailPage />)}
           >
-            使用明细 <Icon code={0xe615} size={12} />
+            使用明细 <Icon code={icons.goOn} size={12} />
           </button>
         </section>
         <AmountTiles model={model} />

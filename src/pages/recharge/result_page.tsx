@@ -1,7 +1,7 @@
 import "./result_page.css";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { useRechargeEnvironment } from "./recharge_environment.ts";
@@ -27,14 +27,14 @@ export function RechargeResultPage({ success, amount, onRechargeAgain }: Recharg
       <div className="recharge-result__body">
         {success ? (
           <>
-            <Icon code={0xe613} size={80} color="var(--succeedColor)" />
+            <Icon code={icons.paySucceeded} size={80} color="var(--succeedColor)" />
             <h2 className="recharge-result__success">您已支付成功</h2>
             <p className="recharge-result__line">{`充值金额${amount}`}</p>
             <p className="recharge-result__line">{`当前余额${model.balance}元`}</p>
           </>
         ) : (
           <>
-            <Icon code={0xe614} size={80} color="var(--errorColor)" />
+            <Icon code={icons.payFailed} size={80} color="var(--errorColor)" />
             <h2 className="recharge-result__failure">支付失败</h2>
             <p className="recharge-result__hint">支付失败，您可以重新充值</p>
           </>

@@ -1,4 +1,4 @@
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import type { CorvelMedia } from "../media/corvel_media.ts";
 import { MediaItem } from "./media_item.tsx";
 
@@ -38,7 +38,7 @@ export function MediaField({ list, onAdd, onPreview, onRemove }: MediaFieldProps
         />
       ))}
       <button type="button" className="media-field-add" aria-label="添加图片" onClick={onAdd}>
-        <Icon code={0xe603} size={70} />
+        <Icon code={icons.addPicture} size={70} />
       </button>
     </div>
   );

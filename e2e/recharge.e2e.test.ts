@@ -62,7 +62,7 @@ describe("the recharge page", () => {
   it("offers six amounts, asks for the agreement, and orders only whole positive amounts", async () => {
     const { page, context } = await openRecharge();
     const sent = preOrders(page);
-    const tiles = page.locator(".recharge-tile");
+    const tiles = page.locator(".amount-tile");
     expect(await tiles.allInnerTexts()).toEqual([
       "5.00元",
       "10.00元",

@@ -10,6 +10,7 @@ import { useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { Carousel } from "../../widgets/carousel/index.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
+import { EmptyView } from "../../widgets/empty/index.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 /** One card of the carousel: its number, and the name shown on it. */
@@ -72,10 +73,12 @@ function CardPages({ items }: { items: readonly CardItem[] }) {
   const environment = useMineEnvironment();
   if (items.length === 0)
     return (
-      <div className="my-card-centre my-card-empty">
-        <img src={getImgPath("icon_empty.png", true)} alt="" width={67} height={54} />
-        <p style={styles.hint14}>点击右上角可进行绑卡</p>
-      </div>
+      <EmptyView
+        className="my-card-empty"
+        message="点击右上角可进行绑卡"
+        bottom={0}
+        messageStyle={styles.hint14}
+      />
     );
   const open = (item: CardItem) => {
     const text = item.card.toJson();

@@ -8,6 +8,7 @@ import { getImgPath } from "../../util/image_utils.tsx";
 import { formatAmount } from "../../util/num_format.ts";
 import { useOneAtATime } from "../../util/one_at_a_time.ts";
 import { showToast } from "../../util/toast.ts";
+import { AmountTiles } from "../../widgets/amount_tiles/index.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
@@ -83,7 +84,12 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
             使用明细 <Icon code={icons.goOn} size={12} />
           </button>
         </section>
-        <AmountTiles model={model} />
+        <AmountTiles
+          className="recharge-tiles"
+          labels={model.options.map((value) => `${formatAmount(value)}元`)}
+          selectedIndex={model.selectedIndex}
+          onSelect={(index) => model.selected(index)}
+        />
         <button type="button" className="recharge-page__custom-toggle" onClick={() => model.updateCustom()}>
           其他金额 <ArrowIcon up={model.custom} size={14} />
         </button>
@@ -108,24 +114,6 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
         </div>
         <Agreement model={model} onOpen={environment.openAgreement} />
       </div>
-    </div>
-  );
-}
-
-function AmountTiles({ model }: { model: RechargePageModel }) {
-  return (
-    <div className="recharge-tiles">
-      {model.options.map((value, index) => (
-        <button
-          key={value}
-          type="button"
-          className="recharge-tile"
-          aria-pressed={model.selectedIndex === index}
-          onClick={() => model.selected(index)}
-        >
-          {`${formatAmount(value)}元`}
-        </button>
-      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { BackendObject } from "../platform/backend/index.ts";
-import { type CallResult, JsonValue } from "../platform/json/index.ts";
+import type { CallResult, JsonValue } from "../platform/json/index.ts";
 import {
   ChangeNotifier,
   createModelContext,
@@ -13,6 +13,7 @@ import { Storage } from "../util/storage.ts";
 import { API } from "./api.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { CardHelper } from "./card_helper.ts";
+import { cardNoOf } from "./card_object.ts";
 
 /** What the card state follows and asks. */
 export interface AchDataSources {
@@ -44,10 +45,6 @@ function appAchDataSources(): AchDataSources {
 /** How long `updated` stays true after an update. */
 export const UPDATED_MS = 10;
 const DEFAULT_GOAL = 1600;
-
-export function cardNoOf(card: BackendObject): string {
-  return new JsonValue(card.get("cardNo")).stringValue;
-}
 
 /**
  * The signed-in user's water cards, the current card that the home tab and the calendar show, and each card's

@@ -1,4 +1,5 @@
 // What the home tab, the calendar and the card pages read of a card object.
+import { JsonValue } from "../platform/json/index.ts";
 
 /** A backend object as far as these helpers read it. */
 export interface CardObject {
@@ -6,10 +7,9 @@ export interface CardObject {
   get(key: string): unknown;
 }
 
-/** The card's number, "" when it has none. */
+/** The card's number as text (a number reads as its digits), "" when it has none. */
 export function cardNoOf(card: CardObject): string {
-  const cardNo = card.get("cardNo");
-  return typeof cardNo === "string" ? cardNo : "";
+  return new JsonValue(card.get("cardNo")).stringValue;
 }
 
 /** The holder's name as the card states it, or "未知持卡人". */

@@ -3,7 +3,7 @@ import { type CallResult, JsonValue } from "../platform/json/index.ts";
 import type { DatabaseSchema, OpenDatabase, Sqlite, SqlValue } from "../platform/sqlite/sqlite.ts";
 import { installedPlatform } from "../platform/targets/platform.ts";
 import { CloudFunction } from "./cloud_function.ts";
-import { formatDate } from "./date.ts";
+import { endOfDay, formatDate } from "./date.ts";
 import { log } from "./log.ts";
 
 /**
@@ -398,10 +398,6 @@ function partOfDay(hour: number): number {
   if (hour >= 14 && hour <= 16) return 2;
   if (hour >= 17 && hour <= 19) return 3;
   return 0;
-}
-
-function endOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
 }
 
 function sqlValueOf(value: unknown): SqlValue {

@@ -1,5 +1,6 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
+import { pad2 } from "../../util/date.ts";
 import { log } from "../../util/log.ts";
 import { failureText } from "../../util/net.ts";
 import { parseWholeNumber } from "../../util/num_parse.ts";
@@ -128,6 +129,5 @@ export class AppendRecordPageModel extends ChangeNotifier {
 
 /** The time of day as "HH:mm". */
 export function durationShow(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
 }

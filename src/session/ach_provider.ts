@@ -1,12 +1,6 @@
 import type { BackendObject } from "../platform/backend/index.ts";
 import type { CallResult, JsonValue } from "../platform/json/index.ts";
-import {
-  ChangeNotifier,
-  createModelContext,
-  type Listenable,
-  useModelOf,
-  useWatched,
-} from "../platform/notifier/index.ts";
+import { ChangeNotifier, createModelContext, type Listenable } from "../platform/notifier/index.ts";
 import { CloudFunction } from "../util/cloud_function.ts";
 import { log } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
@@ -211,13 +205,3 @@ export function appAchData(): AchDataProvider {
 }
 
 export const AchDataContext = createModelContext<AchDataProvider>("AchDataProvider");
-
-/** The card state; the calling view re-renders on every notice. */
-export function useAchData(): AchDataProvider {
-  return useWatched(AchDataContext);
-}
-
-/** The card state, for views that only call its operations. */
-export function useAchDataOf(): AchDataProvider {
-  return useModelOf(AchDataContext);
-}

@@ -380,7 +380,7 @@ function takeAtOf(record: RemoteRecord): Date | undefined {
 }
 
 /** The columns derived from the moment of drinking, in local time. */
-export function derivedColumns(takeAt: Date): {
+function derivedColumns(takeAt: Date): {
   takeAtDay: string;
   takeAtHour: number;
   takeAtPosition: number;

@@ -9,7 +9,6 @@ export {
   useWillPop,
 } from "./navigator_view.tsx";
 export {
-  EXIT_MS,
   type NavigatorObserver,
   PageNavigator,
   Route,

@@ -18,11 +18,11 @@ import {
 } from "./wechat.ts";
 
 /** Where this browser keeps the openid of its WeChat user, so a second sign-in is the same WeChat account. */
-export const WEB_WECHAT_OPENID_KEY = "web_wechat_openid";
+const WEB_WECHAT_OPENID_KEY = "web_wechat_openid";
 /** "false" under this key of the browser's storage plays a phone without WeChat (tests set it). */
-export const WEB_WECHAT_INSTALLED_KEY = "web_wechat_installed";
+const WEB_WECHAT_INSTALLED_KEY = "web_wechat_installed";
 /** The window property holding the last picture shared, `{ image, suffix, scene }`, for a test to read. */
-export const WEB_WECHAT_LAST_SHARE = "webWechatLastShare";
+const WEB_WECHAT_LAST_SHARE = "webWechatLastShare";
 
 const CLASS = "web-wechat";
 

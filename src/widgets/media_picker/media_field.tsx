@@ -6,9 +6,9 @@ import { MediaItem } from "./media_item.tsx";
 export const MediaPickerType = { gird: "gird" } as const;
 export type MediaPickerType = (typeof MediaPickerType)[keyof typeof MediaPickerType];
 
-export const MEDIA_TILE = 50;
-export const MEDIA_COLUMNS = 4;
-export const MEDIA_SPACING = 10;
+const MEDIA_TILE = 50;
+const MEDIA_COLUMNS = 4;
+const MEDIA_SPACING = 10;
 
 export interface MediaFieldProps {
   list: readonly CorvelMedia[];

@@ -4,7 +4,7 @@ import { Logger } from "../../platform/logging/logger.ts";
 
 const log = Logger.named("SendSmsButton");
 
-export const SMS_COUNTDOWN_SECONDS = 60;
+const SMS_COUNTDOWN_SECONDS = 60;
 
 export interface SendSmsButtonProps {
   /** Asked with the seconds still to wait; resolving true starts the countdown. */

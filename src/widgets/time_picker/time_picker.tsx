@@ -16,7 +16,7 @@ const MINUTES = 60;
 const PERIODS = ["上午", "下午"];
 
 /** Hour and minute wheels side by side. */
-export function TimePicker({ initialDateTime, use24hFormat = false, onDateTimeChanged }: TimePickerProps) {
+function TimePicker({ initialDateTime, use24hFormat = false, onDateTimeChanged }: TimePickerProps) {
   const hour = useRef(initialDateTime.getHours());
   const minute = useRef(initialDateTime.getMinutes());
   const report = () => {

@@ -40,7 +40,7 @@ const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(docume
 describe("start-up on a phone", () => {
   it("decides at once without consent and never shows the splash", async () => {
     const page = await launch({ colorScheme: "light", prefs: {} });
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     expect((await seen(page)).splash).toBeUndefined();
     expect(await page.getByRole("button", { name: "下一步" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/artifacts/startup_no_consent_light.png" });
@@ -60,7 +60,7 @@ describe("start-up on a phone", () => {
       expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1170);
       await page.screenshot({ path: `e2e/artifacts/splash_${colorScheme}.png` });
 
-      await page.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+      await page.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
       const { splash: splashAt = 0, page: pageAt = 0 } = await seen(page);
       expect(pageAt - splashAt).toBeGreaterThanOrEqual(2900);
       expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe(brightness);
@@ -72,7 +72,7 @@ describe("start-up on a phone", () => {
 
   it("follows the phone's switch in system mode", async () => {
     const page = await launch({ colorScheme: "light", prefs: {} });
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     expect(await backgroundOf(page)).toBe("rgb(240, 245, 252)");
     await page.emulateMedia({ colorScheme: "dark" });
     await expect.poll(() => backgroundOf(page)).toBe("rgb(26, 26, 26)");

@@ -93,7 +93,7 @@ function InlineLink({
   return (
     <a
       href={href}
-      className="privacy-text__link"
+      className="privacy-text-link"
       onClick={(event) => {
         event.preventDefault();
         onActivate();

@@ -26,7 +26,7 @@ export function CheckInCalendar({ model }: { model: CheckInPageModel }) {
             {week.map((day, column) =>
               day ? (
                 <td key={day.getDate()}>
-                  <span className="checkin-calendar__number">{day.getDate()}</span>
+                  <span className="checkin-calendar-number">{day.getDate()}</span>
                   <Mark mark={model.markOf(day)} />
                 </td>
               ) : (
@@ -45,7 +45,7 @@ function Mark({ mark }: { mark: DayMark }) {
   if (mark === "none") return null;
   const checkedIn = mark === "checkedIn";
   return (
-    <span className="checkin-calendar__mark" role="img" aria-label={checkedIn ? "已签到" : "未签到"}>
+    <span className="checkin-calendar-mark" role="img" aria-label={checkedIn ? "已签到" : "未签到"}>
       <Icon
         code={checkedIn ? icons.chosen : icons.notChosen}
         size={18}

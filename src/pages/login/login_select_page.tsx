@@ -30,17 +30,17 @@ export function LoginSelectPage() {
   }, [navigator, onPrivacyAgreed]);
 
   return (
-    <main className="login-select" data-testid="LoginSelectPage">
-      <SignInForm className="login-select__form">
+    <main className="login-select" data-testid="login-select-page">
+      <SignInForm className="login-select-form">
         <SignInHeader />
         <PhoneField controller={model.phoneController} />
         <div className="sign-in-gap-24" />
         <SignInButton label="下一步" onTap={() => void model.onTapNext()} />
         <Agreement model={model} navigator={navigator} />
-        <p className="login-select__auto-register">如该手机号未注册则自动注册</p>
+        <p className="login-select-auto-register">如该手机号未注册则自动注册</p>
       </SignInForm>
       {model.isWechatInstalled ? (
-        <button type="button" className="login-select__wechat" onClick={() => model.onTapWXLogin()}>
+        <button type="button" className="login-select-wechat" onClick={() => model.onTapWXLogin()}>
           <Icon code={icons.wechat} size={30} color={WECHAT_GREEN} />
           <span>微信登录</span>
         </button>
@@ -57,7 +57,7 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a link of its own, which a button may not
     <div
-      className="login-select__agreement"
+      className="login-select-agreement"
       role="checkbox"
       aria-checked={model.isAgree}
       tabIndex={0}
@@ -69,7 +69,7 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
       <TickBox ticked={model.isAgree} />
       <span>
         我已阅读并同意《
-        <button type="button" className="login-select__link" onClick={openAgreement}>
+        <button type="button" className="login-select-link" onClick={openAgreement}>
           用户协议
         </button>
         》

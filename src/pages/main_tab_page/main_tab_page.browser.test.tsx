@@ -54,7 +54,7 @@ describe("MainTabPage", () => {
     list.scrollTop = 200;
     await tab("提醒").click();
     expect(shown()).toEqual(["提醒"]);
-    await expect.element(page.getByTestId("ReminderPage")).toBeVisible();
+    await expect.element(page.getByTestId("reminder-page")).toBeVisible();
     await expect.element(tab("提醒")).toHaveAttribute("aria-selected", "true");
     await tab("首页").click();
     expect(shown()).toEqual(["首页"]);

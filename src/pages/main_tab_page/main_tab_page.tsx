@@ -51,7 +51,7 @@ export function MainTabPage() {
   }, [services]);
 
   return (
-    <div className="main-tab-page" data-testid="MainTabPage">
+    <div className="main-tab-page" data-testid="main-tab-page">
       <div className="main-tab-pages">
         {TABS.map((tab, index) => (
           <section key={tab.title} aria-label={tab.title} hidden={index !== active} inert={index !== active}>

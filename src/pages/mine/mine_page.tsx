@@ -49,7 +49,7 @@ export function MinePage() {
   };
   const menu = menuFor(review);
   return (
-    <div className="mine-page mine-tab" data-testid="MinePage">
+    <div className="mine-page mine-tab" data-testid="mine-page">
       <NavigationBar
         backgroundColor={colors.primaryColor}
         brightness="light"

@@ -30,7 +30,7 @@ export function PushNotificationPage() {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <div className="push-notification-page" data-testid="PushNotificationPage">
+    <div className="push-notification-page" data-testid="push-notification-page">
       <NavigationBar
         title="开启推送通知"
         isBackLeading={false}

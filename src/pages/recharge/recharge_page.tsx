@@ -63,22 +63,22 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
           />
         }
       />
-      <div className="recharge-page__list" onTouchMove={dismissKeyboard}>
+      <div className="recharge-page-list" onTouchMove={dismissKeyboard}>
         <section
           className="recharge-header"
           style={{ backgroundImage: `url(${getImgPath("recharge_banner.png", true)})` }}
         >
-          <div className="recharge-header__user">
+          <div className="recharge-header-user">
             <Avatar url={account.photoUrl} size={40} />
             <span>{`${account.username} | ${account.phone}`}</span>
           </div>
-          <div className="recharge-header__label">账号余额</div>
-          <div className="recharge-header__balance">
+          <div className="recharge-header-label">账号余额</div>
+          <div className="recharge-header-balance">
             <strong>{model.balance}</strong>元
           </div>
           <button
             type="button"
-            className="recharge-header__usage"
+            className="recharge-header-usage"
             onClick={() => void navigator.push(<UsageDetailPage />)}
           >
             使用明细 <Icon code={icons.goOn} size={12} />
@@ -90,10 +90,10 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
           selectedIndex={model.selectedIndex}
           onSelect={(index) => model.selected(index)}
         />
-        <button type="button" className="recharge-page__custom-toggle" onClick={() => model.updateCustom()}>
+        <button type="button" className="recharge-page-custom-toggle" onClick={() => model.updateCustom()}>
           其他金额 <ArrowIcon up={model.custom} size={14} />
         </button>
-        <div className="recharge-page__custom" data-open={model.custom}>
+        <div className="recharge-page-custom" data-open={model.custom}>
           <input
             aria-label="其他金额"
             placeholder="请输入整数金额"
@@ -103,7 +103,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
             tabIndex={model.custom ? 0 : -1}
           />
         </div>
-        <div className="recharge-page__next">
+        <div className="recharge-page-next">
           <ConfirmButton
             title="立即充值"
             margin={0}
@@ -123,11 +123,11 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
   // Everything on the row ticks the box except the link, which opens the agreement.
   return (
     <div className="recharge-agreement">
-      <label htmlFor={box} className="recharge-agreement__tick">
+      <label htmlFor={box} className="recharge-agreement-tick">
         <input
           id={box}
           type="checkbox"
-          className="recharge-agreement__input"
+          className="recharge-agreement-input"
           aria-label="同意充值协议"
           checked={model.agreed}
           onChange={() => model.onTapAgree()}
@@ -135,7 +135,7 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
         <TickBox ticked={model.agreed} tickedColor="var(--highlightPrimaryColor)" />
         点击充值，即表示您同意《
       </label>
-      <button type="button" className="recharge-agreement__link" onClick={onOpen}>
+      <button type="button" className="recharge-agreement-link" onClick={onOpen}>
         充值协议
       </button>
       <label htmlFor={box}>》</label>

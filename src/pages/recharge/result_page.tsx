@@ -24,22 +24,22 @@ export function RechargeResultPage({ success, amount, onRechargeAgain }: Recharg
   return (
     <div className="recharge-result" data-testid="recharge-result-page">
       <NavigationBar title="支付结果" />
-      <div className="recharge-result__body">
+      <div className="recharge-result-body">
         {success ? (
           <>
             <Icon code={icons.paySucceeded} size={80} color="var(--succeedColor)" />
-            <h2 className="recharge-result__success">您已支付成功</h2>
-            <p className="recharge-result__line">{`充值金额${amount}`}</p>
-            <p className="recharge-result__line">{`当前余额${model.balance}元`}</p>
+            <h2 className="recharge-result-success">您已支付成功</h2>
+            <p className="recharge-result-line">{`充值金额${amount}`}</p>
+            <p className="recharge-result-line">{`当前余额${model.balance}元`}</p>
           </>
         ) : (
           <>
             <Icon code={icons.payFailed} size={80} color="var(--errorColor)" />
-            <h2 className="recharge-result__failure">支付失败</h2>
-            <p className="recharge-result__hint">支付失败，您可以重新充值</p>
+            <h2 className="recharge-result-failure">支付失败</h2>
+            <p className="recharge-result-hint">支付失败，您可以重新充值</p>
           </>
         )}
-        <div className="recharge-result__button">
+        <div className="recharge-result-button">
           <ConfirmButton
             title={success ? "完成" : "重新充值"}
             margin={0}

@@ -17,7 +17,7 @@ export function ReminderPage() {
   const environment = useReminderEnvironment();
   const model = useListenable(usePageModel(() => new ReminderPageModel(environment)));
   return (
-    <div className="reminder-page" data-testid="ReminderPage">
+    <div className="reminder-page" data-testid="reminder-page">
       <NavigationBar title="饮水提醒" isBackLeading={false} />
       <div className="reminder-list">
         <StyleSwitch

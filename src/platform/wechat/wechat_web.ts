@@ -139,13 +139,13 @@ function ask({ brand = "微信", title, detail, confirm }: SheetText): Promise<b
     layer.className = CLASS;
     layer.setAttribute("role", "dialog");
     layer.setAttribute("aria-label", "微信");
-    const sheet = element("div", `${CLASS}__sheet`);
+    const sheet = element("div", `${CLASS}-sheet`);
     sheet.append(
-      element("div", `${CLASS}__brand`, brand),
-      element("div", `${CLASS}__title`, title),
-      element("div", `${CLASS}__detail`, detail),
-      button(confirm, `${CLASS}__confirm`, true),
-      button("取消", `${CLASS}__cancel`, false),
+      element("div", `${CLASS}-brand`, brand),
+      element("div", `${CLASS}-title`, title),
+      element("div", `${CLASS}-detail`, detail),
+      button(confirm, `${CLASS}-confirm`, true),
+      button("取消", `${CLASS}-cancel`, false),
     );
     layer.append(sheet);
     document.body.append(layer);

@@ -29,7 +29,7 @@ export function MediaPreviewer({ data, index }: MediaPreviewerProps) {
   });
   const drag = usePageDrag(current, list.length, setCurrent);
   return (
-    <div className="media-previewer" data-testid="MediaPreviewer">
+    <div className="media-previewer" data-testid="media-previewer">
       <div
         ref={drag.ref}
         className="media-previewer-pager"

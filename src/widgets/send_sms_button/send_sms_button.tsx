@@ -56,7 +56,7 @@ export function SendSmsButton({ onTap }: SendSmsButtonProps) {
 
   return (
     <div className="send-sms-button">
-      <button type="button" className="send-sms-button__label" onClick={() => void tap()}>
+      <button type="button" className="send-sms-button-label" onClick={() => void tap()}>
         {secondsLeft === 0 ? "获取验证码" : `重新获取(${secondsLeft})`}
       </button>
     </div>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "#platform-target";
 import { HomeEnvironmentContext } from "../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../pages/home/testing/fake_home_environment.ts";
-import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_page.tsx";
+import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_steps.ts";
 import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
 import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment.ts";
@@ -62,7 +62,7 @@ describe("pushRouter", () => {
   it("round-trips the web page's title and url", async () => {
     const url = "https://example.org/static/privacy.html?from=app&x=a+b";
     await act(() => void Application.pushWebViewPage(navigator, "隐私政策", url));
-    expect(screen.getByRole("heading").textContent).toBe("隐私政策");
+    expect((await screen.findByRole("heading")).textContent).toBe("隐私政策");
     expect(screen.getByText(url, { exact: false })).toBeTruthy();
   });
 
@@ -76,7 +76,7 @@ describe("pushRouter", () => {
     await open("/checkin");
     await open(WEB_VIEW_PATH, { title: "隐私政策", url: "https://example.org/" });
     await act(() => void Application.pushToRootRouter(navigator, "/home"));
-    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    await vi.waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]));
     expect(navigator.canPop).toBe(false);
   });
 });

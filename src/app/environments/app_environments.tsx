@@ -6,7 +6,7 @@ import { CardEnvironmentContext } from "../../pages/card/card_environment.ts";
 import { GoalSettingEnvironmentContext } from "../../pages/goal_setting/goal_setting_environment.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { LoginEnvironmentContext } from "../../pages/login/login_environment.ts";
-import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_page.tsx";
+import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_steps.ts";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { RechargeEnvironmentContext } from "../../pages/recharge/recharge_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";

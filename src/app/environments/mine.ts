@@ -8,7 +8,7 @@ import { inAppReview } from "../../platform/in_app_review/index.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { appAchData } from "../../session/ach_provider.ts";
 import { LoginApi } from "../../session/login_api.ts";
-import { appInstallation } from "./main_tab.ts";
+import { releaseInstallationToken } from "./main_tab.ts";
 
 export const appMineEnvironment: MineEnvironment = {
   cardState: appAchData(),
@@ -21,7 +21,7 @@ export const appMineEnvironment: MineEnvironment = {
   signOut: () => {
     void Application.pushToRootRouter(rootNavigator(), "/login");
     // Sent with the session that the next line forgets.
-    void appInstallation().releaseToken();
+    releaseInstallationToken();
     void LoginApi.logout();
     appAchData().logout();
   },

@@ -1,8 +1,7 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { LoginApi } from "../../session/login_api.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { phoneAndCodeProblem, signInUnderOverlay } from "./sign_in_steps.ts";

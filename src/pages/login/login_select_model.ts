@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { prefs } from "../../platform/prefs/index.ts";
@@ -9,7 +9,6 @@ import { AuthManager } from "../../session/auth_manager.ts";
 import { LoginApi, type WechatAuthData } from "../../session/login_api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { phoneProblem } from "./sign_in_steps.ts";

@@ -1,5 +1,5 @@
 import "./login_select_page.css";
-import { type MouseEvent, useEffect } from "react";
+import { type MouseEvent, type ReactNode, useEffect } from "react";
 import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
@@ -7,11 +7,8 @@ import { Icon, icons } from "../../res/icons.tsx";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { TickBox } from "../../widgets/tick_box/index.ts";
-import { BindingPhonePage } from "./binding_phone_page.tsx";
 import { useLoginEnvironment } from "./login_environment.ts";
-import { LoginPage } from "./login_page.tsx";
 import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
-import { RegisterPage } from "./register_page.tsx";
 import { PhoneField, SignInButton, SignInForm, SignInHeader } from "./sign_in_form.tsx";
 
 const WECHAT_GREEN = argbToCss(0xff00c800);
@@ -78,12 +75,19 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
   );
 }
 
+/** The pages after this one load when they are first opened: a new user's first screen is this page alone. */
 function routesOver(navigator: PageNavigator): LoginSelectRoutes {
+  const open = (page: Promise<ReactNode>) => void page.then((node) => Application.push(navigator, node));
   return {
-    openLogin: (phone) => void Application.push(navigator, <LoginPage phone={phone} />),
-    openRegister: (phone) => void Application.push(navigator, <RegisterPage phone={phone} />),
+    openLogin: (phone) => open(import("./login_page.tsx").then((m) => <m.LoginPage phone={phone} />)),
+    openRegister: (phone) =>
+      open(import("./register_page.tsx").then((m) => <m.RegisterPage phone={phone} />)),
     openBinding: (userInfo, authData) =>
-      void Application.push(navigator, <BindingPhonePage userInfo={userInfo} authData={authData} />),
+      open(
+        import("./binding_phone_page.tsx").then((m) => (
+          <m.BindingPhonePage userInfo={userInfo} authData={authData} />
+        )),
+      ),
     openHome: () => void Application.pushToRootRouter(navigator, "/home"),
   };
 }

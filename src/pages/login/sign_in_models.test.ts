@@ -78,7 +78,8 @@ async function accountLinkedTo(openid: string, fields: Record<string, unknown> =
 let wechatApiUp = true;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // The test page's fetch sends its origin: the dev endpoints answer it as they answer the app's.
+  standIn = await startStandIn({ appOrigins: [location.origin] });
   const node = new NodeHttpTransport();
   TovanHttpOverrides.install(() => ({
     send: (request) =>
@@ -373,6 +374,12 @@ describe("BindingPhoneModel", () => {
     expect(Loading.state.visible).toBe(false);
     expect(AuthManager.manager.user).toBeUndefined();
     await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
+  });
+
+  it("asks for the number before sending a code to an empty one", async () => {
+    const model = new BindingPhoneModel();
+    expect(await model.sendSms(0)).toBe(false);
+    expect(toast()).toBe("请输入手机号");
   });
 
   it("sends the code to the number as typed and toasts the backend's refusal", async () => {

@@ -11,7 +11,8 @@ import { MineEnvironmentContext } from "../mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../reminder/testing/fake_reminder_environment.ts";
-import { MainTabPage, MainTabServicesContext } from "./main_tab_page.tsx";
+import { MainTabPage } from "./main_tab_page.tsx";
+import { MainTabServicesContext } from "./main_tab_steps.ts";
 import { fakeMainTabServices } from "./testing/fake_main_tab_services.ts";
 
 async function openMainTabs(launch: unknown = null, appearance: "light" | "dark" = "light") {
@@ -59,6 +60,20 @@ describe("MainTabPage", () => {
     await tab("首页").click();
     expect(shown()).toEqual(["首页"]);
     expect(list.scrollTop).toBe(200);
+  });
+
+  it("builds a tab when it is first shown, and keeps it from then on", async () => {
+    await openMainTabs();
+    const section = (name: string) =>
+      document.querySelector<HTMLElement>(`.main-tab-pages > section[aria-label="${name}"]`);
+    expect(["饮水日历", "提醒", "我的"].map((name) => section(name)?.childElementCount)).toEqual([0, 0, 0]);
+    await tab("我的").click();
+    await expect.element(page.getByTestId("mine-page")).toBeVisible();
+    const mine = page.getByTestId("mine-page").element();
+    expect(section("提醒")?.childElementCount).toBe(0);
+    await tab("首页").click();
+    await tab("我的").click();
+    expect(page.getByTestId("mine-page").element()).toBe(mine);
   });
 
   it("names its four tabs in order", async () => {

@@ -2,6 +2,7 @@
 // push set-up after its first frame.
 
 import type { AppBadge } from "../../platform/badge/index.ts";
+import { createEnvironmentContext } from "../../platform/notifier/index.ts";
 import { log } from "../../util/log.ts";
 import { showToast } from "../../util/toast.ts";
 
@@ -41,6 +42,12 @@ export interface FirstFrameServices {
   /** Reacts to a tap on a push notification. */
   onTapNoti: () => unknown;
 }
+
+/**
+ * What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). Kept
+ * apart from the page, so that providing it does not load the page.
+ */
+export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
 
 /** Runs after the main tabs' first frame: neither step waits for the other, and failures stay silent. */
 export function runFirstFrame({ installation, badge, onTapNoti }: FirstFrameServices): void {

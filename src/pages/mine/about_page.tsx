@@ -1,3 +1,4 @@
+import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { QRCodeSVG } from "qrcode.react";
 import { useEffect, useState } from "react";
@@ -7,7 +8,6 @@ import { Logger } from "../../platform/logging/logger.ts";
 import { cancelAccount } from "../../session/account.ts";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { Loading } from "../../util/loading.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -143,7 +143,7 @@ async function askCancelAccount(signOut: () => void): Promise<void> {
   try {
     await cancelAccount();
   } catch (error) {
-    showToast(netErrorMessage(error));
+    showToast(failureText(error));
     return;
   } finally {
     loading.dismiss();

@@ -1,4 +1,4 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import { imagePicker, type PickedImage } from "../../platform/image_picker/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
@@ -7,15 +7,17 @@ import { AuthManager } from "../../session/auth_manager.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { showActionSheet } from "../../widgets/action_sheet/index.ts";
 import { CorvelMedia } from "../../widgets/media/index.ts";
 import { WechatAuthMixin } from "../login/wechat_auth_mixin.ts";
 
 const WEIXIN = "weixin";
-/** The backend's answer to a WeChat account that another user has linked already. */
-const WECHAT_TAKEN = 137;
+/**
+ * The backend's answers to a WeChat account that another user has linked already: the unique index (137) or
+ * "already linked" (208); which one the hosted backend sends is not documented.
+ */
+const WECHAT_TAKEN = [137, 208];
 const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
 
 /**
@@ -80,7 +82,8 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
       this.notifyListeners();
       return "绑定成功";
     } catch (error) {
-      if (error instanceof BackendError && error.code === WECHAT_TAKEN) return "该微信已注册, 暂无法绑定";
+      if (error instanceof BackendError && WECHAT_TAKEN.includes(error.code))
+        return "该微信已注册, 暂无法绑定";
       throw error;
     }
   }
@@ -114,7 +117,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     try {
       message = await work();
     } catch (error) {
-      message = netErrorMessage(error);
+      message = failureText(error);
     }
     loading.dismiss();
     showToast(message);

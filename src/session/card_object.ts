@@ -36,3 +36,20 @@ function isObjectWithId(value: unknown): value is { objectId: string } {
     typeof (value as { objectId?: unknown }).objectId === "string"
   );
 }
+
+/** What a page opened by path reads of a card (its id, number and holder), as the text its query carries. */
+export function cardText(card: CardObject): string {
+  return JSON.stringify({
+    objectId: card.objectId,
+    cardNo: card.get("cardNo"),
+    cardUser: card.get("cardUser"),
+  });
+}
+
+/** The card back from `cardText`: its id, and each field as it was. */
+export function cardObjectOf(text: string): CardObject {
+  const parsed = JsonValue.parse(text);
+  const fields: Record<string, unknown> = parsed.isMap ? (parsed.raw as Record<string, unknown>) : {};
+  const get = (key: string) => fields[key];
+  return typeof fields.objectId === "string" ? { objectId: fields.objectId, get } : { get };
+}

@@ -1,4 +1,5 @@
 import "./checkin_page.css";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
@@ -8,7 +9,6 @@ import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { CheckInCalendar } from "./checkin_calendar.tsx";
 import { CheckInPageModel, tierTexts } from "./checkin_page_model.ts";
-import { CheckInUsagePage } from "./checkin_usage_page.tsx";
 import { useHomeEnvironment } from "./home_environment.ts";
 
 const DISABLED_COLOR = "color-mix(in srgb, var(--primaryColor) 30%, transparent)";
@@ -19,7 +19,8 @@ export function CheckInPage() {
   const navigator = useNavigator();
   const model = usePageModel(() => new CheckInPageModel(environment.checkIns));
   useListenable(model);
-  const openLedger = () => void navigator.push(<CheckInUsagePage rewardVolume={model.reward} />);
+  const openLedger = () =>
+    void Application.pushRouter(navigator, "/checkinUsage", { rewardVolume: model.reward });
 
   return (
     <div className="checkin-page" data-testid="checkin-page">

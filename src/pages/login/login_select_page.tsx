@@ -1,5 +1,5 @@
 import "./login_select_page.css";
-import { type MouseEvent, type ReactNode, useEffect } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
@@ -77,17 +77,13 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
 
 /** The pages after this one load when they are first opened: a new user's first screen is this page alone. */
 function routesOver(navigator: PageNavigator): LoginSelectRoutes {
-  const open = (page: Promise<ReactNode>) => void page.then((node) => Application.push(navigator, node));
+  const open = (path: string, param: Record<string, string>) =>
+    void Application.pushRouter(navigator, path, param);
   return {
-    openLogin: (phone) => open(import("./login_page.tsx").then((m) => <m.LoginPage phone={phone} />)),
-    openRegister: (phone) =>
-      open(import("./register_page.tsx").then((m) => <m.RegisterPage phone={phone} />)),
+    openLogin: (phone) => open("/smsLogin", { phone }),
+    openRegister: (phone) => open("/register", { phone }),
     openBinding: (userInfo, authData) =>
-      open(
-        import("./binding_phone_page.tsx").then((m) => (
-          <m.BindingPhonePage userInfo={userInfo} authData={authData} />
-        )),
-      ),
+      open("/bindingPhone", { userInfo: userInfo.toJson(), authData: JSON.stringify(authData) }),
     openHome: () => void Application.pushToRootRouter(navigator, "/home"),
   };
 }

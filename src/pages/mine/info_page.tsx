@@ -1,5 +1,6 @@
 import "./mine_page.css";
 import { useReducer } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
@@ -10,7 +11,6 @@ import { Avatar } from "../../widgets/avatar/index.ts";
 import { HLine } from "../../widgets/h_line/index.ts";
 import { ListActionItem, ListLabelItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { EditNicknamePage } from "./edit_nickname_page.tsx";
 import { InfoPageModel } from "./info_page_model.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
@@ -28,7 +28,7 @@ export function InfoPage() {
     if (await showAlert("提示", { content: "确定退出登录吗？" })) signOut();
   };
   const editNickname = async () => {
-    const saved = await navigator.push<boolean>(<EditNicknamePage nickname={auth.username} />);
+    const saved = await Application.pushRouter(navigator, "/editNickname", { nickname: auth.username });
     if (saved === true) rebuild();
   };
   const wechatButton = () =>

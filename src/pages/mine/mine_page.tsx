@@ -1,5 +1,6 @@
 import "./mine_page.css";
 import { useReducer } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
@@ -9,7 +10,6 @@ import { Avatar } from "../../widgets/avatar/index.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { ListActionItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { InfoPage } from "./info_page.tsx";
 import { useMineEnvironment } from "./mine_environment.ts";
 import { MyCardInfo } from "./my_card_info.tsx";
 
@@ -43,7 +43,7 @@ export function MinePage() {
   const auth = AuthManager.manager;
   const review = auth.isAppReviewAccount;
   const openInfo = async () => {
-    await navigator.push(<InfoPage />);
+    await Application.pushRouter(navigator, "/info");
     // The nickname or the avatar may have changed there.
     redraw();
   };

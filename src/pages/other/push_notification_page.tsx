@@ -18,10 +18,11 @@ const BENEFITS = [
  * Asks a user who refused notifications before to allow them. Resolves true for "允许开启推送", false for
  * "暂不开启", undefined when the page was closed by its cross or a back action.
  */
-export function showPushNotificationPage(
+export async function showPushNotificationPage(
   navigator: PageNavigator = rootNavigator(),
 ): Promise<boolean | undefined> {
-  return Application.push<boolean>(navigator, <PushNotificationPage />, { fullscreenDialog: true });
+  const answer = await Application.pushRouter(navigator, "/pushNotification");
+  return typeof answer === "boolean" ? answer : undefined;
 }
 
 /** The full-screen prompt: what push notifications bring, and the two answers. */

@@ -1,5 +1,6 @@
 import "./recharge_page.css";
 import { useId } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { WechatErrCode } from "../../platform/wechat/wechat.ts";
@@ -14,7 +15,6 @@ import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { ArrowIcon } from "../../widgets/sticky_month_list/index.ts";
 import { TickBox } from "../../widgets/tick_box/index.ts";
-import { RechargeHistoryPage } from "./history_page.tsx";
 import { showPayDialog } from "./pay_dialog.tsx";
 import { useRechargeEnvironment } from "./recharge_environment.ts";
 import {
@@ -23,8 +23,6 @@ import {
   type RechargePageModel,
   WRONG_AMOUNT_TEXT,
 } from "./recharge_page_model.ts";
-import { RechargeResultPage } from "./result_page.tsx";
-import { UsageDetailPage } from "./usage_detail_page.tsx";
 
 export interface RechargePageProps {
   /** Whether the agreement box starts ticked (it does when the user comes back to recharge again). */
@@ -38,14 +36,8 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
   const model = usePageModel(
     () =>
       new Model(environment, agreeTicked, (errCode, amount) => {
-        const again = () => void navigator.pushReplacement(<RechargePage agreeTicked={true} />);
-        void navigator.pushReplacement(
-          <RechargeResultPage
-            success={errCode === WechatErrCode.ok}
-            amount={amount}
-            onRechargeAgain={again}
-          />,
-        );
+        const success = errCode === WechatErrCode.ok;
+        void Application.replaceRouter(navigator, "/rechargeResult", { success: success ? 1 : 0, amount });
       }),
   );
   useListenable(model);
@@ -59,7 +51,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
         trailing={
           <NavigationBarItem.title
             title="充值记录"
-            onTap={() => void navigator.push(<RechargeHistoryPage />)}
+            onTap={() => void Application.pushRouter(navigator, "/rechargeHistory")}
           />
         }
       />
@@ -79,7 +71,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
           <button
             type="button"
             className="recharge-header-usage"
-            onClick={() => void navigator.push(<UsageDetailPage />)}
+            onClick={() => void Application.pushRouter(navigator, "/usageDetail")}
           >
             使用明细 <Icon code={icons.goOn} size={12} />
           </button>

@@ -1,5 +1,6 @@
 import "./result_page.css";
-import { useNavigator } from "../../platform/navigator/index.ts";
+import { Application } from "../../navigation/application.ts";
+import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
@@ -11,12 +12,10 @@ export interface RechargeResultPageProps {
   success: boolean;
   /** The amount ordered, in yuan. */
   amount: number;
-  /** "重新充值": a new recharge page takes this page's place. */
-  onRechargeAgain: () => void;
 }
 
 /** What WeChat Pay answered: success with the fresh balance, or failure with a way to try again. */
-export function RechargeResultPage({ success, amount, onRechargeAgain }: RechargeResultPageProps) {
+export function RechargeResultPage({ success, amount }: RechargeResultPageProps) {
   const environment = useRechargeEnvironment();
   const navigator = useNavigator();
   const model = usePageModel(() => new RechargeResultPageModel(environment.account, success));
@@ -43,10 +42,15 @@ export function RechargeResultPage({ success, amount, onRechargeAgain }: Recharg
           <ConfirmButton
             title={success ? "完成" : "重新充值"}
             margin={0}
-            onTap={success ? () => navigator.pop() : onRechargeAgain}
+            onTap={success ? () => navigator.pop() : () => void rechargeAgain(navigator)}
           />
         </div>
       </div>
     </div>
   );
+}
+
+/** "重新充值": a new recharge page, with the agreement already ticked, takes this page's place. */
+function rechargeAgain(navigator: PageNavigator): Promise<unknown> {
+  return Application.replaceRouter(navigator, "/recharge", { agreeTicked: 1 });
 }

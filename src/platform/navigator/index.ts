@@ -17,6 +17,7 @@ export {
 } from "./page_navigator.ts";
 export {
   firstParam,
+  type PageKind,
   PathRouter,
   parseQuery,
   type RouteHandler,

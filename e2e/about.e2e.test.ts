@@ -67,7 +67,7 @@ describe("about page", () => {
 
     await tap(page, "注销账号");
     await page.getByRole("alertdialog").getByRole("button", { name: "放弃所有资料注销" }).click();
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     await expect.poll(() => page.locator(".navigator > .route").count()).toBe(1);
     // The backend refuses a cancelled account's session from now on.
     expect((await standIn.api("GET", "users/me", { session: me.sessionToken })).status).not.toBe(200);
@@ -96,7 +96,7 @@ describe("about page", () => {
     await page.getByRole("status").waitFor();
     expect(await page.getByRole("status").innerText()).not.toBe("");
     await page.getByTestId("about-page").waitFor();
-    expect(await page.getByTestId("LoginSelectPage").count()).toBe(0);
+    expect(await page.getByTestId("login-select-page").count()).toBe(0);
     expect((await storedUser(me)).logOff).toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem("insecure-dev-only/current_user"))).not.toBeNull();
     await context.close();

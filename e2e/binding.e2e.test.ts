@@ -122,7 +122,7 @@ describe("binding by the card's QR code", () => {
       await goal.waitFor();
       await expect.poll(() => goal.getByRole("button", { name: "返回" }).count()).toBe(1);
       await expect.poll(() => page.locator(".route:not(.route-exiting)").count()).toBe(2);
-      expect(await page.getByTestId("MainTabPage").count()).toBe(1);
+      expect(await page.getByTestId("main-tab-page").count()).toBe(1);
 
       const card = await stored(me, "ab12");
       expect(card).toMatchObject({

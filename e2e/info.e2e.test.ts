@@ -192,7 +192,7 @@ describe("personal information", () => {
     await tap(page, "退出登录");
     expect(await page.getByRole("alertdialog").innerText()).toContain("确定退出登录吗？");
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     await expect.poll(() => page.locator(".navigator > .route").count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem("insecure-dev-only/current_user"))).toBeNull();
     await context.close();
@@ -219,7 +219,7 @@ describe("personal information", () => {
     });
     await tap(page, "退出登录");
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     const stored = async () =>
       (await standIn.api("GET", `classes/_Installation/${id}`, { session: me.sessionToken })).body;
     await expect.poll(async () => (await stored()).deviceToken ?? "gone").toBe("gone");

@@ -46,7 +46,7 @@ describe("medals page", () => {
         .innerText()
     ).trim();
     await page.getByRole("tab", { name: "我的" }).click();
-    await page.getByTestId("MinePage").getByText("我的勋章").click();
+    await page.getByTestId("mine-page").getByText("我的勋章").click();
     await medals(page).locator(".medal-grid").first().waitFor({ timeout: 15_000 });
     const other = current === "小明" ? "小红" : "小明";
     const figures = { 小明: "2/27", 小红: "0/27" } as Record<string, string>;

@@ -22,11 +22,11 @@ const WEB_BASE_URL = "https://tovan.example.com";
 async function openMine(me: SignedIn, options: { colorScheme?: "light" | "dark" } = {}) {
   const opened = await openHome(me, options);
   await opened.page.getByRole("tab", { name: "我的" }).click();
-  await opened.page.getByTestId("MinePage").waitFor();
+  await opened.page.getByTestId("mine-page").waitFor();
   return opened;
 }
 
-const mine = (page: Page) => page.getByTestId("MinePage");
+const mine = (page: Page) => page.getByTestId("mine-page");
 const mineText = async (page: Page) => (await mine(page).innerText()).replace(/[\s\u200b]+/g, "");
 const cards = (page: Page) => mine(page).getByRole("region", { name: "我的水卡" });
 /** The card page the carousel shows. */

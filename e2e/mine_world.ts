@@ -17,7 +17,7 @@ export async function openMineEntry(
 
 export async function tapMineEntry(page: Page, entry: string) {
   await page.getByRole("tab", { name: "我的" }).click();
-  await page.getByTestId("MinePage").getByRole("button", { name: entry }).click();
+  await page.getByTestId("mine-page").getByRole("button", { name: entry }).click();
 }
 
 export const toast = (page: Page, text: string) =>

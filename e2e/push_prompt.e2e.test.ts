@@ -20,10 +20,10 @@ describe("push prompt from the main tabs", () => {
   it("asks the browser at the first start, then shows the app's prompt, whose 允许开启推送 opens the settings", async () => {
     const page = await openSignedIn();
     await expect.poll(() => stored(page, "notificationDeniedByUser")).toBe("true");
-    expect(await page.getByTestId("PushNotificationPage").count()).toBe(0);
+    expect(await page.getByTestId("push-notification-page").count()).toBe(0);
 
     await page.reload();
-    const prompt = page.getByTestId("PushNotificationPage");
+    const prompt = page.getByTestId("push-notification-page");
     await prompt.waitFor();
     await expect.poll(() => prompt.getByText("开启推送后您可以").isVisible()).toBe(true);
     await prompt.getByRole("button", { name: "允许开启推送" }).click();
@@ -37,7 +37,7 @@ describe("push prompt from the main tabs", () => {
     await expect.poll(() => stored(page, "notificationDeniedByUser")).toBe("true");
     await page.reload();
     await page.getByRole("button", { name: "暂不开启" }).click();
-    await page.getByTestId("PushNotificationPage").waitFor({ state: "detached" });
+    await page.getByTestId("push-notification-page").waitFor({ state: "detached" });
     expect(await stored(page, "web_app_settings_opened")).toBeNull();
     await page.getByTestId("home-page").waitFor();
     await page.context().close();

@@ -62,7 +62,7 @@ describe("the recharge page", () => {
   it("offers six amounts, asks for the agreement, and orders only whole positive amounts", async () => {
     const { page, context } = await openRecharge();
     const sent = preOrders(page);
-    const tiles = page.locator(".recharge-tile");
+    const tiles = page.locator(".amount-tile");
     expect(await tiles.allInnerTexts()).toEqual([
       "5.00元",
       "10.00元",
@@ -235,7 +235,7 @@ describe("a payment on a bad network", () => {
     await expect.poll(() => page.getByRole("status", { name: "余额不足" }).count()).toBe(0);
     expect(await balanceFen()).toBe(1800);
     await page.getByRole("tab", { name: "我的" }).click();
-    await expect.poll(() => page.getByTestId("MinePage").innerText()).toContain("账户余额： 18.00元");
+    await expect.poll(() => page.getByTestId("mine-page").innerText()).toContain("账户余额： 18.00元");
     await context.close();
   });
 });
@@ -284,9 +284,9 @@ describe("the recharge history", () => {
     expect(await history.getByText("微信支付").count()).toBe(35);
     expect(await history.getByText("15.00元").count()).toBe(35);
     expect(asked.all).toBe(1);
-    const headers = await history.locator(".month-list__title").allInnerTexts();
+    const headers = await history.locator(".month-list-title").allInnerTexts();
     expect(headers).toEqual(["2026-04", "2026-03"]);
-    const newest = (await month(page, "2026-04").locator(".month-list__row").first().innerText()).split(
+    const newest = (await month(page, "2026-04").locator(".month-list-item").first().innerText()).split(
       /\s+/,
     );
     expect(newest).toEqual(["13800000018", "15.00元", "04-04", "08:30", "微信支付"]);

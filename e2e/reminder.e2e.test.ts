@@ -30,7 +30,7 @@ const SLOTS = [
 async function openReminders() {
   const { context, page } = await openHome(user, { now: NOW });
   await page.getByRole("tab", { name: "提醒" }).tap();
-  const tab = page.getByTestId("ReminderPage");
+  const tab = page.getByTestId("reminder-page");
   await tab.waitFor();
   return { context, page };
 }

@@ -144,18 +144,18 @@ async function sendCodeAndType(page: Page, phone: string) {
 
 /** The main tabs are the only route, so back cannot return to the sign-in pages; a reload keeps the user. */
 async function expectSignedInAtHome(page: Page) {
-  await page.getByTestId("MainTabPage").waitFor();
+  await page.getByTestId("main-tab-page").waitFor();
   await expect.poll(() => page.locator(".navigator > .route").count()).toBe(1);
   expect(await page.evaluate(() => history.state?.navigatorGuard === true)).toBe(false);
   await page.reload();
-  await page.getByTestId("MainTabPage").waitFor({ timeout: 10_000 });
+  await page.getByTestId("main-tab-page").waitFor({ timeout: 10_000 });
 }
 
 /** Starts the app afresh on the same phone (its stored data kept): the entry page shows, nobody is signed in. */
 async function expectSignedOutAfterRestart(page: Page) {
   const restarted = await page.context().newPage();
   await restarted.goto(inject("appUrl"));
-  await restarted.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+  await restarted.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
 }
 
 // --- the acceptance ----------------------------------------------------------------------------------------
@@ -163,7 +163,7 @@ async function expectSignedOutAfterRestart(page: Page) {
 describe("first start", () => {
   it("asks for consent after the first frame, shows the agreements above the dialog and asks only once", async () => {
     const page = await launch();
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     await consent(page).waitFor();
 
     await consent(page).getByRole("link", { name: "《隐私政策》" }).click();
@@ -182,7 +182,7 @@ describe("first start", () => {
     await consent(page).getByRole("button", { name: "我同意" }).click();
     await consent(page).waitFor({ state: "detached" });
     await page.reload();
-    await page.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+    await page.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     expect(await consent(page).count()).toBe(0);
   });
@@ -202,7 +202,7 @@ describe("the entry page", () => {
     await tapButton(page, "下一步");
     await toast(page, "请输入正确的手机号");
     await page.reload();
-    await page.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+    await page.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
     expect(await page.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
   });
 });
@@ -305,7 +305,7 @@ describe("WeChat sign-in", () => {
     const again = await entryWith("");
     await again.evaluate((id) => localStorage.setItem("web_wechat_openid", id ?? ""), openid);
     await signInWithWechat(again, "允许");
-    await again.getByTestId("MainTabPage").waitFor();
+    await again.getByTestId("main-tab-page").waitFor();
   }
 
   it("reports a cancel in WeChat", async () => {

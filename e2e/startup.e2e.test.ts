@@ -69,7 +69,7 @@ const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(docume
 describe("start-up on a phone", () => {
   it("decides at once without consent and never shows the splash", async () => {
     const page = await launch({ colorScheme: "light", prefs: {} });
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     expect((await seen(page)).splash).toBeUndefined();
     expect(await page.getByRole("button", { name: "下一步" }).isVisible()).toBe(true);
     await page.screenshot({ path: "e2e/artifacts/startup_no_consent_light.png" });
@@ -97,7 +97,7 @@ describe("start-up on a phone", () => {
       expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1170);
       await page.screenshot({ path: `e2e/artifacts/splash_${colorScheme}.png` });
 
-      await page.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+      await page.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
       const { splash: splashAt = 0, page: pageAt = 0 } = await seen(page);
       expect(pageAt - splashAt).toBeGreaterThanOrEqual(2900);
       expect(await page.evaluate(() => document.documentElement.dataset.brightness)).toBe(brightness);
@@ -109,7 +109,7 @@ describe("start-up on a phone", () => {
 
   it("follows the phone's switch in system mode", async () => {
     const page = await launch({ colorScheme: "light", prefs: {} });
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     expect(await backgroundOf(page)).toBe("rgb(240, 245, 252)");
     await page.emulateMedia({ colorScheme: "dark" });
     await expect.poll(() => backgroundOf(page)).toBe("rgb(26, 26, 26)");
@@ -134,7 +134,7 @@ describe("start-up with a stored session", () => {
     });
     await page.locator("img.splash").waitFor();
     await page.screenshot({ path: "e2e/artifacts/startup_silent_backend_splash.png" });
-    await page.getByTestId("MainTabPage").waitFor();
+    await page.getByTestId("main-tab-page").waitFor();
     // The restore was asked and never answered: the app went on offline with the stored session.
     expect(asked).toContain("/1.1/users/me");
     expect(await page.evaluate((key) => localStorage.getItem(key), STORED_USER_KEY)).toContain(
@@ -148,7 +148,7 @@ describe("start-up with a stored session", () => {
     ["set to dark", { kThemeValueKey: 1 }],
   ])("paints no light frame before the first view %s", async (_case, theme) => {
     const page = await launch({ colorScheme: "dark", prefs: { did_click_privacy: true, ...theme } });
-    await page.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+    await page.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
     const backgrounds = await page.evaluate(
       () => (window as unknown as { backgrounds: string[] }).backgrounds,
     );
@@ -169,7 +169,7 @@ describe("start-up with a stored session", () => {
       prefs: { did_click_privacy: true, isAgreeLoginProtocol: true },
       storedUser,
     });
-    await page.getByTestId("LoginSelectPage").waitFor({ timeout: 10_000 });
+    await page.getByTestId("login-select-page").waitFor({ timeout: 10_000 });
     expect(await page.evaluate((key) => localStorage.getItem(key), STORED_USER_KEY)).toBeNull();
     await page.getByPlaceholder("请输入手机号").fill("13800000603");
     await page.getByRole("button", { name: "下一步", exact: true }).click();

@@ -12,8 +12,8 @@ import { startupServices } from "./startup_services.ts";
 
 // The root decides between the two pages; what they show is theirs to test.
 vi.mock("./root_pages.tsx", () => ({
-  LoginSelectPage: () => <main data-testid="LoginSelectPage" />,
-  MainTabPage: () => <main data-testid="MainTabPage" />,
+  LoginSelectPage: () => <main data-testid="login-select-page" />,
+  MainTabPage: () => <main data-testid="main-tab-page" />,
   preloadRootPage: () => {},
 }));
 
@@ -52,12 +52,12 @@ function renderRoot({
   return { registerWechat };
 }
 
-const page = () => screen.queryByTestId("LoginSelectPage") ?? screen.queryByTestId("MainTabPage");
+const page = () => screen.queryByTestId("login-select-page") ?? screen.queryByTestId("main-tab-page");
 
 describe("RootWidget", () => {
   it.each([
-    [false, "LoginSelectPage"],
-    [true, "MainTabPage"],
+    [false, "login-select-page"],
+    [true, "main-tab-page"],
   ])("with consent shows the dark splash for 3 s, then decides (signed in %s: %s)", (signedIn, expected) => {
     const { registerWechat } = renderRoot({ agreed: true, signedIn });
     expect(screen.getByRole("presentation").getAttribute("src")).toBe(SPLASH_DARK);
@@ -78,12 +78,12 @@ describe("RootWidget", () => {
     expect(page()).toBeNull();
     expect(screen.getByRole("presentation")).toBeTruthy();
     await act(async () => settle());
-    expect(page()?.dataset.testid).toBe("MainTabPage");
+    expect(page()?.dataset.testid).toBe("main-tab-page");
   });
 
   it("without consent decides at once and does not register with WeChat", () => {
     const { registerWechat } = renderRoot({ agreed: false, signedIn: false });
-    expect(page()?.dataset.testid).toBe("LoginSelectPage");
+    expect(page()?.dataset.testid).toBe("login-select-page");
     act(() => vi.advanceTimersByTime(SPLASH_MS));
     expect(registerWechat).not.toHaveBeenCalled();
   });

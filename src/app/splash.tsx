@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from "react";
 import type { PlatformBrightness } from "../platform/brightness/index.ts";
 import "./splash.css";
 
-export const SPLASH_LIGHT = "assets/app_launch_splash.png";
+const SPLASH_LIGHT = "assets/app_launch_splash.png";
 export const SPLASH_DARK = "assets/app_launch_splash_dk.png";
 
 /** The launch picture, stretched over the screen. It follows the phone's setting, not the app's appearance. */

@@ -223,9 +223,3 @@ function localTimeZone(): string {
 function nowMicros(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
-
-/** Forgets the process's instance, for tests. */
-export function resetInstallationForTesting(): void {
-  shared = undefined;
-  services = undefined;
-}

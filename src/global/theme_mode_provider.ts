@@ -13,7 +13,7 @@ export const THEME_MODE_KEY = "kThemeValueKey";
 const stored: Record<ThemeMode, number> = { system: 0, dark: 1, light: 2 };
 
 /** A missing value follows the system; anything but 0 and 1 is light. */
-export function themeModeOf(value: number | undefined): ThemeMode {
+function themeModeOf(value: number | undefined): ThemeMode {
   if (value === undefined || value === 0) return "system";
   return value === 1 ? "dark" : "light";
 }

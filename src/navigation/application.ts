@@ -47,6 +47,15 @@ export const Application = {
     return Application.router.navigateTo(navigator, withQuery(path, param));
   },
 
+  /** Opens `path` with `param` as `pushRouter` does, in place of the top route. */
+  replaceRouter(
+    navigator: PageNavigator,
+    path: string,
+    param?: Readonly<Record<string, unknown>>,
+  ): Promise<unknown> {
+    return Application.router.navigateTo(navigator, withQuery(path, param), { replace: true });
+  },
+
   pushWebViewPage(navigator: PageNavigator, title: string, url: string): Promise<unknown> {
     return Application.pushRouter(
       navigator,

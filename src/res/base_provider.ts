@@ -25,7 +25,7 @@ export class EndUserReadableException extends Error {
   }
 }
 
-export const DEFAULT_EMPTY_MESSAGE = "哎呀，这里什么都没有";
+const DEFAULT_EMPTY_MESSAGE = "哎呀，这里什么都没有";
 
 interface RunningRequest {
   cancelled: boolean;

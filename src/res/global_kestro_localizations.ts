@@ -1,6 +1,5 @@
 // The Chinese labels of the iOS-style views (dialogs, pickers, text menus).
-
-const pad2 = (value: number) => String(value).padStart(2, "0");
+import { pad2 } from "../util/date.ts";
 
 /** Deprecated language codes that the platform still reports. */
 const replacedLanguages: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };

@@ -1,6 +1,36 @@
 // The app's icon set: one small drawing (24 × 24, stroked or filled in the current colour) per glyph code the
-// pages use. Pages name icons by code, so a page reads the same as its design.
+// pages use. Call sites name an icon through `icons`; the codes stay those of the design's icon font.
 import type { ReactNode } from "react";
+
+/** The glyph codes by what they show. */
+export const icons = {
+  messages: 0xe602,
+  addPicture: 0xe603,
+  close: 0xe604,
+  edit: 0xe607,
+  dailyGoal: 0xe608,
+  checkIn: 0xe609,
+  waterRemaining: 0xe60a,
+  addRecord: 0xe60b,
+  medals: 0xe60c,
+  balance: 0xe60d,
+  tabMine: 0xe60e,
+  tabReminders: 0xe60f,
+  tabHome: 0xe610,
+  tabCalendar: 0xe611,
+  paySucceeded: 0xe613,
+  payFailed: 0xe614,
+  goOn: 0xe615,
+  raiseGoal: 0xe617,
+  resetGoal: 0xe618,
+  album: 0xe619,
+  pickCard: 0xe61b,
+  wechat: 0xe621,
+  closeOverPicture: 0xe825,
+  detail: 0xe840,
+  notChosen: 0xe8d7,
+  chosen: 0xe8d9,
+} as const;
 
 const stroke = {
   fill: "none",
@@ -23,14 +53,14 @@ const chevronRight = <path {...stroke} d="M9 5l7 7-7 7" />;
 
 const drawings: Record<number, ReactNode> = {
   /** Messages. */
-  58882: (
+  [icons.messages]: (
     <>
       <rect {...stroke} x="3" y="5" width="18" height="14" rx="2" />
       <path {...stroke} d="M3.5 6.5l8.5 6.5 8.5-6.5" />
     </>
   ),
   /** Add a picture: a plus in a thin square, drawn large enough that the square fills a 50-point tile at 70. */
-  58883: (
+  [icons.addPicture]: (
     <>
       <rect
         x="3.6"
@@ -52,11 +82,11 @@ const drawings: Record<number, ReactNode> = {
     </>
   ),
   /** Close. */
-  58884: <path {...stroke} d="M5 5l14 14M19 5L5 19" />,
+  [icons.close]: <path {...stroke} d="M5 5l14 14M19 5L5 19" />,
   /** Edit. */
-  58887: <path {...stroke} d="M4 20h4L19 9l-4-4L4 16v4zM13 7l4 4" />,
+  [icons.edit]: <path {...stroke} d="M4 20h4L19 9l-4-4L4 16v4zM13 7l4 4" />,
   /** Daily goal. */
-  58888: (
+  [icons.dailyGoal]: (
     <>
       {circle}
       <circle {...stroke} cx="12" cy="12" r="5" />
@@ -64,75 +94,77 @@ const drawings: Record<number, ReactNode> = {
     </>
   ),
   /** Check-in. */
-  58889: (
+  [icons.checkIn]: (
     <>
       <rect {...stroke} x="3.5" y="5" width="17" height="15" rx="2" />
       <path {...stroke} d="M8 3v4M16 3v4M3.5 10h17M9 15l2 2 4-4" />
     </>
   ),
   /** Water remaining: a drop. */
-  58890: <path {...stroke} d="M12 3c3.5 4.5 6 7.8 6 11a6 6 0 0 1-12 0c0-3.2 2.5-6.5 6-11z" />,
+  [icons.waterRemaining]: (
+    <path {...stroke} d="M12 3c3.5 4.5 6 7.8 6 11a6 6 0 0 1-12 0c0-3.2 2.5-6.5 6-11z" />
+  ),
   /** Add a record. */
-  58891: plusInCircle,
+  [icons.addRecord]: plusInCircle,
   /** Medals. */
-  58892: (
+  [icons.medals]: (
     <>
       <circle {...stroke} cx="12" cy="14.5" r="5.5" />
       <path {...stroke} d="M8.5 10L6 3h4l2 4 2-4h4l-2.5 7M12 12.5v4" />
     </>
   ),
   /** Balance. */
-  58893: (
+  [icons.balance]: (
     <>
       <rect {...stroke} x="3" y="6" width="18" height="13" rx="2" />
       <path {...stroke} d="M3 10h18M15.5 14.5h2" />
     </>
   ),
   /** Tab "mine". */
-  58894: (
+  [icons.tabMine]: (
     <>
       <circle {...stroke} cx="12" cy="8" r="4" />
       <path {...stroke} d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
     </>
   ),
   /** Tab "reminders": an alarm clock. */
-  58895: (
+  [icons.tabReminders]: (
     <>
       <circle {...stroke} cx="12" cy="13" r="7.5" />
       <path {...stroke} d="M12 9v4l2.5 2M4 5l3-2.5M20 5l-3-2.5" />
     </>
   ),
   /** Tab "home". */
-  58896: <path {...stroke} d="M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5" />,
+  [icons.tabHome]: <path {...stroke} d="M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5h3v5H18V9.5" />,
   /** Tab "drinking calendar". */
-  58897: (
+  [icons.tabCalendar]: (
     <>
       <rect {...stroke} x="3.5" y="5" width="17" height="15" rx="2" />
       <path {...stroke} d="M8 3v4M16 3v4M3.5 10h17M8 14h2M14 14h2M8 17h2" />
     </>
   ),
   /** Payment succeeded. */
-  58899: (
+  [icons.paySucceeded]: (
     <>
       {circle}
       {checkMark}
     </>
   ),
   /** Payment failed. */
-  58900: (
+  [icons.payFailed]: (
     <>
       {circle}
       {cross}
     </>
   ),
   /** Go on (after the card holder's name). */
-  58901: chevronRight,
+  [icons.goOn]: chevronRight,
   /** Raise the goal. */
-  58903: plusInCircle,
+  [icons.raiseGoal]: plusInCircle,
   /** Reset the goal. */
-  58904: <path {...stroke} d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 3.5v4h4" />,
+  [icons.resetGoal]: <path {...stroke} d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4.5 3.5v4h4" />,
   /** Photo album. */
-  58905: (
+  [icons.album]: (
     <>
       <rect {...stroke} x="3.5" y="4.5" width="17" height="15" rx="2" />
       <circle {...stroke} cx="9" cy="9.5" r="1.5" />
@@ -140,9 +172,9 @@ const drawings: Record<number, ReactNode> = {
     </>
   ),
   /** Choose another card: a small triangle pointing down. */
-  58907: <path d="M4 8h16l-8 9z" fill="currentColor" />,
+  [icons.pickCard]: <path d="M4 8h16l-8 9z" fill="currentColor" />,
   /** WeChat. */
-  58913: (
+  [icons.wechat]: (
     <>
       <path
         {...stroke}
@@ -155,18 +187,18 @@ const drawings: Record<number, ReactNode> = {
     </>
   ),
   /** Close over a picture. */
-  59429: (
+  [icons.closeOverPicture]: (
     <>
       {circle}
       {cross}
     </>
   ),
   /** Arrow to a detail. */
-  59456: chevronRight,
+  [icons.detail]: chevronRight,
   /** Not chosen. */
-  59607: circle,
+  [icons.notChosen]: circle,
   /** Chosen. */
-  59609: (
+  [icons.chosen]: (
     <>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
       <path

@@ -14,6 +14,13 @@ export class CardRouter implements CRouterProvider {
       ),
     );
     router.define(
+      "/editCardInfo",
+      lazyPage(
+        () => import("../pages/card/edit_card_info_page.tsx"),
+        (m, { params }) => <m.EditCardInfoPage card={cardParam(params) ?? JsonValue.NULL} />,
+      ),
+    );
+    router.define(
       "/bindingCard",
       lazyPage(
         () => import("../pages/binding/binding_card_page.tsx"),

@@ -10,12 +10,14 @@ export const LOAD_FAILED_TEXT = "页面加载失败，请检查网络后重试";
 
 const log = Logger.named("Router");
 
-/** A page built from its module once that has loaded. */
+/** A page built from its module once that has loaded; it comes up as `kind` (a page unless told). */
 export function lazyPage<M>(
   load: () => Promise<M>,
   build: (module: M, match: RouteMatch) => ReactNode,
+  kind?: RouteHandler["kind"],
 ): RouteHandler {
   return {
+    kind,
     load: async (match) => {
       const module = await loaded(match, load);
       return module && build(module, match);

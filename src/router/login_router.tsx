@@ -1,5 +1,7 @@
 import type { CRouterProvider } from "../navigation/c_router.ts";
-import type { PathRouter } from "../platform/navigator/index.ts";
+import { JsonValue } from "../platform/json/index.ts";
+import { firstParam, type PathRouter } from "../platform/navigator/index.ts";
+import type { WechatAuthData } from "../session/login_api.ts";
 import { lazyPage } from "./lazy_route.ts";
 
 export class LoginRouter implements CRouterProvider {
@@ -11,5 +13,37 @@ export class LoginRouter implements CRouterProvider {
         (login) => <login.LoginSelectPage />,
       ),
     );
+    // The sign-in steps after the first page; WeChat's user information and authorisation come as JSON text.
+    router.define(
+      "/smsLogin",
+      lazyPage(
+        () => import("../pages/login/login_page.tsx"),
+        (login, { params }) => <login.LoginPage phone={firstParam(params, "phone")} />,
+      ),
+    );
+    router.define(
+      "/register",
+      lazyPage(
+        () => import("../pages/login/register_page.tsx"),
+        (register, { params }) => <register.RegisterPage phone={firstParam(params, "phone")} />,
+      ),
+    );
+    router.define(
+      "/bindingPhone",
+      lazyPage(
+        () => import("../pages/login/binding_phone_page.tsx"),
+        (binding, { params }) => (
+          <binding.BindingPhonePage
+            userInfo={JsonValue.parse(firstParam(params, "userInfo"))}
+            authData={authDataOf(firstParam(params, "authData"))}
+          />
+        ),
+      ),
+    );
   }
+}
+
+function authDataOf(text: string): WechatAuthData {
+  const parsed = JsonValue.parse(text);
+  return parsed.isMap ? (parsed.raw as WechatAuthData) : {};
 }

@@ -50,6 +50,29 @@ export class MineRouter implements CRouterProvider {
       ),
     );
     router.define(
+      "/checkinUsage",
+      lazyPage(
+        () => import("../pages/home/checkin_usage_page.tsx"),
+        (module, { params }) => (
+          <module.CheckInUsagePage rewardVolume={Number(firstParam(params, "rewardVolume", "0"))} />
+        ),
+      ),
+    );
+    router.define(
+      "/info",
+      lazyPage(
+        () => import("../pages/mine/info_page.tsx"),
+        (module) => <module.InfoPage />,
+      ),
+    );
+    router.define(
+      "/editNickname",
+      lazyPage(
+        () => import("../pages/mine/edit_nickname_page.tsx"),
+        (module, { params }) => <module.EditNicknamePage nickname={firstParam(params, "nickname")} />,
+      ),
+    );
+    router.define(
       "/feedback",
       lazyPage(
         () => import("../pages/mine/feedback_page.tsx"),

@@ -4,7 +4,8 @@ import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { Level } from "../platform/logging/logger.ts";
 import { ChangeNotifier } from "../platform/notifier/index.ts";
-import { AchDataProvider, type AchDataSources, cardNoOf, UPDATED_MS } from "./ach_provider.ts";
+import { AchDataProvider, type AchDataSources, UPDATED_MS } from "./ach_provider.ts";
+import { cardNoOf } from "./card_object.ts";
 
 class FakeAuth extends ChangeNotifier {
   user: unknown = { objectId: "u1" };

@@ -1,18 +1,13 @@
 import type { BackendObject } from "../platform/backend/index.ts";
-import { type CallResult, JsonValue } from "../platform/json/index.ts";
-import {
-  ChangeNotifier,
-  createModelContext,
-  type Listenable,
-  useModelOf,
-  useWatched,
-} from "../platform/notifier/index.ts";
+import type { CallResult, JsonValue } from "../platform/json/index.ts";
+import { ChangeNotifier, createModelContext, type Listenable } from "../platform/notifier/index.ts";
 import { CloudFunction } from "../util/cloud_function.ts";
 import { log } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
 import { API } from "./api.ts";
 import { AuthManager } from "./auth_manager.ts";
 import { CardHelper } from "./card_helper.ts";
+import { cardNoOf } from "./card_object.ts";
 
 /** What the card state follows and asks. */
 export interface AchDataSources {
@@ -44,10 +39,6 @@ function appAchDataSources(): AchDataSources {
 /** How long `updated` stays true after an update. */
 export const UPDATED_MS = 10;
 const DEFAULT_GOAL = 1600;
-
-export function cardNoOf(card: BackendObject): string {
-  return new JsonValue(card.get("cardNo")).stringValue;
-}
 
 /**
  * The signed-in user's water cards, the current card that the home tab and the calendar show, and each card's
@@ -214,13 +205,3 @@ export function appAchData(): AchDataProvider {
 }
 
 export const AchDataContext = createModelContext<AchDataProvider>("AchDataProvider");
-
-/** The card state; the calling view re-renders on every notice. */
-export function useAchData(): AchDataProvider {
-  return useWatched(AchDataContext);
-}
-
-/** The card state, for views that only call its operations. */
-export function useAchDataOf(): AchDataProvider {
-  return useModelOf(AchDataContext);
-}

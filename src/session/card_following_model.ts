@@ -2,7 +2,7 @@
 // changes or its figures do, and the card switch over the state's cards.
 import { ChangeNotifier, type Listenable } from "../platform/notifier/index.ts";
 import { RefreshController } from "../res/refresh_controller.ts";
-import { type CardObject, cardNoOf } from "./card_object.ts";
+import { type CardObject, cardName, cardNoOf } from "./card_object.ts";
 import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "./card_switch.ts";
 
 /** The app-wide card state as a tab that shows its current card follows it. */
@@ -39,6 +39,11 @@ export abstract class CardFollowingModel<S extends FollowedCardState>
 
   /** Forgets what was read for a card, once no card is current. */
   protected forgetCard(): void {}
+
+  /** The card holder's name above the tab, or the way to bind a first card. */
+  get nameShow(): string {
+    return this.card ? cardName(this.card) : "去绑定水卡";
+  }
 
   get cardSwitch(): CardSwitch {
     return cardSwitchOf(this.card, this.cards, this.inited);

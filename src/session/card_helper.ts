@@ -15,7 +15,7 @@ export const DEFAULT_CARD_KEY = "default_card_objectId";
 export const INVALID_CARD_NO_TEXT = "无效的卡号";
 /** The lookup's answer for a number the backend has no card of; any other error is a failed lookup. */
 export const CARD_NOT_FOUND = "card not found";
-export const LOOKUP_FAILED_TEXT = "查询水卡失败，请稍后再试";
+const LOOKUP_FAILED_TEXT = "查询水卡失败，请稍后再试";
 
 /** Card numbers are letters and digits, perhaps joined by "-" or "_"; anything else did not come from a card. */
 const CARD_NO_PATTERN = /^[0-9a-z](?:[0-9a-z_-]{2,62}[0-9a-z])$/;

@@ -1,4 +1,5 @@
 // What the home tab, the calendar and the card pages read of a card object.
+import { JsonValue } from "../platform/json/index.ts";
 
 /** A backend object as far as these helpers read it. */
 export interface CardObject {
@@ -6,10 +7,9 @@ export interface CardObject {
   get(key: string): unknown;
 }
 
-/** The card's number, "" when it has none. */
+/** The card's number as text (a number reads as its digits), "" when it has none. */
 export function cardNoOf(card: CardObject): string {
-  const cardNo = card.get("cardNo");
-  return typeof cardNo === "string" ? cardNo : "";
+  return new JsonValue(card.get("cardNo")).stringValue;
 }
 
 /** The holder's name as the card states it, or "未知持卡人". */
@@ -35,4 +35,21 @@ function isObjectWithId(value: unknown): value is { objectId: string } {
     value !== null &&
     typeof (value as { objectId?: unknown }).objectId === "string"
   );
+}
+
+/** What a page opened by path reads of a card (its id, number and holder), as the text its query carries. */
+export function cardText(card: CardObject): string {
+  return JSON.stringify({
+    objectId: card.objectId,
+    cardNo: card.get("cardNo"),
+    cardUser: card.get("cardUser"),
+  });
+}
+
+/** The card back from `cardText`: its id, and each field as it was. */
+export function cardObjectOf(text: string): CardObject {
+  const parsed = JsonValue.parse(text);
+  const fields: Record<string, unknown> = parsed.isMap ? (parsed.raw as Record<string, unknown>) : {};
+  const get = (key: string) => fields[key];
+  return typeof fields.objectId === "string" ? { objectId: fields.objectId, get } : { get };
 }

@@ -1,5 +1,6 @@
 // The card name at the top of the home tab and the calendar: it binds a first card, picks among several, or
 // only shows the one card.
+import { icons } from "../res/icons.tsx";
 import { type CardObject, cardName, cardNoOf } from "./card_object.ts";
 
 /** The card picker as a page asks for it. */
@@ -23,8 +24,10 @@ export function cardSwitchOf(
   cards: readonly CardObject[],
   inited: boolean,
 ): CardSwitch {
-  if (!card) return { action: "bind", glyph: inited ? { code: 0xe615, size: 14 } : undefined };
-  return cards.length >= 2 ? { action: "pick", glyph: { code: 0xe61b, size: 8 } } : { action: "none" };
+  if (!card) return { action: "bind", glyph: inited ? { code: icons.goOn, size: 14 } : undefined };
+  return cards.length >= 2
+    ? { action: "pick", glyph: { code: icons.pickCard, size: 8 } }
+    : { action: "none" };
 }
 
 /** The position of `card` in `cards`, −1 when it is not there. */

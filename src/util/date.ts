@@ -1,6 +1,15 @@
 // Dates as the app shows them and keys its days: local date-times with the tokens yyyy, MM, dd, HH, mm, ss.
 
-const pad2 = (value: number) => String(value).padStart(2, "0");
+/** The length of a day; the app's time zone has no daylight saving, so a day is always this long. */
+export const DAY_MS = 86_400_000;
+
+/** Two digits at least: 7 gives "07". */
+export const pad2 = (value: number) => String(value).padStart(2, "0");
+
+/** The same local day at 23:59:59. */
+export function endOfDay(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+}
 
 /** At least four digits; a negative year keeps its sign in front of the zeros (-12 gives "-0012"). */
 function year(value: number): string {

@@ -3,7 +3,7 @@
 // goes away without dismissing is ended by its own timer rather than leaving the overlay up for good.
 import { ChangeNotifier } from "../platform/notifier/index.ts";
 
-export const DEFAULT_LOADING_SECONDS = 20;
+const DEFAULT_LOADING_SECONDS = 20;
 
 export interface LoadingOptions {
   /** Whether the page beneath stays usable around the box. @default false */

@@ -12,7 +12,7 @@ const flags = new Map<Level, string>([
 ]);
 
 /** A local date-time the way the log shows it: "2021-03-05 09:07:03.000". */
-export function logTime(time: Date): string {
+function logTime(time: Date): string {
   return `${formatDate(time, "yyyy-MM-dd HH:mm:ss")}.${String(time.getMilliseconds()).padStart(3, "0")}`;
 }
 

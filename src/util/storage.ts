@@ -3,7 +3,7 @@ import { type CallResult, JsonValue } from "../platform/json/index.ts";
 import type { DatabaseSchema, OpenDatabase, Sqlite, SqlValue } from "../platform/sqlite/sqlite.ts";
 import { installedPlatform } from "../platform/targets/platform.ts";
 import { CloudFunction } from "./cloud_function.ts";
-import { formatDate } from "./date.ts";
+import { endOfDay, formatDate } from "./date.ts";
 import { log } from "./log.ts";
 
 /**
@@ -390,7 +390,7 @@ function takeAtOf(record: RemoteRecord): Date | undefined {
 }
 
 /** The columns derived from the moment of drinking, in local time. */
-export function derivedColumns(takeAt: Date): {
+function derivedColumns(takeAt: Date): {
   takeAtDay: string;
   takeAtHour: number;
   takeAtPosition: number;
@@ -408,10 +408,6 @@ function partOfDay(hour: number): number {
   if (hour >= 14 && hour <= 16) return 2;
   if (hour >= 17 && hour <= 19) return 3;
   return 0;
-}
-
-function endOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
 }
 
 function sqlValueOf(value: unknown): SqlValue {

@@ -52,7 +52,7 @@ export function useColors(): ContextColors {
 }
 
 /** The body style at exactly `size`, w400, in `color` (a palette number or a CSS colour). */
-export function textStyle(theme: CThemeData, size: number, color: Argb | string): TextStyle {
+function textStyle(theme: CThemeData, size: number, color: Argb | string): TextStyle {
   return { ...theme.textStyle, fontSize: size, color: typeof color === "number" ? argbToCss(color) : color };
 }
 

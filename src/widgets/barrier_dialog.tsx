@@ -18,12 +18,12 @@ function BarrierDialog({ children }: { children: ReactNode }) {
   return (
     <div className="barrier-dialog">
       <div
-        className="barrier-dialog__barrier"
+        className="barrier-dialog-barrier"
         data-testid="dialog-barrier"
         onClick={() => close()}
         aria-hidden="true"
       />
-      <div className="barrier-dialog__content">{children}</div>
+      <div className="barrier-dialog-content">{children}</div>
     </div>
   );
 }

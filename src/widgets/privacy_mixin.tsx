@@ -12,12 +12,12 @@ import { showAlert } from "./alert.tsx";
 
 const LINK_COLOR = argbToCss(0xffff3c28);
 
-export const PRIVACY_CONSENT_KEY = "did_click_privacy";
+const PRIVACY_CONSENT_KEY = "did_click_privacy";
 export const SERVICE_AGREEMENT_URL = `${config.webBaseUrl}/static/protocol.html`;
 export const PRIVACY_POLICY_URL = `${config.webBaseUrl}/static/privacy.html`;
 
 /** Said when the dialog comes back after "不同意" where the app cannot close itself. */
-export const CONSENT_REQUIRED = "同意服务协议和隐私政策后才能使用";
+const CONSENT_REQUIRED = "同意服务协议和隐私政策后才能使用";
 
 let asking: Promise<boolean> | undefined;
 
@@ -93,7 +93,7 @@ function InlineLink({
   return (
     <a
       href={href}
-      className="privacy-text__link"
+      className="privacy-text-link"
       onClick={(event) => {
         event.preventDefault();
         onActivate();

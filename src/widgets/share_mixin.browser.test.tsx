@@ -24,7 +24,7 @@ describe("ShareMixin.sharePopup", () => {
     expect(pictures).toEqual(["assets/images/icon_wechat.png", "assets/images/icon_wx_moments.png"]);
     const sheetTop = document.querySelector(".share-sheet")?.getBoundingClientRect().top ?? 0;
     expect(sheetTop).toBeGreaterThan(600);
-    const barrier = document.querySelector(".share-sheet__barrier");
+    const barrier = document.querySelector(".share-sheet-barrier");
     if (!barrier) throw new Error("the sheet has no area above it");
     await page.elementLocator(barrier).click({ position: { x: 195, y: 100 } });
     await expect(answer).resolves.toBeUndefined();

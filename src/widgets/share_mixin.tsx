@@ -20,18 +20,18 @@ export const ShareMixin = {
     };
     const sheet = (
       <div className="share-sheet-route">
-        <div className="share-sheet__barrier" onClick={close()} aria-hidden="true" />
+        <div className="share-sheet-barrier" onClick={close()} aria-hidden="true" />
         <div className="share-sheet">
-          <div className="share-sheet__targets">
+          <div className="share-sheet-targets">
             {targets.map(({ choice, label, picture }) => (
-              <button key={choice} type="button" className="share-sheet__target" onClick={close(choice)}>
+              <button key={choice} type="button" className="share-sheet-target" onClick={close(choice)}>
                 <img src={ImageUtils.getImgPath(picture)} alt="" width={28} />
                 <span>{label}</span>
               </button>
             ))}
           </div>
-          <div className="share-sheet__gap" />
-          <button type="button" className="share-sheet__cancel" onClick={close()}>
+          <div className="share-sheet-gap" />
+          <button type="button" className="share-sheet-cancel" onClick={close()}>
             取消
           </button>
         </div>

@@ -1,6 +1,7 @@
 // The manual record page in the app: the app-wide current card, the record cloud function and the local record
-// store. The page's code loads when it is first opened.
+// store. The page opens by path ("/appendRecord"): its code loads with its route.
 
+import { Application } from "../../navigation/application.ts";
 import type { AppendRecordEnvironment } from "../../pages/append_record/append_record_environment.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
@@ -32,14 +33,8 @@ export const appAppendRecordEnvironment: AppendRecordEnvironment = {
 
 /**
  * Opens the manual record page titled with the card's name; resolves true when a record was added. A second
- * tap while the page's code loads opens nothing.
+ * tap while the page's code loads opens nothing (the router's guard).
  */
 export async function openAppendRecord(navigator: PageNavigator, cardName: string): Promise<boolean> {
-  const loading = navigator.loadOnce(
-    "append_record",
-    () => import("../../pages/append_record/append_record_page.tsx"),
-  );
-  if (!loading) return false;
-  const { AppendRecordPage } = await loading;
-  return (await navigator.push<boolean>(<AppendRecordPage cardName={cardName} />)) === true;
+  return (await Application.pushRouter(navigator, "/appendRecord", { cardName })) === true;
 }

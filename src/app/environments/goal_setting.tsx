@@ -1,10 +1,11 @@
-// The daily goal page in the app: the goal cloud function and the app-wide card state. The page's code loads
-// when it is first opened.
+// The daily goal page in the app: the goal cloud function and the app-wide card state. The page opens by path
+// ("/goalSetting"): its code loads with its route.
 
+import { Application } from "../../navigation/application.ts";
 import type { GoalSettingEnvironment } from "../../pages/goal_setting/goal_setting_environment.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { appAchData } from "../../session/ach_provider.ts";
-import type { CardObject } from "../../session/card_object.ts";
+import { type CardObject, cardText } from "../../session/card_object.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 
 export const appGoalSettingEnvironment: GoalSettingEnvironment = {
@@ -20,13 +21,9 @@ export async function openGoalSetting(
   navigator: PageNavigator,
   { card, goal, isEdit }: { card: CardObject; goal?: number; isEdit: boolean },
 ): Promise<void> {
-  const loading = navigator.loadOnce(
-    "goal_setting",
-    () => import("../../pages/goal_setting/goal_setting_page.tsx"),
-  );
-  if (!loading) return;
-  const { GoalSettingPage } = await loading;
-  await navigator.push(<GoalSettingPage card={card} goal={goal} isEdit={isEdit} />, {
-    kind: isEdit ? "fullscreenDialog" : "page",
+  await Application.pushRouter(navigator, "/goalSetting", {
+    card: cardText(card),
+    ...(goal !== undefined && { goal }),
+    isEdit: isEdit ? 1 : 0,
   });
 }

@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
+import { Application } from "../../navigation/application.ts";
 import { BackendObject } from "../../platform/backend/index.ts";
 import { PageNavigator } from "../../platform/navigator/index.ts";
+import { appRouteTable } from "../../router/route_table.tsx";
 import { openAppendRecord } from "./append_record.tsx";
 import { openGoalSetting } from "./goal_setting.tsx";
+
+// The openers go by path, as in the app.
+Application.initial(appRouteTable);
 
 const card = BackendObject.fromServer("Card", { objectId: "c1", cardNo: "A1" });
 

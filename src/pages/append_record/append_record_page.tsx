@@ -8,6 +8,7 @@ import { useOneAtATime } from "../../util/one_at_a_time.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
+import { AmountTiles } from "../../widgets/amount_tiles/index.ts";
 import { ShowPickerDynamicMixin } from "../../widgets/cupertino_picker/index.ts";
 import { ListActionItem, ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
@@ -54,19 +55,12 @@ export function AppendRecordPage({ cardName: title }: { cardName: string }) {
             trailing={<span style={styles.dark15}>ml</span>}
             onChange={(text) => model.editingOnChanged(text)}
           />
-          <div className="append-record-presets">
-            {PRESETS.map((amount, index) => (
-              <button
-                key={amount}
-                type="button"
-                className="append-record-preset"
-                aria-pressed={model.selectedIndex === index}
-                onClick={() => model.selected(index)}
-              >
-                {amount}ml
-              </button>
-            ))}
-          </div>
+          <AmountTiles
+            className="append-record-presets"
+            labels={PRESETS.map((amount) => `${amount}ml`)}
+            selectedIndex={model.selectedIndex}
+            onSelect={(index) => model.selected(index)}
+          />
         </div>
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
+import { pad2 } from "../../util/date.ts";
 import { log } from "../../util/log.ts";
 import { parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
@@ -155,6 +156,5 @@ function sameRecord(a: SentRecord, b: SentRecord): boolean {
 
 /** The time of day as "HH:mm". */
 export function durationShow(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+  return `${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
 }

@@ -1,7 +1,7 @@
 import "./binding_pages.css";
 import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -61,7 +61,7 @@ export function BindingCardPage() {
               <span style={bold(styles.dark16, 2)}>{tile.title}</span>
               <span className="binding-tile-action" style={bold(styles.primary14, 2)}>
                 {tile.action}
-                <Icon code={0xe840} size={14} />
+                <Icon code={icons.detail} size={14} />
               </span>
             </span>
           </button>

@@ -1,6 +1,6 @@
 import "./binding_pages.css";
 import { useState } from "react";
-import { Application } from "../../navigation/application.ts";
+import { bindingPages } from "../../navigation/binding_pages.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
@@ -8,8 +8,6 @@ import { Helper } from "../../util/string.ts";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
-import { AddCardInfoPage } from "./add_card_info_page.tsx";
-import { ConfirmCardInfoPage } from "./confirm_card_info_page.tsx";
 
 export interface SelectCardRolePageProps {
   card: JsonValue;
@@ -40,10 +38,9 @@ export function SelectCardRolePage({ card }: SelectCardRolePageProps) {
   const name = card.get("cardUser").stringValue;
   const heading = bold(styles.dark18, 2);
   const chosen = () =>
-    void Application.push(
-      navigator,
-      holderChosen ? <AddCardInfoPage cardNo={cardNo} card={card} /> : <ConfirmCardInfoPage card={card} />,
-    );
+    void (holderChosen
+      ? bindingPages.addCardInfo(navigator, cardNo, card)
+      : bindingPages.confirmCardInfo(navigator, card));
   return (
     <div className="binding-role-page" data-testid="select-card-role-page">
       <NavigationBar title="选择身份" />

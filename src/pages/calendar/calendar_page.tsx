@@ -1,7 +1,6 @@
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { switchCard } from "../../session/card_switch.ts";
 import { NameButton } from "../../session/name_button.tsx";
-import { getImgPath } from "../../util/image_utils.tsx";
 import { useColors } from "../../util/styles.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { CaptureStage, sharePicture, useWechatInstalled } from "../../widgets/picture_share/index.ts";
@@ -14,6 +13,7 @@ import { RangeView } from "./range_view.tsx";
 import { ReportCard } from "./report_card.tsx";
 import { SegmentedControl } from "./widgets/segmented_control.tsx";
 import "./calendar_page.css";
+import { EmptyView } from "../../widgets/empty/index.ts";
 
 const RANGES = [
   [RangeType.day, "日"],
@@ -111,9 +111,12 @@ function CalendarHeader({
 
 function NoCard() {
   return (
-    <div className="calendar-no-card">
-      <img src={getImgPath("icon_empty.png")} alt="" />
-      <span>元气的一天从喝水开始</span>
-    </div>
+    <EmptyView
+      className="calendar-no-card"
+      message="元气的一天从喝水开始"
+      bottom={0}
+      picture={{ width: 200 }}
+      themedPicture={false}
+    />
   );
 }

@@ -1,8 +1,8 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { CardFollowingModel, type FollowedCardState } from "../../session/card_following_model.ts";
-import { cardName, cardNoOf } from "../../session/card_object.ts";
-import { DateExt, weekdayName } from "../../util/date.ts";
+import { cardNoOf } from "../../session/card_object.ts";
+import { DAY_MS, DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
 import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
 import { RangeDate } from "./utils.ts";
@@ -31,7 +31,6 @@ export type RangeType = (typeof RangeType)[keyof typeof RangeType];
 
 /** A totals chart of a range without drinking is drawn to this scale. */
 export const EMPTY_TOTAL_SCALE = 2937;
-const DAY_MS = 86_400_000;
 
 const log = Logger.named("GlobalLogger");
 
@@ -122,9 +121,9 @@ export class CalendarPageModel extends CardFollowingModel<CalendarCardState> {
     return `${DateExt.yr(range.start)} 至今`;
   }
 
-  get nameShow(): string {
-    if (!this.inited) return "";
-    return this.card ? cardName(this.card) : "去绑定水卡";
+  /** Nothing until the card state is known, so the calendar never flashes the binding prompt. */
+  override get nameShow(): string {
+    return this.inited ? super.nameShow : "";
   }
 
   /** The week and month end today; the year ends on the anchor date. */

@@ -1,9 +1,7 @@
 // The date ranges the calendar shows: one day, the last 7 or 31 days, or twelve calendar months.
 import { format } from "date-fns";
-import { formatDate } from "../../util/date.ts";
+import { DAY_MS, endOfDay, formatDate } from "../../util/date.ts";
 
-/** The ranges step in fixed 24-hour days; the app's time zone has no daylight saving. */
-const DAY_MS = 86_400_000;
 const SECOND_MS = 1000;
 const longWeekday = new Intl.DateTimeFormat("zh-CN", { weekday: "long" });
 
@@ -57,11 +55,6 @@ export class RangeDate {
   toString(): string {
     return `\nstart: ${logForm(this.start)}\nend: ${logForm(this.end)}`;
   }
-}
-
-/** The same local day at 23:59:59. */
-export function endOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
 }
 
 /** The range operations on a date. */

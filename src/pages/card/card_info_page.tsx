@@ -1,5 +1,6 @@
 import "./card_info.css";
 import { config } from "../../config.ts";
+import { Application } from "../../navigation/application.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { useCloseRoute, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
@@ -13,7 +14,6 @@ import { useCardEnvironment } from "./card_environment.ts";
 import { CardInfoPageModel } from "./card_info_page_model.ts";
 import type { ShownRow } from "./card_info_rows_shown.ts";
 import { CardQrCodeItem } from "./card_qr_code_item.tsx";
-import { EditCardInfoPage } from "./edit_card_info_page.tsx";
 
 export interface CardInfoPageProps {
   card: JsonValue;
@@ -28,7 +28,8 @@ export function CardInfoPage({ card }: CardInfoPageProps) {
   const styles = useStyles();
   const holder = model.actionsShown && model.isHolder;
   const edit = async () => {
-    if ((await navigator.push<boolean>(<EditCardInfoPage card={model.card} />)) === true) void model.reload();
+    const saved = await Application.pushRouter(navigator, "/editCardInfo", { card: model.card.toJson() });
+    if (saved === true) void model.reload();
   };
   const unBind = async () => {
     if (await model.unBind()) close();

@@ -1,3 +1,5 @@
+// The developers' sandbox of the UI kit and its sample pages. No route reaches this folder, by design: only code
+// that constructs `DemoPage` opens it, and its samples are pushed as elements.
 import "./demo.css";
 import { bindingPages } from "../../navigation/binding_pages.ts";
 import { JsonValue } from "../../platform/json/index.ts";

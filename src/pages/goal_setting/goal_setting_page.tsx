@@ -2,7 +2,7 @@ import "./goal_setting_page.css";
 import type { CSSProperties } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { type CardObject, cardName, cardNoOf } from "../../session/card_object.ts";
 import { Loading } from "../../util/loading.ts";
 import { formatInt } from "../../util/num_format.ts";
@@ -65,7 +65,7 @@ export function GoalSettingPage({ card, goal, isEdit }: GoalSettingPageProps) {
             aria-label="恢复默认"
             onClick={() => model.sliderOnChanged(GOAL_DEFAULT)}
           >
-            <Icon code={0xe618} size={22} />
+            <Icon code={icons.resetGoal} size={22} />
           </button>
         </div>
         <div className="goal-slider-row">
@@ -84,7 +84,7 @@ export function GoalSettingPage({ card, goal, isEdit }: GoalSettingPageProps) {
             aria-label="增加"
             onClick={() => model.sliderOnChanged(model.goal + GOAL_STEP)}
           >
-            <Icon code={0xe617} size={22} />
+            <Icon code={icons.raiseGoal} size={22} />
           </button>
         </div>
       </div>

@@ -42,7 +42,7 @@ describe("AchievementPage", () => {
       "累计喝水天数",
       "累计达标天数",
     ]);
-    const chips = [...screen.container.querySelectorAll(".medal-progress__chip")];
+    const chips = [...screen.container.querySelectorAll(".medal-progress-chip")];
     expect(chips.map((chip) => chip.textContent)).toEqual(["6/7", "40/66", "3/5"]);
     // The switcher stands between the check-in ladder and the others.
     expect(switcher(rendered)?.previousElementSibling?.getAttribute("aria-label")).toBe("累计打卡");
@@ -68,7 +68,7 @@ describe("AchievementPage", () => {
     pickers[0]?.onConfirm(1);
     await expect.poll(() => switcherText(rendered)).toBe("小红已获成就：16/27");
     expect(environment.medalPage.achievement).toHaveBeenLastCalledWith("c2");
-    const chips = [...screen.container.querySelectorAll(".medal-progress__chip")];
+    const chips = [...screen.container.querySelectorAll(".medal-progress-chip")];
     expect(chips.map((chip) => chip.textContent)).toEqual(["30/100", "5/10"]);
   });
 

@@ -1,6 +1,6 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { switchCard } from "../../session/card_switch.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
@@ -97,10 +97,10 @@ function MedalTile({ medal, onTap }: { medal: MedalItem; onTap: () => void }) {
       onClick={medal.complete ? onTap : undefined}
     >
       <MedalBadge medal={medal} height={90} valueSize={19} unitSize={9} />
-      <span className="medal-tile__title" style={bold(styles.dark15, 1)}>
+      <span className="medal-tile-title" style={bold(styles.dark15, 1)}>
         {medal.title}
       </span>
-      {!medal.complete && <span className="medal-tile__veil" />}
+      {!medal.complete && <span className="medal-tile-veil" />}
       {medal.ing && <MedalProgress goal={medal.goal ?? 0} value={medal.value} />}
     </button>
   );
@@ -111,9 +111,9 @@ function MedalProgress({ goal, value }: { goal: number; value: number }) {
   const styles = useStyles();
   return (
     <span className="medal-progress">
-      <span className="medal-progress__chip" style={styles.textOnPrimary(9)}>{`${goal}/${value}`}</span>
-      <span className="medal-progress__track">
-        <span className="medal-progress__bar" style={{ width: `${Math.min(1, goal / value) * 100}%` }} />
+      <span className="medal-progress-chip" style={styles.textOnPrimary(9)}>{`${goal}/${value}`}</span>
+      <span className="medal-progress-track">
+        <span className="medal-progress-bar" style={{ width: `${Math.min(1, goal / value) * 100}%` }} />
       </span>
     </span>
   );
@@ -132,14 +132,14 @@ function CardSwitcher({ model, environment }: { model: AchievementPageModel; env
     >
       <button
         type="button"
-        className="medal-switcher__name"
+        className="medal-switcher-name"
         disabled={!several}
         onClick={() => switchCard(model, environment)}
       >
         <span style={bold(styles.textOnPrimary(20), 2)}>{model.nameShow}</span>
-        {several && <Icon code={0xe61b} size={18} color={colors.textOnPrimaryColor} />}
+        {several && <Icon code={icons.pickCard} size={18} color={colors.textOnPrimaryColor} />}
       </button>
-      <span className="medal-switcher__done">
+      <span className="medal-switcher-done">
         <span style={styles.textOnPrimary14}>已获成就：</span>
         <span style={styles.textOnPrimary(24)}>{`${model.done} / ${model.total}`}</span>
       </span>

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import type { JsonValue } from "../../platform/json/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import type { CardObject } from "../../session/card_object.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { historyItemShow } from "./date_hour_to_show.ts";
 import "./build_record_mixin.css";
+import { EmptyView } from "../../widgets/empty/index.ts";
 
 export interface RecordsArgs {
   /** The card whose records are shown; without one there is no "+". */
@@ -34,7 +35,7 @@ export const BuildRecordMixin = {
               aria-label="添加记录"
               onClick={() => onAdd(card)}
             >
-              <Icon code={0xe60b} size={31.5} />
+              <Icon code={icons.addRecord} size={31.5} />
             </button>
           )}
         </div>
@@ -48,10 +49,12 @@ function RecordsContent({ records }: { records: readonly JsonValue[] | undefined
   if (records === undefined) return null;
   if (records.length === 0) {
     return (
-      <div className="records-empty">
-        <img src={getImgPath("icon_empty.png", true)} alt="" />
-        <span>元气的一天从喝水开始</span>
-      </div>
+      <EmptyView
+        className="records-empty"
+        message="元气的一天从喝水开始"
+        bottom={24}
+        picture={{ width: 200 }}
+      />
     );
   }
   return (

@@ -1,4 +1,4 @@
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { type CheckInPageModel, type DayMark, weekLabel } from "./checkin_page_model.ts";
 
 /** Sunday first. */
@@ -26,7 +26,7 @@ export function CheckInCalendar({ model }: { model: CheckInPageModel }) {
             {week.map((day, column) =>
               day ? (
                 <td key={day.getDate()}>
-                  <span className="checkin-calendar__number">{day.getDate()}</span>
+                  <span className="checkin-calendar-number">{day.getDate()}</span>
                   <Mark mark={model.markOf(day)} />
                 </td>
               ) : (
@@ -45,9 +45,9 @@ function Mark({ mark }: { mark: DayMark }) {
   if (mark === "none") return null;
   const checkedIn = mark === "checkedIn";
   return (
-    <span className="checkin-calendar__mark" role="img" aria-label={checkedIn ? "已签到" : "未签到"}>
+    <span className="checkin-calendar-mark" role="img" aria-label={checkedIn ? "已签到" : "未签到"}>
       <Icon
-        code={checkedIn ? 0xe8d9 : 0xe8d7}
+        code={checkedIn ? icons.chosen : icons.notChosen}
         size={18}
         color={checkedIn ? "var(--secondaryColor)" : "var(--lineColor)"}
       />

@@ -1,14 +1,14 @@
 import "./checkin_page.css";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatInt } from "../../util/num_format.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { CheckInCalendar } from "./checkin_calendar.tsx";
 import { CheckInPageModel, tierTexts } from "./checkin_page_model.ts";
-import { CheckInUsagePage } from "./checkin_usage_page.tsx";
 import { useHomeEnvironment } from "./home_environment.ts";
 
 const DISABLED_COLOR = "color-mix(in srgb, var(--primaryColor) 30%, transparent)";
@@ -19,28 +19,29 @@ export function CheckInPage() {
   const navigator = useNavigator();
   const model = usePageModel(() => new CheckInPageModel(environment.checkIns));
   useListenable(model);
-  const openLedger = () => void navigator.push(<CheckInUsagePage rewardVolume={model.reward} />);
+  const openLedger = () =>
+    void Application.pushRouter(navigator, "/checkinUsage", { rewardVolume: model.reward });
 
   return (
     <div className="checkin-page" data-testid="checkin-page">
       <NavigationBar title="每日签到" />
-      <div className="checkin-page__list">
+      <div className="checkin-page-list">
         <div className="checkin-header">
-          <div className="checkin-header__reward">
-            <img src={getImgPath("check_in_cup.png", true)} alt="" className="checkin-header__cup" />
-            <div className="checkin-header__figures">
+          <div className="checkin-header-reward">
+            <img src={getImgPath("check_in_cup.png", true)} alt="" className="checkin-header-cup" />
+            <div className="checkin-header-figures">
               <strong>{`${formatInt(model.reward)}ml`}</strong>
               <button type="button" onClick={openLedger}>
                 当前奖励水量
-                <Icon code={0xe615} size={10} />
+                <Icon code={icons.goOn} size={10} />
               </button>
             </div>
           </div>
           <section className="checkin-card" aria-label={model.title}>
-            <h2 className="checkin-card__title">{model.title}</h2>
+            <h2 className="checkin-card-title">{model.title}</h2>
             <CheckInCalendar model={model} />
             {model.todaySigned === undefined ? null : (
-              <div className="checkin-card__action">
+              <div className="checkin-card-action">
                 <ConfirmButton
                   title={model.todaySigned ? "明天继续签到哦" : "立即签到"}
                   margin={0}
@@ -66,7 +67,7 @@ function Decorations() {
       key={name}
       src={getImgPath(`check_in_${name}.png`, true)}
       alt=""
-      className={`checkin-header__decoration checkin-header__${name}`}
+      className={`checkin-header-decoration checkin-header-${name}`}
     />
   ));
 }
@@ -74,19 +75,19 @@ function Decorations() {
 function Tiers({ model }: { model: CheckInPageModel }) {
   return (
     <section className="checkin-tiers">
-      <h2 className="checkin-tiers__title">连续签到可额外获得水量</h2>
-      <ul className="checkin-tiers__tiles">
+      <h2 className="checkin-tiers-title">连续签到可额外获得水量</h2>
+      <ul className="checkin-tiers-tiles">
         {model.tiers.map((tier, index) => {
           const texts = tierTexts(tier);
           return (
             // Tiers have no identity of their own, and the list is replaced as a whole.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <li key={index} className="checkin-tier">
-              <div className="checkin-tier__box">
-                <Icon code={0xe60a} size={20} />
+              <div className="checkin-tier-box">
+                <Icon code={icons.waterRemaining} size={20} />
                 <span>{texts.gift}</span>
               </div>
-              <span className="checkin-tier__title">{texts.title}</span>
+              <span className="checkin-tier-title">{texts.title}</span>
             </li>
           );
         })}

@@ -1,4 +1,5 @@
 // The words for the parts of the day, shared by the record rows and the home greeting.
+import { pad2 } from "../../util/date.ts";
 
 const PARTS_OF_DAY: readonly (readonly [lastHour: number, word: string])[] = [
   [2, "深夜"],
@@ -22,8 +23,7 @@ export const DateHourToShow = {
 /** A record's time on a 12-hour clock after the part of the day: 13:05 reads "下午 1:05", 00:05 "深夜 0:05". */
 export function historyItemShow(time: Date): string {
   const hour = time.getHours();
-  const minute = String(time.getMinutes()).padStart(2, "0");
-  return `${DateHourToShow.prefixDate(hour)} ${hour < 13 ? hour : hour - 12}:${minute}`;
+  return `${DateHourToShow.prefixDate(hour)} ${hour < 13 ? hour : hour - 12}:${pad2(time.getMinutes())}`;
 }
 
 /** The home greeting of a moment: "3月5日，上午好" at 9:00 on 5 March. */

@@ -1,4 +1,4 @@
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { cardNoOf } from "../../session/card_object.ts";
 import { NameButton } from "../../session/name_button.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
@@ -32,7 +32,11 @@ export function HomeHeader({ model, environment, onSwitchCard }: HomeHeaderProps
         </CupsWave>
       </div>
       <div className="home-tiles">
-        <Tile glyph={0xe60a} title="剩余" value={model.card ? `${formatInt(model.waterRemaining)}ml` : "-"} />
+        <Tile
+          glyph={icons.waterRemaining}
+          title="剩余"
+          value={model.card ? `${formatInt(model.waterRemaining)}ml` : "-"}
+        />
         {model.waterTargetComplete ? (
           <Tile
             picture={getImgPath("home_header_complete.png", true)}
@@ -42,7 +46,7 @@ export function HomeHeader({ model, environment, onSwitchCard }: HomeHeaderProps
           />
         ) : (
           <Tile
-            glyph={0xe608}
+            glyph={icons.dailyGoal}
             title="今日目标"
             value={model.card ? `${formatInt(model.todayGoal)}ml` : "-"}
             onEdit={model.isHolder ? () => editGoal(model, environment) : undefined}
@@ -78,7 +82,7 @@ function Tile({ glyph, picture, title, value, small, onEdit }: TileProps) {
           {value}
           {onEdit && (
             <button type="button" className="home-tile-edit" aria-label="修改目标" onClick={onEdit}>
-              <Icon code={0xe607} size={12} />
+              <Icon code={icons.edit} size={12} />
             </button>
           )}
         </div>
@@ -92,10 +96,19 @@ function Entries({ model, environment }: { model: HomePageModel; environment: Ho
   const review = environment.isAppReviewAccount();
   return (
     <nav className="home-entries" aria-label="入口">
-      <Entry glyph={0xe60c} label="勋章" onTap={() => card && environment.open.medals(cardNoOf(card))} />
-      {!review && <Entry glyph={0xe609} label="签到" onTap={environment.open.checkIn} />}
+      <Entry
+        glyph={icons.medals}
+        label="勋章"
+        onTap={() => card && environment.open.medals(cardNoOf(card))}
+      />
+      {!review && <Entry glyph={icons.checkIn} label="签到" onTap={environment.open.checkIn} />}
       {!review && (
-        <Entry glyph={0xe60d} label="余额" onTap={environment.open.recharge} dot={model.showBalanceNotice} />
+        <Entry
+          glyph={icons.balance}
+          label="余额"
+          onTap={environment.open.recharge}
+          dot={model.showBalanceNotice}
+        />
       )}
     </nav>
   );

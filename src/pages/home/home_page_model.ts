@@ -1,7 +1,7 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { CardFollowingModel, type FollowedCardState } from "../../session/card_following_model.ts";
-import { cardName, cardNoOf, isHolder } from "../../session/card_object.ts";
+import { cardNoOf, isHolder } from "../../session/card_object.ts";
 import { formatInt } from "../../util/num_format.ts";
 import { greetingOf } from "./date_hour_to_show.ts";
 
@@ -75,10 +75,6 @@ export class HomePageModel extends CardFollowingModel<HomeCardState> {
 
   get cupsML(): string {
     return this.records === undefined ? "-" : `${formatInt(this.todayDrink)}ml`;
-  }
-
-  get nameShow(): string {
-    return this.card ? cardName(this.card) : "去绑定水卡";
   }
 
   get timeShow(): string {

@@ -19,7 +19,7 @@ export function MedalBadge({
   return (
     <div className="medal-badge" style={{ height }}>
       <img src={getImgPath(medal.image)} alt="" style={{ height }} />
-      <div className="medal-badge__figure">
+      <div className="medal-badge-figure">
         {/* An invisible unit above the value balances the one below, so the value sits in the middle. */}
         <span style={{ ...unit, opacity: 0 }}>{medal.units}</span>
         <span style={bold(styles.textOnPrimary(valueSize), 2)}>{medal.value}</span>

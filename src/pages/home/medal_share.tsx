@@ -2,7 +2,7 @@
 
 import { type PageNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
 import { ChangeNotifier, useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useStyles } from "../../util/styles.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
@@ -62,38 +62,38 @@ function MedalSharePage({ medal, cardNo, name, services }: MedalShare) {
   return (
     <div className="medal-share">
       {!model.isShare && (
-        <button type="button" className="medal-share__close" aria-label="关闭" onClick={() => close()}>
-          <Icon code={0xe825} size={30} color="rgb(255, 255, 255)" />
+        <button type="button" className="medal-share-close" aria-label="关闭" onClick={() => close()}>
+          <Icon code={icons.closeOverPicture} size={30} color="rgb(255, 255, 255)" />
         </button>
       )}
-      <div ref={model.shareRef} className="medal-share__card" data-testid="medal-share-card">
-        <div className="medal-share__head">
-          <div className="medal-share__user">
+      <div ref={model.shareRef} className="medal-share-card" data-testid="medal-share-card">
+        <div className="medal-share-head">
+          <div className="medal-share-user">
             <Avatar url={photoUrl} size={40} />
             <span style={styles.dark12}>{username}</span>
           </div>
-          <div className="medal-share__deed">
+          <div className="medal-share-deed">
             <span style={heading}>{`${medal.image === CHECK_IN_MEDAL_IMAGE ? "我" : name}在托凡`}</span>
             <span style={heading}>{`完成${medal.title}`}</span>
           </div>
         </div>
-        <div className="medal-share__line" />
-        <p className="medal-share__motto">
+        <div className="medal-share-line" />
+        <p className="medal-share-motto">
           <span style={motto}>养成喝水习惯</span>
           <span style={motto}>健康就在前方</span>
         </p>
-        <div className="medal-share__medal">
+        <div className="medal-share-medal">
           <img src={getImgPath("icon_medal_decoration.png")} alt="" />
           <MedalBadge medal={medal} height={155} valueSize={36} unitSize={14} />
         </div>
         {model.isShare ? (
-          <div className="medal-share__footer">
+          <div className="medal-share-footer">
             <ShareBrandFooter cardNo={cardNo} />
           </div>
         ) : (
           <button
             type="button"
-            className="medal-share__button"
+            className="medal-share-button"
             style={bold(styles.textOnPrimary18, 2)}
             onClick={() => void share()}
           >

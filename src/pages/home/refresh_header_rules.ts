@@ -6,7 +6,7 @@ export const HEADER_HEIGHT = 80;
 /** A finished refresh stays in view this long before the header goes back. */
 export const FINISHED_HOLD_MS = 500;
 /** The circle's scale animation. */
-export const SCALE_FROM = 0.25;
+const SCALE_FROM = 0.25;
 
 /** The circle's scale: it grows with a pull short of the header's height and is full size otherwise. */
 export function headerScale(state: HeaderState, pull: number): number {

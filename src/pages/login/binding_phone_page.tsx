@@ -17,11 +17,11 @@ export function BindingPhonePage({ userInfo, authData }: BindingPhonePageProps) 
   const model = usePageModel(() => new BindingPhoneModel());
   return (
     <SignInPageFrame>
-      <div className="binding-phone__greeting">
+      <div className="binding-phone-greeting">
         <Avatar url={userInfo.get("headimgurl").stringValue} size={60} />
         <div>
-          <h1 className="sign-in-header__name">Hi~{userInfo.get("nickname").stringValue}</h1>
-          <p className="binding-phone__hint">请绑定手机号获取更便捷的体验哦</p>
+          <h1 className="sign-in-header-name">Hi~{userInfo.get("nickname").stringValue}</h1>
+          <p className="binding-phone-hint">请绑定手机号获取更便捷的体验哦</p>
         </div>
       </div>
       <PhoneField controller={model.phoneController} />

@@ -1,9 +1,9 @@
 import "./login_select_page.css";
-import { type MouseEvent, type ReactNode, useEffect } from "react";
+import { type MouseEvent, useEffect } from "react";
 import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { TickBox } from "../../widgets/tick_box/index.ts";
@@ -11,7 +11,6 @@ import { useLoginEnvironment } from "./login_environment.ts";
 import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
 import { PhoneField, SignInButton, SignInForm, SignInHeader } from "./sign_in_form.tsx";
 
-const WECHAT_GLYPH = 0xe621;
 const WECHAT_GREEN = argbToCss(0xff00c800);
 
 /** The first page of a signed-out user: a phone number, or WeChat. */
@@ -28,18 +27,18 @@ export function LoginSelectPage() {
   }, [navigator, onPrivacyAgreed]);
 
   return (
-    <main className="login-select" data-testid="LoginSelectPage">
-      <SignInForm className="login-select__form">
+    <main className="login-select" data-testid="login-select-page">
+      <SignInForm className="login-select-form">
         <SignInHeader />
         <PhoneField controller={model.phoneController} />
         <div className="sign-in-gap-24" />
         <SignInButton label="下一步" onTap={() => void model.onTapNext()} />
         <Agreement model={model} navigator={navigator} />
-        <p className="login-select__auto-register">如该手机号未注册则自动注册</p>
+        <p className="login-select-auto-register">如该手机号未注册则自动注册</p>
       </SignInForm>
       {model.isWechatInstalled ? (
-        <button type="button" className="login-select__wechat" onClick={() => model.onTapWXLogin()}>
-          <Icon code={WECHAT_GLYPH} size={30} color={WECHAT_GREEN} />
+        <button type="button" className="login-select-wechat" onClick={() => model.onTapWXLogin()}>
+          <Icon code={icons.wechat} size={30} color={WECHAT_GREEN} />
           <span>微信登录</span>
         </button>
       ) : null}
@@ -55,7 +54,7 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a link of its own, which a button may not
     <div
-      className="login-select__agreement"
+      className="login-select-agreement"
       role="checkbox"
       aria-checked={model.isAgree}
       tabIndex={0}
@@ -67,7 +66,7 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
       <TickBox ticked={model.isAgree} />
       <span>
         我已阅读并同意《
-        <button type="button" className="login-select__link" onClick={openAgreement}>
+        <button type="button" className="login-select-link" onClick={openAgreement}>
           用户协议
         </button>
         》
@@ -78,17 +77,13 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
 
 /** The pages after this one load when they are first opened: a new user's first screen is this page alone. */
 function routesOver(navigator: PageNavigator): LoginSelectRoutes {
-  const open = (page: Promise<ReactNode>) => void page.then((node) => Application.push(navigator, node));
+  const open = (path: string, param: Record<string, string>) =>
+    void Application.pushRouter(navigator, path, param);
   return {
-    openLogin: (phone) => open(import("./login_page.tsx").then((m) => <m.LoginPage phone={phone} />)),
-    openRegister: (phone) =>
-      open(import("./register_page.tsx").then((m) => <m.RegisterPage phone={phone} />)),
+    openLogin: (phone) => open("/smsLogin", { phone }),
+    openRegister: (phone) => open("/register", { phone }),
     openBinding: (userInfo, authData) =>
-      open(
-        import("./binding_phone_page.tsx").then((m) => (
-          <m.BindingPhonePage userInfo={userInfo} authData={authData} />
-        )),
-      ),
+      open("/bindingPhone", { userInfo: userInfo.toJson(), authData: JSON.stringify(authData) }),
     openHome: () => void Application.pushToRootRouter(navigator, "/home"),
   };
 }

@@ -42,8 +42,8 @@ export function SignInPageFrame({ children }: { children: ReactNode }) {
 export function SignInHeader() {
   return (
     <>
-      <h1 className="sign-in-header__name">{Package.appName}</h1>
-      <p className="sign-in-header__slogan">时刻关注孩子喝的每一杯水</p>
+      <h1 className="sign-in-header-name">{Package.appName}</h1>
+      <p className="sign-in-header-slogan">时刻关注孩子喝的每一杯水</p>
     </>
   );
 }

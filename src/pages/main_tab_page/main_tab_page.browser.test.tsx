@@ -55,7 +55,7 @@ describe("MainTabPage", () => {
     list.scrollTop = 200;
     await tab("提醒").click();
     expect(shown()).toEqual(["提醒"]);
-    await expect.element(page.getByTestId("ReminderPage")).toBeVisible();
+    await expect.element(page.getByTestId("reminder-page")).toBeVisible();
     await expect.element(tab("提醒")).toHaveAttribute("aria-selected", "true");
     await tab("首页").click();
     expect(shown()).toEqual(["首页"]);
@@ -68,12 +68,12 @@ describe("MainTabPage", () => {
       document.querySelector<HTMLElement>(`.main-tab-pages > section[aria-label="${name}"]`);
     expect(["饮水日历", "提醒", "我的"].map((name) => section(name)?.childElementCount)).toEqual([0, 0, 0]);
     await tab("我的").click();
-    await expect.element(page.getByTestId("MinePage")).toBeVisible();
-    const mine = page.getByTestId("MinePage").element();
+    await expect.element(page.getByTestId("mine-page")).toBeVisible();
+    const mine = page.getByTestId("mine-page").element();
     expect(section("提醒")?.childElementCount).toBe(0);
     await tab("首页").click();
     await tab("我的").click();
-    expect(page.getByTestId("MinePage").element()).toBe(mine);
+    expect(page.getByTestId("mine-page").element()).toBe(mine);
   });
 
   it("names its four tabs in order", async () => {

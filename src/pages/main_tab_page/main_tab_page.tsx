@@ -1,7 +1,7 @@
 import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
 import { Deferred, useDeferred, useEnvironment } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
@@ -14,10 +14,18 @@ const reminderPage = new Deferred(() => import("../reminder/reminder_page.tsx").
 const minePage = new Deferred(() => import("../mine/mine_page.tsx").then((m) => m.MinePage));
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
-  { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  { title: "饮水日历", icon: 0xe611, page: () => <LaterTab page={calendarPage} name="CalendarPage" /> },
-  { title: "提醒", icon: 0xe60f, page: () => <LaterTab page={reminderPage} name="ReminderPage" /> },
-  { title: "我的", icon: 0xe60e, page: () => <LaterTab page={minePage} name="MinePage" /> },
+  { title: "首页", icon: icons.tabHome, page: () => <HomePage /> },
+  {
+    title: "饮水日历",
+    icon: icons.tabCalendar,
+    page: () => <LaterTab page={calendarPage} name="calendar-page" />,
+  },
+  {
+    title: "提醒",
+    icon: icons.tabReminders,
+    page: () => <LaterTab page={reminderPage} name="reminder-page" />,
+  },
+  { title: "我的", icon: icons.tabMine, page: () => <LaterTab page={minePage} name="mine-page" /> },
 ];
 
 /**
@@ -42,7 +50,7 @@ export function MainTabPage() {
   }, [services]);
 
   return (
-    <div className="main-tab-page" data-testid="MainTabPage">
+    <div className="main-tab-page" data-testid="main-tab-page">
       <div className="main-tab-pages">
         {TABS.map((tab, index) => (
           <TabSection key={tab.title} index={index} shown={index === active} built={built.has(index)} />

@@ -1,8 +1,9 @@
 import "./mine_page.css";
 import { useReducer } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { useColors, useStyles } from "../../util/styles.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -10,7 +11,6 @@ import { Avatar } from "../../widgets/avatar/index.ts";
 import { HLine } from "../../widgets/h_line/index.ts";
 import { ListActionItem, ListLabelItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { EditNicknamePage } from "./edit_nickname_page.tsx";
 import { InfoPageModel } from "./info_page_model.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
@@ -28,7 +28,7 @@ export function InfoPage() {
     if (await showAlert("提示", { content: "确定退出登录吗？" })) signOut();
   };
   const editNickname = async () => {
-    const saved = await navigator.push<boolean>(<EditNicknamePage nickname={auth.username} />);
+    const saved = await Application.pushRouter(navigator, "/editNickname", { nickname: auth.username });
     if (saved === true) rebuild();
   };
   const wechatButton = () =>
@@ -51,7 +51,7 @@ export function InfoPage() {
           <span style={styles.dark15}>头像</span>
           <span className="info-avatar-end">
             <Avatar url={auth.photoUrl} size={40} />
-            <Icon code={0xe840} size={12} color={colors.hintTextColor} />
+            <Icon code={icons.detail} size={12} color={colors.hintTextColor} />
           </span>
         </button>
         <HLine />

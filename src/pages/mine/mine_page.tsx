@@ -1,7 +1,8 @@
 import "./mine_page.css";
 import { useReducer } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
@@ -9,7 +10,6 @@ import { Avatar } from "../../widgets/avatar/index.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { ListActionItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
-import { InfoPage } from "./info_page.tsx";
 import { useMineEnvironment } from "./mine_environment.ts";
 import { MyCardInfo } from "./my_card_info.tsx";
 
@@ -43,13 +43,13 @@ export function MinePage() {
   const auth = AuthManager.manager;
   const review = auth.isAppReviewAccount;
   const openInfo = async () => {
-    await navigator.push(<InfoPage />);
+    await Application.pushRouter(navigator, "/info");
     // The nickname or the avatar may have changed there.
     redraw();
   };
   const menu = menuFor(review);
   return (
-    <div className="mine-page mine-tab" data-testid="MinePage">
+    <div className="mine-page mine-tab" data-testid="mine-page">
       <NavigationBar
         backgroundColor={colors.primaryColor}
         brightness="light"
@@ -62,7 +62,7 @@ export function MinePage() {
               aria-label={review ? "绑卡" : "消息"}
               style={{ color: colors.textOnPrimaryColor }}
             >
-              {review ? <PlusIcon /> : <Icon code={0xe602} size={20} />}
+              {review ? <PlusIcon /> : <Icon code={icons.messages} size={20} />}
             </span>
           </NavigationBarItem>
         }
@@ -103,7 +103,7 @@ function MineHeader({ onTap }: { onTap: () => void }) {
         </span>
         <span style={styles.textOnPrimary18}>{auth.phone}</span>
       </span>
-      <Icon code={0xe615} size={12} />
+      <Icon code={icons.goOn} size={12} />
     </button>
   );
 }

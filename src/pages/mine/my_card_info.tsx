@@ -1,7 +1,7 @@
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useListenable } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
@@ -10,6 +10,7 @@ import { useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { Carousel } from "../../widgets/carousel/index.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
+import { EmptyView } from "../../widgets/empty/index.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 /** One card of the carousel: its number, and the name shown on it. */
@@ -72,10 +73,12 @@ function CardPages({ items }: { items: readonly CardItem[] }) {
   const environment = useMineEnvironment();
   if (items.length === 0)
     return (
-      <div className="my-card-centre my-card-empty">
-        <img src={getImgPath("icon_empty.png", true)} alt="" width={67} height={54} />
-        <p style={styles.hint14}>点击右上角可进行绑卡</p>
-      </div>
+      <EmptyView
+        className="my-card-empty"
+        message="点击右上角可进行绑卡"
+        bottom={0}
+        messageStyle={styles.hint14}
+      />
     );
   const open = (item: CardItem) => {
     const text = item.card.toJson();
@@ -100,7 +103,7 @@ function CardPages({ items }: { items: readonly CardItem[] }) {
           </span>
           <span className="my-card-detail">
             详情
-            <Icon code={0xe840} size={14} />
+            <Icon code={icons.detail} size={14} />
           </span>
         </button>
       ))}

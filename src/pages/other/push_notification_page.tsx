@@ -1,6 +1,6 @@
 import { Application } from "../../navigation/application.ts";
 import { type PageNavigator, rootNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath, ImageUtils } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
@@ -18,10 +18,11 @@ const BENEFITS = [
  * Asks a user who refused notifications before to allow them. Resolves true for "允许开启推送", false for
  * "暂不开启", undefined when the page was closed by its cross or a back action.
  */
-export function showPushNotificationPage(
+export async function showPushNotificationPage(
   navigator: PageNavigator = rootNavigator(),
 ): Promise<boolean | undefined> {
-  return Application.push<boolean>(navigator, <PushNotificationPage />, { fullscreenDialog: true });
+  const answer = await Application.pushRouter(navigator, "/pushNotification");
+  return typeof answer === "boolean" ? answer : undefined;
 }
 
 /** The full-screen prompt: what push notifications bring, and the two answers. */
@@ -30,13 +31,13 @@ export function PushNotificationPage() {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <div className="push-notification-page" data-testid="PushNotificationPage">
+    <div className="push-notification-page" data-testid="push-notification-page">
       <NavigationBar
         title="开启推送通知"
         isBackLeading={false}
         trailing={
           <NavigationBarItem label="关闭" onTap={() => close()}>
-            <Icon code={0xe604} size={14} color={colors.textColor} />
+            <Icon code={icons.close} size={14} color={colors.textColor} />
           </NavigationBarItem>
         }
       />

@@ -1,19 +1,20 @@
 import "./recharge_page.css";
 import { useId } from "react";
+import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { WechatErrCode } from "../../platform/wechat/wechat.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatAmount } from "../../util/num_format.ts";
 import { useOneAtATime } from "../../util/one_at_a_time.ts";
 import { showToast } from "../../util/toast.ts";
+import { AmountTiles } from "../../widgets/amount_tiles/index.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { ArrowIcon } from "../../widgets/sticky_month_list/index.ts";
 import { TickBox } from "../../widgets/tick_box/index.ts";
-import { RechargeHistoryPage } from "./history_page.tsx";
 import { showPayDialog } from "./pay_dialog.tsx";
 import { useRechargeEnvironment } from "./recharge_environment.ts";
 import {
@@ -22,8 +23,6 @@ import {
   type RechargePageModel,
   WRONG_AMOUNT_TEXT,
 } from "./recharge_page_model.ts";
-import { RechargeResultPage } from "./result_page.tsx";
-import { UsageDetailPage } from "./usage_detail_page.tsx";
 
 export interface RechargePageProps {
   /** Whether the agreement box starts ticked (it does when the user comes back to recharge again). */
@@ -37,14 +36,8 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
   const model = usePageModel(
     () =>
       new Model(environment, agreeTicked, (errCode, amount) => {
-        const again = () => void navigator.pushReplacement(<RechargePage agreeTicked={true} />);
-        void navigator.pushReplacement(
-          <RechargeResultPage
-            success={errCode === WechatErrCode.ok}
-            amount={amount}
-            onRechargeAgain={again}
-          />,
-        );
+        const success = errCode === WechatErrCode.ok;
+        void Application.replaceRouter(navigator, "/rechargeResult", { success: success ? 1 : 0, amount });
       }),
   );
   useListenable(model);
@@ -58,36 +51,41 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
         trailing={
           <NavigationBarItem.title
             title="充值记录"
-            onTap={() => void navigator.push(<RechargeHistoryPage />)}
+            onTap={() => void Application.pushRouter(navigator, "/rechargeHistory")}
           />
         }
       />
-      <div className="recharge-page__list" onTouchMove={dismissKeyboard}>
+      <div className="recharge-page-list" onTouchMove={dismissKeyboard}>
         <section
           className="recharge-header"
           style={{ backgroundImage: `url(${getImgPath("recharge_banner.png", true)})` }}
         >
-          <div className="recharge-header__user">
+          <div className="recharge-header-user">
             <Avatar url={account.photoUrl} size={40} />
             <span>{`${account.username} | ${account.phone}`}</span>
           </div>
-          <div className="recharge-header__label">账号余额</div>
-          <div className="recharge-header__balance">
+          <div className="recharge-header-label">账号余额</div>
+          <div className="recharge-header-balance">
             <strong>{model.balance}</strong>元
           </div>
           <button
             type="button"
-            className="recharge-header__usage"
-            onClick={() => void navigator.push(<UsageDetailPage />)}
+            className="recharge-header-usage"
+            onClick={() => void Application.pushRouter(navigator, "/usageDetail")}
           >
-            使用明细 <Icon code={0xe615} size={12} />
+            使用明细 <Icon code={icons.goOn} size={12} />
           </button>
         </section>
-        <AmountTiles model={model} />
-        <button type="button" className="recharge-page__custom-toggle" onClick={() => model.updateCustom()}>
+        <AmountTiles
+          className="recharge-tiles"
+          labels={model.options.map((value) => `${formatAmount(value)}元`)}
+          selectedIndex={model.selectedIndex}
+          onSelect={(index) => model.selected(index)}
+        />
+        <button type="button" className="recharge-page-custom-toggle" onClick={() => model.updateCustom()}>
           其他金额 <ArrowIcon up={model.custom} size={14} />
         </button>
-        <div className="recharge-page__custom" data-open={model.custom}>
+        <div className="recharge-page-custom" data-open={model.custom}>
           <input
             aria-label="其他金额"
             placeholder="请输入整数金额"
@@ -97,7 +95,7 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
             tabIndex={model.custom ? 0 : -1}
           />
         </div>
-        <div className="recharge-page__next">
+        <div className="recharge-page-next">
           <ConfirmButton
             title="立即充值"
             margin={0}
@@ -112,34 +110,16 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
   );
 }
 
-function AmountTiles({ model }: { model: RechargePageModel }) {
-  return (
-    <div className="recharge-tiles">
-      {model.options.map((value, index) => (
-        <button
-          key={value}
-          type="button"
-          className="recharge-tile"
-          aria-pressed={model.selectedIndex === index}
-          onClick={() => model.selected(index)}
-        >
-          {`${formatAmount(value)}元`}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => void }) {
   const box = useId();
   // Everything on the row ticks the box except the link, which opens the agreement.
   return (
     <div className="recharge-agreement">
-      <label htmlFor={box} className="recharge-agreement__tick">
+      <label htmlFor={box} className="recharge-agreement-tick">
         <input
           id={box}
           type="checkbox"
-          className="recharge-agreement__input"
+          className="recharge-agreement-input"
           aria-label="同意充值协议"
           checked={model.agreed}
           onChange={() => model.onTapAgree()}
@@ -147,7 +127,7 @@ function Agreement({ model, onOpen }: { model: RechargePageModel; onOpen: () => 
         <TickBox ticked={model.agreed} tickedColor="var(--highlightPrimaryColor)" />
         点击充值，即表示您同意《
       </label>
-      <button type="button" className="recharge-agreement__link" onClick={onOpen}>
+      <button type="button" className="recharge-agreement-link" onClick={onOpen}>
         充值协议
       </button>
       <label htmlFor={box}>》</label>

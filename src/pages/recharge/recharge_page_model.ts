@@ -8,12 +8,12 @@ import { showToast } from "../../util/toast.ts";
 import { isPaid, type RechargeEnvironment } from "./recharge_environment.ts";
 
 /** The fixed amounts in yuan, in the order of the tiles. */
-export const RECHARGE_OPTIONS: readonly number[] = [5, 10, 15, 20, 30, 50];
+const RECHARGE_OPTIONS: readonly number[] = [5, 10, 15, 20, 30, 50];
 export const WRONG_AMOUNT_TEXT = "请输入正确的金额";
 export const NOT_AGREED_TEXT = "请同意充值协议";
 
 /** The most yuan one order may hold: its fen must stay a whole number the backend takes exactly. */
-export const MAX_ORDER_YUAN = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+const MAX_ORDER_YUAN = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 
 /** A payment under way: its amount in yuan and, once ordered, the prepay id that WeChat answers for. */
 interface Payment {

@@ -1,7 +1,8 @@
 import "./result_page.css";
-import { useNavigator } from "../../platform/navigator/index.ts";
+import { Application } from "../../navigation/application.ts";
+import { type PageNavigator, useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { useRechargeEnvironment } from "./recharge_environment.ts";
@@ -11,12 +12,10 @@ export interface RechargeResultPageProps {
   success: boolean;
   /** The amount ordered, in yuan. */
   amount: number;
-  /** "重新充值": a new recharge page takes this page's place. */
-  onRechargeAgain: () => void;
 }
 
 /** What WeChat Pay answered: success with the fresh balance, or failure with a way to try again. */
-export function RechargeResultPage({ success, amount, onRechargeAgain }: RechargeResultPageProps) {
+export function RechargeResultPage({ success, amount }: RechargeResultPageProps) {
   const environment = useRechargeEnvironment();
   const navigator = useNavigator();
   const model = usePageModel(() => new RechargeResultPageModel(environment.account, success));
@@ -24,29 +23,34 @@ export function RechargeResultPage({ success, amount, onRechargeAgain }: Recharg
   return (
     <div className="recharge-result" data-testid="recharge-result-page">
       <NavigationBar title="支付结果" />
-      <div className="recharge-result__body">
+      <div className="recharge-result-body">
         {success ? (
           <>
-            <Icon code={0xe613} size={80} color="var(--succeedColor)" />
-            <h2 className="recharge-result__success">您已支付成功</h2>
-            <p className="recharge-result__line">{`充值金额${amount}`}</p>
-            <p className="recharge-result__line">{`当前余额${model.balance}元`}</p>
+            <Icon code={icons.paySucceeded} size={80} color="var(--succeedColor)" />
+            <h2 className="recharge-result-success">您已支付成功</h2>
+            <p className="recharge-result-line">{`充值金额${amount}`}</p>
+            <p className="recharge-result-line">{`当前余额${model.balance}元`}</p>
           </>
         ) : (
           <>
-            <Icon code={0xe614} size={80} color="var(--errorColor)" />
-            <h2 className="recharge-result__failure">支付失败</h2>
-            <p className="recharge-result__hint">支付失败，您可以重新充值</p>
+            <Icon code={icons.payFailed} size={80} color="var(--errorColor)" />
+            <h2 className="recharge-result-failure">支付失败</h2>
+            <p className="recharge-result-hint">支付失败，您可以重新充值</p>
           </>
         )}
-        <div className="recharge-result__button">
+        <div className="recharge-result-button">
           <ConfirmButton
             title={success ? "完成" : "重新充值"}
             margin={0}
-            onTap={success ? () => navigator.pop() : onRechargeAgain}
+            onTap={success ? () => navigator.pop() : () => void rechargeAgain(navigator)}
           />
         </div>
       </div>
     </div>
   );
+}
+
+/** "重新充值": a new recharge page, with the agreement already ticked, takes this page's place. */
+function rechargeAgain(navigator: PageNavigator): Promise<unknown> {
+  return Application.replaceRouter(navigator, "/recharge", { agreeTicked: 1 });
 }

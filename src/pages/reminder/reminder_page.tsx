@@ -1,6 +1,6 @@
 import "./reminder_page.css";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { showToast } from "../../util/toast.ts";
 import { ShowPickerDynamicMixin } from "../../widgets/cupertino_picker/index.ts";
 import { CupertinoSwitch } from "../../widgets/cupertino_switch/index.ts";
@@ -12,16 +12,12 @@ import { formatTime, type IntervalTimeKey, parseTime } from "./reminder_settings
 import { durationShow, timeShow } from "./reminder_string_util.ts";
 import { StyleSwitch } from "./style_switch.tsx";
 
-const CHOSEN = 0xe8d9;
-const NOT_CHOSEN = 0xe8d7;
-const ARROW = 0xe840;
-
 /** Tab 2 of the main tabs: fixed reminder times, or reminders at an interval with an optional lunch break. */
 export function ReminderPage() {
   const environment = useReminderEnvironment();
   const model = useListenable(usePageModel(() => new ReminderPageModel(environment)));
   return (
-    <div className="reminder-page" data-testid="ReminderPage">
+    <div className="reminder-page" data-testid="reminder-page">
       <NavigationBar title="饮水提醒" isBackLeading={false} />
       <div className="reminder-list">
         <StyleSwitch
@@ -124,7 +120,7 @@ function TimeRow({ title, value, onTap }: { title: string; value: string; onTap:
       <span className="reminder-hint">{title}</span>
       <span className="reminder-time">
         {timeShow(value)}
-        <Icon code={ARROW} size={13.5} color="var(--lineColor)" />
+        <Icon code={icons.detail} size={13.5} color="var(--lineColor)" />
       </span>
     </button>
   );
@@ -155,7 +151,7 @@ function ChoiceList({ kind, label, glyphSize, items, onTap }: ChoiceListProps) {
           />
           <span>{item.label}</span>
           <Icon
-            code={item.selected ? CHOSEN : NOT_CHOSEN}
+            code={item.selected ? icons.chosen : icons.notChosen}
             size={glyphSize}
             color={item.selected ? "var(--primaryColor)" : "var(--hintTextColor)"}
           />

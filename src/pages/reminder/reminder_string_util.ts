@@ -1,6 +1,5 @@
+import { pad2 } from "../../util/date.ts";
 import { parseTime } from "./reminder_settings.ts";
-
-const pad2 = (value: number) => String(value).padStart(2, "0");
 
 /** A stored time on the 12-hour clock after its half of the day: 06:30 reads 上午6:30, 13:00 reads 下午1:00. */
 export function timeShow(text: string): string {

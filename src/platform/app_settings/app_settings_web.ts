@@ -2,7 +2,7 @@ import type { Prefs } from "../prefs/index.ts";
 import type { AppSettings } from "./app_settings.ts";
 
 /** Where the web build counts the openings of the app's settings page. */
-export const WEB_SETTINGS_OPENED_KEY = "web_app_settings_opened";
+const WEB_SETTINGS_OPENED_KEY = "web_app_settings_opened";
 
 /**
  * A browser has no settings page of the app: the web build (demo and tests) counts each opening in the

@@ -3,7 +3,7 @@ import { BackendObject } from "./backend_object.ts";
 import { encodeValue, isPlainMap, type NestedObject } from "./wire_codec.ts";
 
 /** Page size the backend applies to a query that names none, sent explicitly so every query says it. */
-export const DEFAULT_QUERY_LIMIT = 30;
+const DEFAULT_QUERY_LIMIT = 30;
 
 type Condition = Record<string, unknown>;
 

@@ -3,7 +3,7 @@ export { BackendClient, type BackendSettings, CURRENT_USER_KEY } from "./backend
 export { BackendError } from "./backend_error.ts";
 export { type BackendFile, uploadFile } from "./backend_file.ts";
 export { BackendObject, type SaveOptions } from "./backend_object.ts";
-export { BackendQuery, DEFAULT_QUERY_LIMIT } from "./backend_query.ts";
+export { BackendQuery } from "./backend_query.ts";
 export { BackendUser, redactAuthData } from "./backend_user.ts";
 export { callCloudFunction } from "./cloud.ts";
 export {

@@ -23,7 +23,7 @@ interface ChannelsPlugin {
 
 const plugin = registerPlugin<ChannelsPlugin>("TovanChannels");
 
-export class CapacitorMethodChannel implements MethodChannel {
+class CapacitorMethodChannel implements MethodChannel {
   private handler: MethodCallHandler | null = null;
   private listening = false;
 

@@ -1,7 +1,7 @@
 import type { PageNavigator } from "./page_navigator.ts";
 
 /** A swipe starts this close to the screen's left edge. */
-export const EDGE_WIDTH = 20;
+const EDGE_WIDTH = 20;
 /** Let go beyond this share of the width, or after a flick, and the page closes. */
 const CLOSE_SHARE = 0.33;
 const FLICK_PX_PER_MS = 0.5;

@@ -9,7 +9,6 @@ export {
   useWillPop,
 } from "./navigator_view.tsx";
 export {
-  EXIT_MS,
   type NavigatorObserver,
   PageNavigator,
   Route,
@@ -18,6 +17,7 @@ export {
 } from "./page_navigator.ts";
 export {
   firstParam,
+  type PageKind,
   PathRouter,
   parseQuery,
   type RouteHandler,

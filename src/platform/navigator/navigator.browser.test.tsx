@@ -185,7 +185,7 @@ describe("the navigator on the phone", () => {
       Application.pushRouter(navigator, "/about"),
     ];
     void Application.pushToRootRouter(navigator, "/home");
-    await expect.element(page.getByTestId("MainTabPage")).toBeVisible();
+    await expect.element(page.getByTestId("main-tab-page")).toBeVisible();
     await expect(Promise.all(loading)).resolves.toEqual([undefined, undefined]);
     expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
     expect(navigator.canPop).toBe(false);

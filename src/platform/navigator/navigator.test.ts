@@ -76,6 +76,24 @@ describe("PathRouter", () => {
     });
   });
 
+  it("brings a page up as its route says, in place of the top when asked to replace it", async () => {
+    router.define("/sheet", {
+      page: () => "sheet",
+      kind: ({ params }) => (firstParam(params, "edit") === "1" ? "fullscreenDialog" : "page"),
+    });
+    const navigator = new PageNavigator();
+    void navigator.push("home");
+    const paying = navigator.push("pay");
+    void router.navigateTo(navigator, "/sheet?edit=1", { replace: true });
+    await expect(paying).resolves.toBeUndefined();
+    void router.navigateTo(navigator, "/sheet?edit=0");
+    expect(navigator.routes.map((r) => [r.content, r.kind])).toEqual([
+      ["home", "page"],
+      ["sheet", "fullscreenDialog"],
+      ["sheet", "page"],
+    ]);
+  });
+
   it("shows the not-found page for an unknown path", () => {
     const navigator = new PageNavigator();
     void router.navigateTo(navigator, "/nowhere?x=1");

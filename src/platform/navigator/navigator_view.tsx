@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from "re
 import { useListenable } from "../notifier/index.ts";
 import type { BackButton } from "./back_button.ts";
 import { attachEdgeSwipe } from "./edge_swipe.ts";
-import type { PageNavigator, Route } from "./page_navigator.ts";
+import type { PageNavigator, Route, RouteKind } from "./page_navigator.ts";
 
 const NavigatorContext = createContext<PageNavigator | null>(null);
 NavigatorContext.displayName = "NavigatorContext";
@@ -47,6 +47,14 @@ function isCovered(route: Route, live: readonly Route[]): boolean {
   return at >= 0 && live.slice(at + 1).some((above) => !above.isOverlay);
 }
 
+/** Each kind's class, in the stylesheet's hyphenated form. */
+const KIND_CLASS: Record<RouteKind, string> = {
+  page: "route-page",
+  fullscreenDialog: "route-fullscreen-dialog",
+  dialog: "route-dialog",
+  popup: "route-popup",
+};
+
 function RouteView({
   route,
   first,
@@ -58,7 +66,7 @@ function RouteView({
   top: boolean;
   covered: boolean;
 }) {
-  const classes = ["route", `route-${route.kind}`];
+  const classes = ["route", KIND_CLASS[route.kind]];
   if (first) classes.push("route-first");
   if (covered) classes.push("route-covered");
   if (route.exiting) classes.push(route.replaced ? "route-replaced" : "route-exiting");

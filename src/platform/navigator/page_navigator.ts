@@ -55,7 +55,7 @@ export class Route {
 }
 
 /** How long a leaving route stays on screen for its exit transition. */
-export const EXIT_MS = 350;
+const EXIT_MS = 350;
 
 /**
  * The app's stack of routes. `push` resolves with what its route pops with (undefined when it is closed

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { PageNavigator } from "./page_navigator.ts";
+import type { PageNavigator, RouteKind } from "./page_navigator.ts";
 
 /** Query parameters as the handlers get them: every value of each key, in order. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;
@@ -13,12 +13,17 @@ export interface RouteMatch {
 
 /**
  * A route shows a page, shows a page once its code has loaded (`load`: the page's module and the libraries only
- * it uses; nothing opens when it answers undefined), or runs a function and shows nothing.
+ * it uses; nothing opens when it answers undefined), or runs a function and shows nothing. A page comes up as
+ * `kind` (a page sliding in unless told; it may depend on the query).
  */
-export type RouteHandler =
+export type RouteHandler = (
   | { page: (match: RouteMatch) => ReactNode }
   | { load: (match: RouteMatch) => Promise<ReactNode | undefined> }
-  | { run: (match: RouteMatch) => unknown };
+  | { run: (match: RouteMatch) => unknown }
+) & { kind?: PageKind | ((match: RouteMatch) => PageKind) };
+
+/** How a page route comes up. */
+export type PageKind = Extract<RouteKind, "page" | "fullscreenDialog">;
 
 /** Splits a query into keys and values, each decoded as a URI component after "+" became a blank. */
 export function parseQuery(query: string): RouteParams {
@@ -71,14 +76,15 @@ export class PathRouter {
 
   /**
    * Opens `location` ("/path?query") as a page route named by the whole location, or runs its function route
-   * (whose navigation completes at once). `clearStack` makes the new page the only route. A page whose code is
+   * (whose navigation completes at once). `clearStack` makes the new page the only route, `replace` puts it in
+   * place of the top route (whose navigation completes with undefined). A page whose code is
    * still loading when the stack is cleared or its top replaced does not open: it would land on a stack that
    * moved on. A second navigation to a location whose page is still loading opens nothing.
    */
   navigateTo(
     navigator: PageNavigator,
     location: string,
-    options: { clearStack?: boolean } = {},
+    options: { clearStack?: boolean; replace?: boolean } = {},
   ): Promise<unknown> {
     const queryStart = location.indexOf("?");
     const path = queryStart < 0 ? location : location.slice(0, queryStart);
@@ -90,8 +96,10 @@ export class PathRouter {
       return Promise.resolve(undefined);
     }
     const open = (content: ReactNode) => {
-      const route = { kind: "page" as const, name: location };
-      return options.clearStack ? navigator.pushAndClear(content, route) : navigator.push(content, route);
+      const kind = typeof handler.kind === "function" ? handler.kind(match) : (handler.kind ?? "page");
+      const route = { kind, name: location };
+      if (options.clearStack) return navigator.pushAndClear(content, route);
+      return options.replace ? navigator.pushReplacement(content, route) : navigator.push(content, route);
     };
     if ("load" in handler) {
       const generation = navigator.generation;

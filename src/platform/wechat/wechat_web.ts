@@ -18,11 +18,11 @@ import {
 } from "./wechat.ts";
 
 /** Where this browser keeps the openid of its WeChat user, so a second sign-in is the same WeChat account. */
-export const WEB_WECHAT_OPENID_KEY = "web_wechat_openid";
+const WEB_WECHAT_OPENID_KEY = "web_wechat_openid";
 /** "false" under this key of the browser's storage plays a phone without WeChat (tests set it). */
-export const WEB_WECHAT_INSTALLED_KEY = "web_wechat_installed";
+const WEB_WECHAT_INSTALLED_KEY = "web_wechat_installed";
 /** The window property holding the last picture shared, `{ image, suffix, scene }`, for a test to read. */
-export const WEB_WECHAT_LAST_SHARE = "webWechatLastShare";
+const WEB_WECHAT_LAST_SHARE = "webWechatLastShare";
 
 const CLASS = "web-wechat";
 
@@ -139,13 +139,13 @@ function ask({ brand = "微信", title, detail, confirm }: SheetText): Promise<b
     layer.className = CLASS;
     layer.setAttribute("role", "dialog");
     layer.setAttribute("aria-label", "微信");
-    const sheet = element("div", `${CLASS}__sheet`);
+    const sheet = element("div", `${CLASS}-sheet`);
     sheet.append(
-      element("div", `${CLASS}__brand`, brand),
-      element("div", `${CLASS}__title`, title),
-      element("div", `${CLASS}__detail`, detail),
-      button(confirm, `${CLASS}__confirm`, true),
-      button("取消", `${CLASS}__cancel`, false),
+      element("div", `${CLASS}-brand`, brand),
+      element("div", `${CLASS}-title`, title),
+      element("div", `${CLASS}-detail`, detail),
+      button(confirm, `${CLASS}-confirm`, true),
+      button("取消", `${CLASS}-cancel`, false),
     );
     layer.append(sheet);
     document.body.append(layer);

@@ -2,7 +2,7 @@ import "./carousel.css";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 
 /** How long a page change slides. */
-export const CAROUSEL_DURATION_MS = 300;
+const CAROUSEL_DURATION_MS = 300;
 /** A swipe over this share of the width changes the page; a shorter one springs back. */
 const SWIPE_SHARE = 0.2;
 /** Movement before a touch counts as a swipe rather than a tap. */

@@ -32,7 +32,7 @@ describe("InputTextField", () => {
     render(<InputTextField placeholder="请输入手机号" controller={new TextEditingController()} />);
     expect(frame().className).not.toContain("--focused");
     fireEvent.focus(field());
-    expect(frame().className).toContain("input-textfield--focused");
+    expect(frame().className).toContain("input-textfield-focused");
     fireEvent.blur(field());
     expect(frame().className).not.toContain("--focused");
   });

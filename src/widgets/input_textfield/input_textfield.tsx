@@ -33,9 +33,9 @@ export function InputTextField({
   useListenable(controller);
   const [focused, setFocused] = useState(false);
   return (
-    <div className={focused ? `${CLASS} ${CLASS}--focused` : CLASS}>
+    <div className={focused ? `${CLASS} ${CLASS}-focused` : CLASS}>
       <input
-        className={`${CLASS}__input`}
+        className={`${CLASS}-input`}
         type="text"
         inputMode={inputModes[keyboardType]}
         placeholder={placeholder}

@@ -1,6 +1,6 @@
 import "./list_item.css";
 import type { ReactNode } from "react";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { useStyles } from "../../util/styles.ts";
 import type { TextStyle } from "../../util/theme.ts";
 
@@ -44,7 +44,7 @@ export function ListActionItem({
         </span>
         {showArrow && (
           <span className="list-item-arrow" data-testid="list-item-arrow">
-            <Icon code={0xe840} size={12} />
+            <Icon code={icons.detail} size={12} />
           </span>
         )}
       </RowContent>

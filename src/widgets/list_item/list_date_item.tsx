@@ -1,5 +1,5 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
-import { formatDate } from "../../util/date.ts";
+import { endOfDay, formatDate } from "../../util/date.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { useStyles } from "../../util/styles.ts";
 import type { TextStyle } from "../../util/theme.ts";
@@ -36,8 +36,4 @@ export function ListDateItem({ date, latestDate, onChange, titleStyle }: ListDat
       }}
     />
   );
-}
-
-function endOfDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
 }

@@ -1,2 +1,2 @@
 export { CorvelMedia } from "./corvel_media.ts";
-export { Media, PICKED_IMAGE_FIT } from "./media.tsx";
+export { Media } from "./media.tsx";

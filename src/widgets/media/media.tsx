@@ -6,7 +6,7 @@ import { MediaPreviewer } from "../media_previewer/media_previewer.tsx";
 import { CorvelMedia } from "./corvel_media.ts";
 
 /** The size picked pictures are scaled down to fit, and their JPEG quality. */
-export const PICKED_IMAGE_FIT = { maxWidth: 600, maxHeight: 600, quality: 80 } as const;
+const PICKED_IMAGE_FIT = { maxWidth: 600, maxHeight: 600, quality: 80 } as const;
 
 /** What a pick gave: the pictures to add, and the names of the chosen files that could not be read. */
 export interface MediaPick {

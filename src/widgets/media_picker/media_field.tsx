@@ -1,4 +1,4 @@
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import type { CorvelMedia } from "../media/corvel_media.ts";
 import { MediaItem } from "./media_item.tsx";
 
@@ -6,9 +6,9 @@ import { MediaItem } from "./media_item.tsx";
 export const MediaPickerType = { gird: "gird" } as const;
 export type MediaPickerType = (typeof MediaPickerType)[keyof typeof MediaPickerType];
 
-export const MEDIA_TILE = 50;
-export const MEDIA_COLUMNS = 4;
-export const MEDIA_SPACING = 10;
+const MEDIA_TILE = 50;
+const MEDIA_COLUMNS = 4;
+const MEDIA_SPACING = 10;
 
 export interface MediaFieldProps {
   list: readonly CorvelMedia[];
@@ -38,7 +38,7 @@ export function MediaField({ list, onAdd, onPreview, onRemove }: MediaFieldProps
         />
       ))}
       <button type="button" className="media-field-add" aria-label="添加图片" onClick={onAdd}>
-        <Icon code={0xe603} size={70} />
+        <Icon code={icons.addPicture} size={70} />
       </button>
     </div>
   );

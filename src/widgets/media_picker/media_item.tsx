@@ -1,4 +1,4 @@
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import type { CorvelMedia } from "../media/corvel_media.ts";
 
 export interface MediaItemProps {
@@ -19,7 +19,7 @@ export function MediaItem({ media, size = 50, onRemove, onTap }: MediaItemProps)
       </button>
       {onRemove ? (
         <button type="button" className="media-item-remove" aria-label="删除图片" onClick={onRemove}>
-          <Icon code={0xe604} size={8} />
+          <Icon code={icons.close} size={8} />
         </button>
       ) : null}
     </div>

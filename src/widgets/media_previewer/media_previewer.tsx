@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from "react";
 import { useCloseRoute, useWillPop } from "../../platform/navigator/index.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import type { CorvelMedia } from "../media/corvel_media.ts";
 import { MediaWidget } from "./media_widget.tsx";
 import "./media_previewer.css";
@@ -29,7 +29,7 @@ export function MediaPreviewer({ data, index }: MediaPreviewerProps) {
   });
   const drag = usePageDrag(current, list.length, setCurrent);
   return (
-    <div className="media-previewer" data-testid="MediaPreviewer">
+    <div className="media-previewer" data-testid="media-previewer">
       <div
         ref={drag.ref}
         className="media-previewer-pager"
@@ -54,7 +54,7 @@ export function MediaPreviewer({ data, index }: MediaPreviewerProps) {
         {current + 1}/{list.length}
       </div>
       <button type="button" className="media-previewer-close" aria-label="关闭" onClick={closeEmpty}>
-        <Icon code={0xe604} size={16} />
+        <Icon code={icons.close} size={16} />
       </button>
     </div>
   );

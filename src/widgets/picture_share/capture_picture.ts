@@ -3,7 +3,7 @@
 import { log } from "../../util/log.ts";
 
 /** Pixels per point of a captured picture. */
-export const CAPTURE_PIXEL_RATIO = 3;
+const CAPTURE_PIXEL_RATIO = 3;
 
 /**
  * The node drawn as a PNG at three pixels per point; undefined when it is missing or the drawing fails. The

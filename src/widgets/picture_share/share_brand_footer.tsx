@@ -4,7 +4,7 @@ import { config } from "../../config.ts";
 import { useStyles } from "../../util/styles.ts";
 
 /** The report link of a card: the operator's page of that card's drinking. */
-export function reportLink(cardNo: string): string {
+function reportLink(cardNo: string): string {
   return `${config.webBaseUrl}/?cardNo=${cardNo}`;
 }
 

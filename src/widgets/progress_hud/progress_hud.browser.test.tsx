@@ -34,8 +34,8 @@ function touchedAtButton(): string {
   return hit === button ? "page" : (hit?.className ?? "nothing");
 }
 
-const box = () => document.querySelector<HTMLElement>(".progress-hud__box");
-const layer = () => document.querySelector<HTMLElement>(".progress-hud__layer");
+const box = () => document.querySelector<HTMLElement>(".progress-hud-box");
+const layer = () => document.querySelector<HTMLElement>(".progress-hud-layer");
 
 /** Waits until the overlay is shown and its fade-in has finished. */
 async function fadedIn() {
@@ -77,7 +77,7 @@ describe("busy overlay and toast on a phone", () => {
 
       const ticket = state.show();
       await fadedIn();
-      expect(touchedAtButton()).toBe("progress-hud__barrier");
+      expect(touchedAtButton()).toBe("progress-hud-barrier");
       const shown = box();
       expect(shown?.getBoundingClientRect().width).toBe(60);
       expect(getComputedStyle(shown as HTMLElement).backgroundColor).toBe(fill);

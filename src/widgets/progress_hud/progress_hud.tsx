@@ -20,9 +20,9 @@ export function ProgressHUD({ state, content, children }: ProgressHUDProps) {
   return (
     <div className="progress-hud">
       {children}
-      <div className="progress-hud__layer" data-visible={visible} aria-hidden={!visible}>
-        {visible && modal && <div className="progress-hud__barrier" data-testid="progress-hud-barrier" />}
-        <div className="progress-hud__box">
+      <div className="progress-hud-layer" data-visible={visible} aria-hidden={!visible}>
+        {visible && modal && <div className="progress-hud-barrier" data-testid="progress-hud-barrier" />}
+        <div className="progress-hud-box">
           {content ?? <CorvelActivityIndicator animating={visible} radius={12} color="var(--whiteColor)" />}
         </div>
       </div>

@@ -3,7 +3,7 @@
 
 const TRANSIENT_STATUSES = new Set([0, 404, 408, 500, 502, 503, 504]);
 
-export const RETRY = {
+const RETRY = {
   attemptTimeoutMs: 6_000,
   maxAttempts: 20,
   maxTotalMs: 120_000,

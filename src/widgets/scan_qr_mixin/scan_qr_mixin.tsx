@@ -4,12 +4,9 @@ import { useNavigator, useRoute } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import type { QrScanner } from "../../platform/qr_scanner/qr_scanner.ts";
 import { installedPlatform } from "../../platform/targets/platform.ts";
-import { Icon } from "../../res/icons.tsx";
+import { Icon, icons } from "../../res/icons.tsx";
 import { showAlert } from "../alert.tsx";
 import { CAMERA_DENIED_TEXT, type ScanPageHooks, ScanPageModel } from "./scan_page_model.ts";
-
-const CLOSE_GLYPH = 0xe604;
-const ALBUM_GLYPH = 0xe619;
 
 /** The full-screen page that reads one QR code and closes with its text (nothing when the user closes it). */
 export function ScanPage() {
@@ -62,12 +59,12 @@ export function ScanView({ close, cameraDenied, scanner = installedPlatform().qr
         <div className={model.stopped ? "scan-line stopped" : "scan-line"} />
       </div>
       <button type="button" className="scan-close" aria-label="关闭" onClick={() => model.closeWith()}>
-        <Icon code={CLOSE_GLYPH} size={18} />
+        <Icon code={icons.close} size={18} />
       </button>
       {model.hasCamera && (
         <button type="button" className="scan-album" onClick={() => void model.pickFromAlbum()}>
           <span className="scan-album-circle">
-            <Icon code={ALBUM_GLYPH} size={15} />
+            <Icon code={icons.album} size={15} />
           </span>
           相册
         </button>

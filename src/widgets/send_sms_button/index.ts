@@ -1,1 +1,1 @@
-export { SendSmsButton, type SendSmsButtonProps, SMS_COUNTDOWN_SECONDS } from "./send_sms_button.tsx";
+export { SendSmsButton, type SendSmsButtonProps } from "./send_sms_button.tsx";

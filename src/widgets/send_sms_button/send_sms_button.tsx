@@ -4,7 +4,7 @@ import { Logger } from "../../platform/logging/logger.ts";
 
 const log = Logger.named("SendSmsButton");
 
-export const SMS_COUNTDOWN_SECONDS = 60;
+const SMS_COUNTDOWN_SECONDS = 60;
 
 export interface SendSmsButtonProps {
   /** Asked with the seconds still to wait; resolving true starts the countdown. */
@@ -56,7 +56,7 @@ export function SendSmsButton({ onTap }: SendSmsButtonProps) {
 
   return (
     <div className="send-sms-button">
-      <button type="button" className="send-sms-button__label" onClick={() => void tap()}>
+      <button type="button" className="send-sms-button-label" onClick={() => void tap()}>
         {secondsLeft === 0 ? "获取验证码" : `重新获取(${secondsLeft})`}
       </button>
     </div>

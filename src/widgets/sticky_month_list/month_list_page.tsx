@@ -35,7 +35,7 @@ export function MonthListPage<G extends MonthGroup<unknown>>({
     <div className="month-list-page" data-testid={testId}>
       <NavigationBar title={title} />
       {model.groups === undefined ? (
-        <div className="month-list-page__spinner">
+        <div className="month-list-page-spinner">
           <CorvelActivityIndicator radius={10} color="var(--textLightestColor)" />
         </div>
       ) : (

@@ -35,21 +35,21 @@ export function StickyMonthList<G extends MonthGroup<unknown>>({
         const month = formatDate(group.month, "yyyy-MM");
         return (
           // A month can come twice (see groupByMonth), so a group is known by its first row.
-          <section key={rowKey(group.records[0], 0)} className={`${CLASS}__month`} aria-label={month}>
+          <section key={rowKey(group.records[0], 0)} className={`${CLASS}-month`} aria-label={month}>
             <button
               type="button"
-              className={`${CLASS}__header`}
+              className={`${CLASS}-header`}
               aria-expanded={group.expanded}
               onClick={() => onToggle(group)}
             >
-              <span className={`${CLASS}__title`}>{month}</span>
+              <span className={`${CLASS}-title`}>{month}</span>
               <ArrowIcon up={group.expanded} />
-              <span className={`${CLASS}__trailing`}>{headerTrailing?.(group)}</span>
+              <span className={`${CLASS}-trailing`}>{headerTrailing?.(group)}</span>
             </button>
-            <div className={`${CLASS}__rows`} data-expanded={group.expanded} inert={!group.expanded}>
-              <div className={`${CLASS}__rows-inner`}>
+            <div className={`${CLASS}-rows`} data-expanded={group.expanded} inert={!group.expanded}>
+              <div className={`${CLASS}-rows-inner`}>
                 {group.records.map((record, at) => (
-                  <div key={rowKey(record, at)} className={`${CLASS}__row`}>
+                  <div key={rowKey(record, at)} className={`${CLASS}-item`}>
                     {renderRow(record)}
                   </div>
                 ))}
@@ -77,12 +77,12 @@ export interface MonthListRowProps {
 export function MonthListRow({ title, value, subtitle, note, titleSize = 16 }: MonthListRowProps) {
   return (
     <div className={`${CLASS}-row`} style={{ ["--title-size" as string]: `${titleSize}px` }}>
-      <div className={`${CLASS}-row__line ${CLASS}-row__main`}>
-        <span className={`${CLASS}-row__left`}>{title}</span>
+      <div className={`${CLASS}-row-line ${CLASS}-row-main`}>
+        <span className={`${CLASS}-row-left`}>{title}</span>
         <span>{value}</span>
       </div>
-      <div className={`${CLASS}-row__line ${CLASS}-row__sub`}>
-        <span className={`${CLASS}-row__left`}>{subtitle}</span>
+      <div className={`${CLASS}-row-line ${CLASS}-row-sub`}>
+        <span className={`${CLASS}-row-left`}>{subtitle}</span>
         <span>{note}</span>
       </div>
     </div>

@@ -1,1 +1,1 @@
-export { TimePicker, TimePickerPanel, type TimePickerProps } from "./time_picker.tsx";
+export { TimePickerPanel, type TimePickerProps } from "./time_picker.tsx";

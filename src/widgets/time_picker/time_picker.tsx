@@ -1,5 +1,6 @@
 import "./time_picker.css";
 import { useRef } from "react";
+import { pad2 } from "../../util/date.ts";
 import { Wheel } from "../wheel/index.ts";
 
 export interface TimePickerProps {
@@ -15,7 +16,7 @@ const MINUTES = 60;
 const PERIODS = ["上午", "下午"];
 
 /** Hour and minute wheels side by side. */
-export function TimePicker({ initialDateTime, use24hFormat = false, onDateTimeChanged }: TimePickerProps) {
+function TimePicker({ initialDateTime, use24hFormat = false, onDateTimeChanged }: TimePickerProps) {
   const hour = useRef(initialDateTime.getHours());
   const minute = useRef(initialDateTime.getMinutes());
   const report = () => {
@@ -32,13 +33,7 @@ export function TimePicker({ initialDateTime, use24hFormat = false, onDateTimeCh
   return (
     <div className="time-picker">
       {use24hFormat ? (
-        <Wheel
-          label="时"
-          count={24}
-          initialIndex={hour.current}
-          onChange={setHour}
-          renderRow={(index) => String(index).padStart(2, "0")}
-        />
+        <Wheel label="时" count={24} initialIndex={hour.current} onChange={setHour} renderRow={pad2} />
       ) : (
         <>
           <Wheel
@@ -65,7 +60,7 @@ export function TimePicker({ initialDateTime, use24hFormat = false, onDateTimeCh
           minute.current = value;
           report();
         }}
-        renderRow={(value) => String(value).padStart(2, "0")}
+        renderRow={pad2}
       />
     </div>
   );

@@ -74,11 +74,11 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
   return (
     <div className="webview-page">
       <NavigationBar title={title} />
-      <div className="webview-page__body">
+      <div className="webview-page-body">
         {href !== undefined && error === undefined ? (
           <iframe
             key={attempt}
-            className="webview-page__frame"
+            className="webview-page-frame"
             title={title}
             src={href}
             sandbox="allow-scripts allow-forms"
@@ -88,12 +88,12 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
           />
         ) : null}
         {error !== undefined ? (
-          <div className="webview-page__cover">
+          <div className="webview-page-cover">
             <EmptyView message={error} bottom={100} buttonTitle="点击重试" onTap={retry} />
           </div>
         ) : null}
         {loading ? (
-          <div className="webview-page__cover webview-page__cover--centred">
+          <div className="webview-page-cover webview-page-cover-centred">
             <CorvelActivityIndicator animating radius={10} color={colors.primaryColor} />
           </div>
         ) : null}

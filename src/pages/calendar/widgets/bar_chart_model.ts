@@ -1,4 +1,4 @@
-import { DateExt, weekdayName } from "../../../util/date.ts";
+import { DAY_MS, DateExt, weekdayName } from "../../../util/date.ts";
 import { formatInt } from "../../../util/num_format.ts";
 import type { RangeDate } from "../utils.ts";
 import { litres, parseDayKey, valueTicks } from "./chart_axis.ts";
@@ -20,7 +20,6 @@ const MAX_DAY_BARS = 40;
 const MONTH_BARS = 12;
 /** Grid lines stand only from this value up, so never on the bottom line. */
 const GRID_FROM = 0.6;
-const DAY_MS = 86_400_000;
 
 /** The bars of a range: one per day (up to 40 days) or per month, with their labels and value axis. */
 export class BarChartModel {

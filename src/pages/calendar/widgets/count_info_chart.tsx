@@ -1,7 +1,7 @@
 import "./count_info_chart.css";
 
 /** The row titles of the four parts of the day, by index. */
-export function partOfDayTitle(index: number): string {
+function partOfDayTitle(index: number): string {
   return ["上午8点-上午11点", "上午11点-下午2点", "下午2点-下午5点", "下午5点-下午8点"][index] ?? "";
 }
 

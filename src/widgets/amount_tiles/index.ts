@@ -1,0 +1,1 @@
+export { AmountTiles, type AmountTilesProps } from "./amount_tiles.tsx";

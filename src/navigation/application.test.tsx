@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "#platform-target";
 import { HomeEnvironmentContext } from "../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../pages/home/testing/fake_home_environment.ts";
-import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_page.tsx";
-import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { MainTabEnvironmentContext } from "../pages/main_tab_page/main_tab_environment.ts";
+import { fakeMainTabEnvironment } from "../pages/main_tab_page/testing/fake_main_tab_environment.ts";
 import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../pages/reminder/reminder_environment.ts";
@@ -22,7 +22,7 @@ beforeEach(async () => {
   const reminders = await fakeReminderEnvironment();
   // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs.
   render(
-    <MainTabServicesContext value={fakeMainTabServices()}>
+    <MainTabEnvironmentContext value={fakeMainTabEnvironment()}>
       <HomeEnvironmentContext value={fakeHomeEnvironment().environment}>
         <MineEnvironmentContext value={fakeMineEnvironment().environment}>
           <ReminderEnvironmentContext value={reminders.environment}>
@@ -30,7 +30,7 @@ beforeEach(async () => {
           </ReminderEnvironmentContext>
         </MineEnvironmentContext>
       </HomeEnvironmentContext>
-    </MainTabServicesContext>,
+    </MainTabEnvironmentContext>,
   );
 });
 

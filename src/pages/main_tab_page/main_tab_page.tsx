@@ -1,13 +1,13 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
-import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
 import { MinePage } from "../mine/mine_page.tsx";
 import { ReminderPage } from "../reminder/reminder_page.tsx";
-import { BackPressExit, type FirstFrameServices, runFirstFrame } from "./main_tab_steps.ts";
+import { useMainTabEnvironment } from "./main_tab_environment.ts";
+import { BackPressExit, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
 /** The calendar loads with its charts library, after the first page; offline it says so instead. */
@@ -33,9 +33,6 @@ const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = 
   { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
 ];
 
-/** What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). */
-export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
-
 /**
  * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
  * pages do not swipe). A back press has to come twice within two seconds to leave the app.
@@ -43,12 +40,12 @@ export const MainTabServicesContext = createEnvironmentContext<FirstFrameService
 export function MainTabPage() {
   const [active, setActive] = useState(0);
   const [exit] = useState(() => new BackPressExit());
-  const services = useEnvironment(MainTabServicesContext);
+  const environment = useMainTabEnvironment();
   useWillPop(exit.onWillPop);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => runFirstFrame(services));
+    const frame = requestAnimationFrame(() => runFirstFrame(environment));
     return () => cancelAnimationFrame(frame);
-  }, [services]);
+  }, [environment]);
 
   return (
     <div className="main-tab-page" data-testid="MainTabPage">

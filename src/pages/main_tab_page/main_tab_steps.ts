@@ -4,6 +4,7 @@
 import type { AppBadge } from "../../platform/badge/index.ts";
 import { log } from "../../util/log.ts";
 import { showToast } from "../../util/toast.ts";
+import type { MainTabEnvironment, PushInstallation } from "./main_tab_environment.ts";
 
 /** A second back press within this window leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -27,23 +28,8 @@ export class BackPressExit {
   };
 }
 
-/** The push installation as the main tab page uses it. */
-export interface PushInstallation {
-  /** Asks for the notification permission and registers for push; may show the push prompt. */
-  ensure(): Promise<void>;
-  /** What the app was launched from, when a notification opened it; otherwise null. */
-  getLaunchNotification(): Promise<unknown>;
-}
-
-export interface FirstFrameServices {
-  installation: PushInstallation;
-  badge: AppBadge;
-  /** Reacts to a tap on a push notification. */
-  onTapNoti: () => unknown;
-}
-
 /** Runs after the main tabs' first frame: neither step waits for the other, and failures stay silent. */
-export function runFirstFrame({ installation, badge, onTapNoti }: FirstFrameServices): void {
+export function runFirstFrame({ installation, badge, onTapNoti }: MainTabEnvironment): void {
   void initNoti(installation, onTapNoti).catch((error) => log.fine(`push set-up failed ${String(error)}`));
   void clearBadge(badge).catch((error) => log.fine(`badge clearing failed ${String(error)}`));
 }

@@ -1,10 +1,9 @@
 import { BackendError } from "../../platform/backend/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
-import { LoginApi } from "../../session/login_api.ts";
 import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
+import type { LoginEnvironment } from "./login_environment.ts";
 import { phoneAndCodeProblem, signInUnderOverlay } from "./sign_in_steps.ts";
 
 /** The backend's answer to a sign-in code for a number without account. */
@@ -15,7 +14,10 @@ export class LoginModel extends FutureChangeNotifier {
   readonly phoneController: TextEditingController;
   readonly codeController = new TextEditingController();
 
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    private readonly environment: Pick<LoginEnvironment, "signIn">,
+  ) {
     super();
     this.phoneController = new TextEditingController(phone);
   }
@@ -24,7 +26,7 @@ export class LoginModel extends FutureChangeNotifier {
   sendSms = async (secondsLeft: number): Promise<boolean> => {
     if (secondsLeft !== 0) return false;
     try {
-      await LoginApi.sendSms(this.phone);
+      await this.environment.signIn.sendSms(this.phone);
       return true;
     } catch (error) {
       const notRegistered = error instanceof BackendError && error.code === NOT_REGISTERED;
@@ -41,8 +43,6 @@ export class LoginModel extends FutureChangeNotifier {
       showToast(problem);
       return false;
     }
-    return signInUnderOverlay(async () => {
-      AuthManager.manager.user = await LoginApi.login(this.phone, code);
-    });
+    return signInUnderOverlay(() => this.environment.signIn.login(this.phone, code));
   }
 }

@@ -7,11 +7,8 @@ import { Icon } from "../../res/icons.tsx";
 import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { TickBox } from "../../widgets/tick_box/index.ts";
-import { BindingPhonePage } from "./binding_phone_page.tsx";
 import { useLoginEnvironment } from "./login_environment.ts";
-import { LoginPage } from "./login_page.tsx";
-import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
-import { RegisterPage } from "./register_page.tsx";
+import { LoginSelectModel } from "./login_select_model.ts";
 import { PhoneField, SignInButton, SignInForm, SignInHeader } from "./sign_in_form.tsx";
 
 const WECHAT_GLYPH = 0xe621;
@@ -20,8 +17,9 @@ const WECHAT_GREEN = argbToCss(0xff00c800);
 /** The first page of a signed-out user: a phone number, or WeChat. */
 export function LoginSelectPage() {
   const navigator = useNavigator();
-  const { onPrivacyAgreed } = useLoginEnvironment();
-  const model = useListenable(usePageModel(() => new LoginSelectModel(routesOver(navigator))));
+  const environment = useLoginEnvironment();
+  const { onPrivacyAgreed } = environment;
+  const model = useListenable(usePageModel(() => new LoginSelectModel(environment)));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -77,14 +75,4 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
       </span>
     </div>
   );
-}
-
-function routesOver(navigator: PageNavigator): LoginSelectRoutes {
-  return {
-    openLogin: (phone) => void Application.push(navigator, <LoginPage phone={phone} />),
-    openRegister: (phone) => void Application.push(navigator, <RegisterPage phone={phone} />),
-    openBinding: (userInfo, authData) =>
-      void Application.push(navigator, <BindingPhonePage userInfo={userInfo} authData={authData} />),
-    openHome: () => void Application.pushToRootRouter(navigator, "/home"),
-  };
 }

@@ -1,10 +1,9 @@
 import { BackendError } from "../../platform/backend/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
-import { LoginApi } from "../../session/login_api.ts";
 import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
+import type { LoginEnvironment } from "./login_environment.ts";
 import { BusyOverlay, captchaProblem, SMS_CODE_LENGTH, signInUnderOverlay } from "./sign_in_steps.ts";
 import { drawCaptcha } from "./verification_code.tsx";
 
@@ -18,7 +17,10 @@ export class RegisterModel extends FutureChangeNotifier {
   readonly smsCodeController = new TextEditingController();
   number = drawCaptcha();
 
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    private readonly environment: Pick<LoginEnvironment, "signIn">,
+  ) {
     super();
     this.phoneController = new TextEditingController(phone);
   }
@@ -38,7 +40,7 @@ export class RegisterModel extends FutureChangeNotifier {
     }
     const overlay = new BusyOverlay();
     try {
-      await LoginApi.sendSms(this.phone, { isLogin: false });
+      await this.environment.signIn.sendSms(this.phone, { isLogin: false });
       return true;
     } catch (error) {
       showToast(failureText(error));
@@ -63,8 +65,6 @@ export class RegisterModel extends FutureChangeNotifier {
       showToast(problem);
       return false;
     }
-    return signInUnderOverlay(async () => {
-      AuthManager.manager.user = await LoginApi.register(this.phone, code);
-    });
+    return signInUnderOverlay(() => this.environment.signIn.register(this.phone, code));
   }
 }

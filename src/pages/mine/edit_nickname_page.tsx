@@ -1,7 +1,6 @@
 import "./mine_page.css";
 import { useState } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
 import { netErrorMessage } from "../../util/net.ts";
@@ -10,10 +9,12 @@ import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
+import { useMineEnvironment } from "./mine_environment.ts";
 
 /** "昵称修改": the nickname as typed, blanks included; closes with true once it is saved. */
 export function EditNicknamePage({ nickname }: { nickname: string }) {
   const [controller] = useState(() => new TextEditingController(nickname));
+  const { account } = useMineEnvironment();
   const close = useCloseRoute();
   const colors = useColors();
 
@@ -26,7 +27,7 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
     dropFocus();
     const loading = Loading.show();
     try {
-      await AuthManager.manager.updateNickname(text);
+      await account.updateNickname(text);
     } catch (error) {
       loading.dismiss();
       showToast(netErrorMessage(error));

@@ -1,9 +1,9 @@
 import { BackendError } from "../../platform/backend/index.ts";
-import type { CallResult } from "../../platform/json/index.ts";
 import { log } from "../../util/log.ts";
 import { failureText, netErrorMessage } from "../../util/net.ts";
 import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
 import type { CorvelMedia } from "../../widgets/media/index.ts";
+import type { MineEnvironment } from "./mine_environment.ts";
 
 export const REMARK_MIN = 5;
 
@@ -40,8 +40,6 @@ export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<
   return urls;
 }
 
-export type CreateFeedback = (fields: { remark: string; images: string[] }) => Promise<CallResult<unknown>>;
-
 /**
  * Sends the feedback; resolves with the toast to show and whether it was saved. An upload that did not reach
  * the backend saves nothing, so that the user may send the same text and pictures again.
@@ -49,7 +47,7 @@ export type CreateFeedback = (fields: { remark: string; images: string[] }) => P
 export async function submitFeedback(
   text: string,
   pictures: readonly CorvelMedia[],
-  create: CreateFeedback,
+  create: MineEnvironment["createFeedback"],
 ): Promise<{ saved: boolean; message: string }> {
   let images: string[];
   try {

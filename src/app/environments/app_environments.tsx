@@ -20,7 +20,7 @@ import { appCheckInEnvironment } from "./checkin.ts";
 import { appDemoEnvironment } from "./demo.ts";
 import { appGoalSettingEnvironment } from "./goal_setting.tsx";
 import { appHomeEnvironment } from "./home.tsx";
-import { appLoginEnvironment } from "./login.ts";
+import { appLoginEnvironment } from "./login.tsx";
 import { appMainTabEnvironment } from "./main_tab.ts";
 import { appMedalEnvironment } from "./medal.ts";
 import { appMineEnvironment } from "./mine.ts";

@@ -45,7 +45,12 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   worker: { format: "es" },
-  build: { target: "es2022", chunkSizeWarningLimit: 1500 },
+  // The phone shells take the device build's folder (capacitor.config.ts), never the web build's.
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    outDir: mode === "device" ? "dist-device" : "dist",
+  },
   preview: { host: "127.0.0.1", strictPort: true },
   server: { host: "127.0.0.1" },
 }));

@@ -87,11 +87,11 @@ describe("feedback page", () => {
     ]);
     // The first upload reaches the stand-in as a type it does not take, and it answers with its error.
     let uploads = 0;
-    await page.route("**/1.1/files/**", (route) =>
-      ++uploads === 1
-        ? route.continue({ headers: { ...route.request().headers(), "content-type": "image/bmp" } })
-        : route.fallback(),
-    );
+    await page.route("**/1.1/fileTokens", (route) => {
+      if (++uploads !== 1) return route.fallback();
+      const body = { ...route.request().postDataJSON(), mime_type: "image/bmp" };
+      return route.continue({ postData: JSON.stringify(body) });
+    });
     await page.getByRole("textbox", { name: "问题描述" }).fill("第一张图没传上去");
     await tap(page, "提交");
     await toast(page, "提交成功");
@@ -110,7 +110,7 @@ describe("feedback page", () => {
       pngFile("b.png", [0, 200, 0]),
     ]);
     await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
-    await dropAnswers(page, "**/1.1/files/**", { times: 1 });
+    await dropAnswers(page, "**/1.1/fileTokens", { times: 1 });
     const box = page.getByRole("textbox", { name: "问题描述" });
     await box.fill("网络不好的时候");
     await tap(page, "提交");

@@ -41,6 +41,7 @@ export default async function setup(project: TestProject) {
     preview: { host: "127.0.0.1", port: 0, strictPort: false },
   });
   const address = server.httpServer.address() as AddressInfo;
+  standIn.allowAppOrigin(`http://127.0.0.1:${address.port}`);
   project.provide("appUrl", `http://127.0.0.1:${address.port}/`);
   project.provide("buildDir", OUT_DIR);
   project.provide("standInUrl", standIn.url);

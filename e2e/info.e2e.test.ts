@@ -71,9 +71,14 @@ describe("personal information", () => {
     await context.close();
   });
 
-  it("saves a nickname of blanks as typed, refuses an empty one, and shows the old one after a refused save", async () => {
+  it("refuses an empty, a blank and a taken nickname, and shows the old one after a refused save", async () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000202");
+    const other = await standIn.dev.signIn("13800000206");
+    await standIn.api("PUT", `users/${other.user.objectId}`, {
+      session: other.sessionToken,
+      body: { username: "小明爸爸" },
+    });
     const { page, context } = await openMineEntry(me, "基础信息");
     const before = (await storedUser(me)).username as string;
     expect(await nicknameRow(page).innerText()).toContain(before);
@@ -81,25 +86,35 @@ describe("personal information", () => {
     await typeNickname(page, "");
     await toast(page, "昵称不能为空");
     expect(await page.getByTestId("edit-nickname-page").count()).toBe(1);
+    // The backend refuses a blank username (217) and keeps usernames unique (202).
     await page.getByPlaceholder("请输入").fill("   ");
+    await tap(page, "保存");
+    await expect.poll(() => page.getByRole("status").filter({ hasText: "昵称不能为空" }).count()).toBe(1);
+    await page.getByPlaceholder("请输入").fill("小明爸爸");
+    await tap(page, "保存");
+    await toast(page, "该昵称已被使用，请换一个");
+    await overlayGone(page);
+    expect(await page.getByTestId("edit-nickname-page").count()).toBe(1);
+    await page.screenshot({ path: "e2e/artifacts/nickname_taken_light.png" });
+    await page.getByPlaceholder("请输入").fill("  小红妈妈 ");
     await tap(page, "保存");
     await toast(page, "昵称修改成功");
     await page.getByTestId("edit-nickname-page").waitFor({ state: "detached" });
-    expect((await storedUser(me)).username).toBe("   ");
+    expect((await storedUser(me)).username).toBe("  小红妈妈 ");
 
     await refuseUserSaves(page);
-    await typeNickname(page, "小红妈妈");
+    await typeNickname(page, "大红花");
     await page.getByRole("status").waitFor();
     await overlayGone(page);
     expect(await page.getByRole("status").innerText()).not.toBe("");
     await page.getByRole("button", { name: "返回" }).last().click();
     await page.getByTestId("edit-nickname-page").waitFor({ state: "detached" });
-    expect(await nicknameRow(page).innerText()).not.toContain("小红妈妈");
+    expect(await nicknameRow(page).innerText()).not.toContain("大红花");
     // Opened afresh, the page reads the user again: the refused name is nowhere.
     await page.getByRole("button", { name: "返回" }).last().click();
     await tapMineEntry(page, "基础信息");
-    expect(await nicknameRow(page).innerText()).not.toContain("小红妈妈");
-    expect((await storedUser(me)).username).toBe("   ");
+    expect(await nicknameRow(page).innerText()).not.toContain("大红花");
+    expect((await storedUser(me)).username).toBe("  小红妈妈 ");
     await context.close();
   });
 
@@ -139,6 +154,28 @@ describe("personal information", () => {
     await toast(page, "解绑成功");
     await expect.poll(async () => (await row.innerText()).replace(/\s+/g, "")).toBe("微信未绑定绑定");
     expect((await storedUser(me)).authData?.weixin).toBeUndefined();
+    await context.close();
+  });
+
+  it("names a WeChat account linked elsewhere when the backend answers 208 instead of 137", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000207");
+    const { page, context } = await openMineEntry(me, "基础信息");
+    const row = infoPage(page).locator(".info-wechat-row");
+    await page.route("**/1.1/classes/_User/**", (route) =>
+      route.request().method() === "PUT"
+        ? route.fulfill({
+            status: 400,
+            contentType: "application/json",
+            body: JSON.stringify({ code: 208, error: "The third-party account is already linked." }),
+          })
+        : route.fallback(),
+    );
+    await row.getByRole("button", { name: "绑定" }).click();
+    await page.getByRole("dialog", { name: "微信" }).getByRole("button", { name: "允许" }).click();
+    await toast(page, "该微信已注册, 暂无法绑定");
+    await overlayGone(page);
+    expect((await row.innerText()).replace(/\s+/g, "")).toBe("微信未绑定绑定");
     await context.close();
   });
 

@@ -292,7 +292,7 @@ describe("the usage detail", () => {
     });
     await standIn.api("PUT", `classes/Card/${second.body.results[0].objectId}`, {
       session: me.sessionToken,
-      body: { holder: null },
+      body: { holder: { __op: "Delete" } },
     });
     await standIn.dev.setClock(NOW);
     const { page, context } = await openRecharge();
@@ -330,7 +330,8 @@ describe("the usage detail", () => {
     await may.getByText("-0.01元").first().waitFor();
     expect(await may.getByText("-0.01元").count()).toBe(250);
     expect(await may.getByText("合计使用：2.50元").count()).toBe(1);
-    expect([transactions.all, records.byId]).toEqual([3, 3]);
+    // 50 ids a lookup keep each URL under the 2,000 characters the backend's own client allows itself.
+    expect([transactions.all, records.byId]).toEqual([3, 5]);
 
     const list = page.locator(".refreshable-list");
     const header = may.getByRole("button", { name: /2026-05/ });

@@ -31,6 +31,10 @@ async function main() {
     STANDIN_FIXED_SMS: [`${DEMO_PHONE}:${DEMO_SMS_CODE}`, process.env.STANDIN_FIXED_SMS]
       .filter(Boolean)
       .join(","),
+    // The served app may use the dev endpoints; no other page on this machine may.
+    STANDIN_APP_ORIGINS: [`http://${HOST}:${appPort}`, process.env.STANDIN_APP_ORIGINS]
+      .filter(Boolean)
+      .join(","),
   });
   await assertPortFree(settings.port, "STANDIN_PORT");
   const standIn = await launchStandIn(settings);

@@ -17,7 +17,8 @@ import { registerUserRoutes } from "./routes/users.ts";
 import { isValidSign } from "./sign.ts";
 
 const JSON_BODY_LIMIT = 1024 * 1024;
-const ALLOWED_HEADERS = "X-LC-Id, X-LC-Sign, X-LC-Session, X-LC-Prod, Content-Type";
+/** The backend's headers, and the Cache-Control of an s3 upload's PUT. */
+const ALLOWED_HEADERS = "X-LC-Id, X-LC-Sign, X-LC-Session, X-LC-Prod, Content-Type, Cache-Control";
 
 export function buildApp(ctx: StandInContext): FastifyInstance {
   const app = Fastify({
@@ -43,9 +44,11 @@ export function buildApp(ctx: StandInContext): FastifyInstance {
       return reply;
     }
     if (needsSign(request) && !isSigned(ctx, request)) throw unauthorized();
+    if (Object.values(request.query as object).some(Array.isArray))
+      throw badRequest("A query parameter is given more than once.", 107);
   });
 
-  // JSON only: the upload route adds the picture types in its own context (routes/files.ts).
+  // JSON only: the upload targets add the picture and form types in their own context (routes/files.ts).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     if (body === "") return done(null, undefined);

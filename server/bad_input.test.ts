@@ -273,6 +273,10 @@ const PATHS = [
   "/1.1/functions/wechat_oauth",
   "/1.1/functions/constructor",
   "/1.1/files/a.png",
+  "/1.1/fileTokens",
+  "/1.1/fileCallback",
+  "/uploads/qiniu",
+  "/uploads/s3/0123456789abcdef",
   "/%31.1/classes/Card",
 ];
 const SKIPS = ["1e19", "-5", "abc", "9223372036854775807", "1.5", "0x10"];

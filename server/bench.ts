@@ -1,7 +1,10 @@
 // Timings of the stand-in over real HTTP on 127.0.0.1, printed by `npm run bench`: the record download of a
 // card with 10,000 records in pages of 100, the latency of 1,000 `achievement` calls, and a card's record
 // query on a file of 1,000 and of 100,000 records (the card index keeps it flat as the file grows). The short
-// run of the test command uses small sizes, so that only a bench that stops working is noticed.
+// run of the test command uses small sizes, so that only a bench that stops working is noticed. Then what one
+// client can cost the others: a hostile message query on a file of 20,000 messages, alone and four at once
+// beside a bystander's users/me (both against an idle users/me), and a failed sign-in of the lockout at 10 and
+// at 40,000 locked-out numbers.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,6 +14,7 @@ import { launchStandIn } from "./launch.ts";
 import { DEFAULT_SETTINGS } from "./settings.ts";
 import { requestSign } from "./sign.ts";
 import { dateValue, pointer } from "./store/values.ts";
+import { SignInLockout } from "./users/lockout.ts";
 
 const PAGE = 100;
 const CARD_NO = "bench-card";
@@ -25,6 +29,8 @@ export interface StandInBenchSizes {
   /** The small and the large file of the record query. */
   files?: readonly [number, number];
   queryRuns?: number;
+  messages?: number;
+  lockoutNumbers?: number;
 }
 
 export type Call = (method: string, path: string, body?: unknown) => Promise<AnyAnswer>;
@@ -36,6 +42,8 @@ export async function benchStandIn({
   calls = 1_000,
   files = [1_000, 100_000],
   queryRuns = 300,
+  messages = 20_000,
+  lockoutNumbers = 40_000,
 }: StandInBenchSizes = {}): Promise<void> {
   await withStandIn(async (ctx, call) => {
     const user = holderOfCard(ctx, CARD_NO);
@@ -62,7 +70,81 @@ export async function benchStandIn({
   report(`stand-in: a card's record query, file of ${smallFile} records`, small);
   report(`stand-in: a card's record query, file of ${largeFile} records`, large);
   const ratio = `stand-in: record query ${largeFile} / ${smallFile} records`;
-  console.log(`${ratio.padEnd(56)} ${(large / small).toFixed(2).padStart(8)} x`);
+  reportRatio(ratio, large / small);
+  await benchHostileQuery(messages);
+  benchLockout(lockoutNumbers);
+}
+
+/** A user without messages asks for 120 list conditions on a file of `messages` messages of others. */
+async function benchHostileQuery(messages: number): Promise<void> {
+  await withStandIn(async (ctx, call) => {
+    ctx.store.transaction(() => {
+      for (let n = 0; n < messages; n++)
+        ctx.store.create("Message", { users: [`reader-${n % 500}`], category: "system", content: "通知" });
+    });
+    const me = ctx.store.create("_User", { username: "bench", balance: 0 }).objectId;
+    await call.as(me);
+    const where = JSON.stringify({ $or: Array.from({ length: 120 }, () => ({ users: "x" })) });
+    const hostile = () =>
+      call.send("GET", `classes/Message?${new URLSearchParams({ where, count: "1", limit: "0" })}`);
+    const usersMe = () => call.send("GET", "users/me");
+    const largest = JSON.stringify({ $or: Array.from({ length: 16 }, (_, n) => ({ users: `reader-${n}` })) });
+    const allowed = () =>
+      call.send("GET", `classes/Message?${new URLSearchParams({ where: largest, count: "1" })}`);
+    const idle = await medianOf(50, usersMe);
+    const alone = await medianOf(20, hostile);
+    const allowedAlone = await medianOf(20, allowed);
+    const beside: number[] = [];
+    for (let run = 0; run < 20; run++) {
+      const others = Array.from({ length: 4 }, hostile);
+      beside.push(await timed(usersMe));
+      await Promise.all(others);
+    }
+    const size = messages.toLocaleString("en-US");
+    report("stand-in: idle users/me", idle);
+    reportRatio(`stand-in: hostile message query (${size}) / idle users/me`, alone / idle);
+    reportRatio(
+      "stand-in: users/me beside four hostile / idle users/me",
+      percentile(
+        beside.sort((a, b) => a - b),
+        0.5,
+      ) / idle,
+    );
+    reportRatio("stand-in: largest allowed list query / idle users/me", allowedAlone / idle);
+  });
+}
+
+/** The lockout's bookkeeping of 1,000 failed sign-ins beside 10 and beside `numbers` failing numbers. */
+function benchLockout(numbers: number): void {
+  const failures = (tracked: number) => {
+    const lockout = new SignInLockout(() => FIRST_DRAW);
+    for (let n = 0; n < tracked; n++) lockout.recordFailure(String(13900000000 + n));
+    const begin = performance.now();
+    for (let n = 0; n < 1_000; n++) lockout.recordFailure(String(13800000000 + n));
+    return performance.now() - begin;
+  };
+  report("stand-in: 1,000 failed sign-ins beside 10 numbers", failures(10));
+  report(
+    `stand-in: 1,000 failed sign-ins beside ${numbers.toLocaleString("en-US")} numbers`,
+    failures(numbers),
+  );
+}
+
+/** The median time of `runs` runs of `work`, after five untimed ones. */
+async function medianOf(runs: number, work: () => Promise<unknown>): Promise<number> {
+  for (let warm = 0; warm < 5; warm++) await work();
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await timed(work));
+  return percentile(
+    times.sort((a, b) => a - b),
+    0.5,
+  );
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const begin = performance.now();
+  await work();
+  return performance.now() - begin;
 }
 
 /** Median time of the app's first download page of one card, on a file of `total` records. */
@@ -95,7 +177,12 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
 export async function withStandIn<T>(
   work: (
     ctx: StandInContext,
-    call: { as(userId: string): Promise<string>; run: Call; url: string },
+    call: {
+      as(userId: string): Promise<string>;
+      run: Call;
+      send: (method: string, path: string) => Promise<number>;
+      url: string;
+    },
   ) => Promise<T>,
 ): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
@@ -105,15 +192,22 @@ export async function withStandIn<T>(
     dataFile: join(folder, "bench.sqlite"),
   });
   let session = "";
+  /** The call's status, whatever it is. */
+  const send = async (method: string, path: string) => {
+    const response = await fetch(`${standIn.url}/1.1/${path}`, { method, headers: headers() });
+    await response.arrayBuffer();
+    return response.status;
+  };
+  const headers = () => ({
+    "X-LC-Id": DEFAULT_SETTINGS.appId,
+    "X-LC-Sign": requestSign(Date.now(), DEFAULT_SETTINGS.appKey),
+    "X-LC-Session": session,
+    "Content-Type": "application/json",
+  });
   const run: Call = async (method, path, body) => {
     const response = await fetch(`${standIn.url}/1.1/${path}`, {
       method,
-      headers: {
-        "X-LC-Id": DEFAULT_SETTINGS.appId,
-        "X-LC-Sign": requestSign(Date.now(), DEFAULT_SETTINGS.appKey),
-        "X-LC-Session": session,
-        "Content-Type": "application/json",
-      },
+      headers: headers(),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
@@ -125,7 +219,7 @@ export async function withStandIn<T>(
     return session;
   };
   try {
-    return await work(standIn.ctx, { as, run, url: standIn.url });
+    return await work(standIn.ctx, { as, run, send, url: standIn.url });
   } finally {
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });
@@ -202,4 +296,8 @@ function percentile(sorted: number[], fraction: number): number {
 
 function report(label: string, ms: number): void {
   console.log(`${label.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms`);
+}
+
+function reportRatio(label: string, ratio: number): void {
+  console.log(`${label.padEnd(56)} ${ratio.toFixed(2).padStart(8)} x`);
 }

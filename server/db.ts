@@ -5,6 +5,18 @@ import Database from "better-sqlite3";
 
 export type Db = Database.Database;
 
+/**
+ * The elements of the top-level arrays of an object row (a pointer element by its objectId), one row each:
+ * access scopes find the objects that list a user through its index instead of reading every object.
+ */
+function arrayValuesOf(row: string, table = ""): string {
+  return (
+    `SELECT * FROM (SELECT ${row}.id, ${row}.class, f.key, CASE v.type WHEN 'object' THEN ` +
+    `json_extract(v.value, '$.objectId') ELSE v.value END AS value FROM ${table}json_each(${row}.data) AS f, ` +
+    `json_each(f.value) AS v WHERE f.type = 'array' AND v.type IN ('text', 'object')) WHERE value IS NOT NULL`
+  );
+}
+
 const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS objects (
   id TEXT PRIMARY KEY,
@@ -25,6 +37,24 @@ CREATE UNIQUE INDEX IF NOT EXISTS user_phone_unique ON objects (json_extract(dat
   WHERE class = '_User';
 CREATE UNIQUE INDEX IF NOT EXISTS user_weixin_unique ON objects (json_extract(data, '$.authData.weixin.openid'))
   WHERE class = '_User';
+CREATE INDEX IF NOT EXISTS objects_by_holder ON objects (class, json_extract(data, '$.holder.objectId'));
+CREATE INDEX IF NOT EXISTS objects_by_user ON objects (class, json_extract(data, '$.user'));
+CREATE INDEX IF NOT EXISTS objects_by_user_pointer ON objects (class, json_extract(data, '$.user.objectId'));
+CREATE TABLE IF NOT EXISTS array_values (
+  object_id TEXT NOT NULL, class TEXT NOT NULL, field TEXT NOT NULL, value TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS array_values_by_value ON array_values (class, field, value);
+CREATE INDEX IF NOT EXISTS array_values_by_object ON array_values (object_id);
+CREATE TRIGGER IF NOT EXISTS array_values_on_insert AFTER INSERT ON objects BEGIN
+  INSERT INTO array_values ${arrayValuesOf("NEW")};
+END;
+CREATE TRIGGER IF NOT EXISTS array_values_on_update AFTER UPDATE OF data ON objects BEGIN
+  DELETE FROM array_values WHERE object_id = OLD.id;
+  INSERT INTO array_values ${arrayValuesOf("NEW")};
+END;
+CREATE TRIGGER IF NOT EXISTS array_values_on_delete AFTER DELETE ON objects BEGIN
+  DELETE FROM array_values WHERE object_id = OLD.id;
+END;
 CREATE TABLE IF NOT EXISTS sessions (token TEXT PRIMARY KEY, user_id TEXT NOT NULL UNIQUE);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT NOT NULL, code TEXT NOT NULL, sent_at INTEGER NOT NULL, expires_at INTEGER NOT NULL,
@@ -34,6 +64,11 @@ CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (phone, sent_at);
 CREATE TABLE IF NOT EXISTS files (
   id TEXT PRIMARY KEY, name TEXT NOT NULL, mime TEXT NOT NULL, bytes BLOB NOT NULL, owner TEXT NOT NULL,
   created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS files_by_owner ON files (owner);
+CREATE TABLE IF NOT EXISTS file_tokens (
+  token TEXT PRIMARY KEY, file_id TEXT NOT NULL, key TEXT NOT NULL, name TEXT NOT NULL, mime TEXT NOT NULL,
+  owner TEXT NOT NULL, expires_at INTEGER NOT NULL, state TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS wechat_codes (
   code TEXT PRIMARY KEY, openid TEXT NOT NULL, nickname TEXT NOT NULL, headimgurl TEXT NOT NULL
@@ -57,9 +92,11 @@ CREATE TABLE IF NOT EXISTS bind_sessions (
 
 export const TABLES = [
   "objects",
+  "array_values",
   "sessions",
   "sms_codes",
   "files",
+  "file_tokens",
   "wechat_codes",
   "wechat_tokens",
   "goals",
@@ -76,6 +113,9 @@ export function openDatabase(file: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA_SQL);
+  // A data file from before the array index: fill it in once.
+  if (!db.prepare("SELECT 1 FROM array_values LIMIT 1").get())
+    db.exec(`INSERT INTO array_values ${arrayValuesOf("o", "objects AS o, ")}`);
   return db;
 }
 

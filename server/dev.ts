@@ -1,8 +1,8 @@
-// Development endpoints (STANDIN_DEV=1, loopback callers and pages only): reset, demo seed, clock, check-in tiers, the last SMS
+// Development endpoints (STANDIN_DEV=1, loopback callers and the app's pages only): reset, demo seed, clock, check-in tiers, the last SMS
 // code of a number, a sign-in without SMS for tests, coolers (adding one, reading a card, a water draw),
 // completing a payment, posting a message, WeChat authorisation codes and WeChat's user-info path for the
 // tokens issued here.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { StandInContext } from "./context.ts";
 import { emptyDatabase } from "./db.ts";
 import { badRequest, forbidden, notFound } from "./errors.ts";
@@ -20,8 +20,23 @@ import { checkPhone, lastSmsCode } from "./users/sms.ts";
 import { issueWechatCode, wechatProfile } from "./users/wechat.ts";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-/** Pages served on this machine; a browser on loopback also carries pages of any other host here. */
-const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
+const LOOPBACK_NAMES = ["127.0.0.1", "localhost", "[::1]"];
+
+/**
+ * A caller on loopback, naming the stand-in's own loopback address as Host (a page whose DNS name was
+ * rebound to 127.0.0.1 names its own), from no page or from a page of the app's origins: any other page
+ * served on this machine is no caller of these endpoints.
+ */
+function checkDevCaller(ctx: StandInContext, request: FastifyRequest): void {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? ""))
+    throw forbidden("Development endpoints answer only on loopback.");
+  const port = request.socket.localPort;
+  if (!LOOPBACK_NAMES.some((name) => request.headers.host === `${name}:${port}`))
+    throw forbidden("Development endpoints answer only under the stand-in's loopback address.");
+  const origin = request.headers.origin;
+  if (origin !== undefined && !ctx.settings.appOrigins.includes(origin))
+    throw forbidden("Development endpoints answer no page but the app's.");
+}
 
 function text(body: JsonObject, name: string): string {
   const value = body[name];
@@ -50,18 +65,13 @@ function number(body: JsonObject, name: string): number {
 
 export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): void {
   app.register(async (dev) => {
-    dev.addHook("onRequest", async (request) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? ""))
-        throw forbidden("Development endpoints answer only on loopback.");
-      const origin = request.headers.origin;
-      if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
-        throw forbidden("Development endpoints answer no page of another host.");
-    });
+    dev.addHook("onRequest", async (request) => checkDevCaller(ctx, request));
 
     dev.post("/dev/reset", () => {
       emptyDatabase(ctx.db);
       installDefaultTiers(ctx.db);
       ctx.lockout.clearAll();
+      ctx.counters.clearAll();
       return {};
     });
 

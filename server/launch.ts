@@ -5,6 +5,7 @@ import { Clock } from "./clock.ts";
 import type { StandInContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
 import { installDefaultTiers } from "./functions/check_in.ts";
+import { ClientCounters } from "./limits.ts";
 import type { StandInSettings } from "./settings.ts";
 import { ObjectStore } from "./store/object_store.ts";
 import { SignInLockout } from "./users/lockout.ts";
@@ -27,6 +28,7 @@ export async function launchStandIn(settings: StandInSettings): Promise<RunningS
     settings,
     clock,
     lockout: new SignInLockout(() => clock.now()),
+    counters: new ClientCounters(),
     publicUrl: () => url,
   };
   const app = buildApp(ctx);

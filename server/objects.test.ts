@@ -37,7 +37,7 @@ describe("objects", () => {
     expect(alias.body.cardNo).toBe("crud-3");
   });
 
-  it("fetches, updates with operations and answers the whole object on request", async () => {
+  it("fetches, updates with operations and answers only the changed fields on request", async () => {
     const { body: card } = await createCard("crud-4", { hobby: "画画", gender: 1 });
     const path = `classes/Card/${card.objectId}`;
     const joined = await standIn.api("PUT", path, {
@@ -51,17 +51,24 @@ describe("objects", () => {
     });
     const edited = await standIn.api("PUT", path, {
       session: alice.sessionToken,
-      body: { hobby: null, gender: { __op: "Increment", amount: -1 }, school: "实验小学" },
+      body: {
+        hobby: { __op: "Delete" },
+        gender: { __op: "Increment", amount: -1 },
+        school: "实验小学",
+        cardUser: null,
+      },
       query: { fetchWhenSave: "true" },
     });
-    expect(edited.body).toMatchObject({
+    expect(edited.body).toEqual({
+      objectId: card.objectId,
+      updatedAt: expect.any(String),
       gender: 0,
       school: "实验小学",
-      observers: [pointer(bob.user.objectId)],
+      cardUser: null,
     });
-    expect(edited.body).not.toHaveProperty("hobby");
     const fetched = await standIn.api("GET", path, { session: alice.sessionToken });
-    expect(fetched.body).toEqual(edited.body);
+    expect(fetched.body).toMatchObject({ ...edited.body, observers: [pointer(bob.user.objectId)] });
+    expect(fetched.body).not.toHaveProperty("hobby");
 
     await standIn.api("PUT", path, {
       session: bob.sessionToken,

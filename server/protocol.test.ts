@@ -5,7 +5,7 @@ import { type ApiAnswer, type StandIn, startStandIn } from "./testing.ts";
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ appOrigins: ["http://127.0.0.1:4173"] });
 });
 afterAll(() => standIn.close());
 
@@ -106,7 +106,7 @@ describe("cross-origin calls", () => {
     ["another host's page", "https://example.com", 403],
     ["a sandboxed page", "null", 403],
     ["the app served on loopback", "http://127.0.0.1:4173", 200],
-    ["the app on localhost", "http://localhost:5173", 200],
+    ["another page served on localhost", "http://localhost:5173", 403],
   ])("answers the dev endpoints to %s (%s) with %i", async (_case, origin, status) => {
     const response = await fetch(`${standIn.url}/dev/sign-in`, {
       method: "POST",

@@ -34,6 +34,7 @@ export function seedDemo(ctx: StandInContext): DemoAccount {
   emptyDatabase(ctx.db);
   installDefaultTiers(ctx.db);
   ctx.lockout.clearAll();
+  ctx.counters.clearAll();
   const now = ctx.clock.now();
   const { timeZone } = ctx.settings;
   const firstDay = dayStart(dayKey(now - DAYS * 24 * 60 * MINUTE, timeZone), timeZone);
@@ -109,9 +110,16 @@ function card(ctx: StandInContext, holder: StoredObject, cardNo: string, fields:
   });
 }
 
+/** The caller's address the seed's function calls name; no limit counts it. */
+const SEEDER = "demo seed";
+
 function recharge(ctx: StandInContext, payer: StoredObject, fen: number, at: number): void {
   ctx.clock.during(at, () => {
-    const prepay = FUNCTIONS.pre_order?.run(ctx, { params: { amount: fen }, user: payer }) as {
+    const prepay = FUNCTIONS.pre_order?.run(ctx, {
+      params: { amount: fen },
+      user: payer,
+      clientAddress: SEEDER,
+    }) as {
       prepayId: string;
     };
     completePayment(ctx, prepay.prepayId);
@@ -119,7 +127,9 @@ function recharge(ctx: StandInContext, payer: StoredObject, fen: number, at: num
 }
 
 function checkIn(ctx: StandInContext, member: StoredObject, at: number): void {
-  ctx.clock.during(at, () => FUNCTIONS.daily_sign_in?.run(ctx, { params: {}, user: member }));
+  ctx.clock.during(at, () =>
+    FUNCTIONS.daily_sign_in?.run(ctx, { params: {}, user: member, clientAddress: SEEDER }),
+  );
 }
 
 /** A school day's draws between 07:30 and 17:30, none after `now`; a small one now and then. */

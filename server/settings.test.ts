@@ -39,8 +39,27 @@ describe("settingsFromEnv", () => {
     ]);
   });
 
+  it("reads the app origins, the limits and the file provider", () => {
+    const settings = settingsFromEnv({
+      STANDIN_APP_ORIGINS: "http://127.0.0.1:4173, http://localhost:5173",
+      STANDIN_UPLOAD_QUOTA_BYTES: "1000",
+      STANDIN_CARD_LOOKUPS_PER_MINUTE: "5",
+      STANDIN_FILE_PROVIDER: "qiniu",
+    });
+    expect(settings.fileProvider).toBe("qiniu");
+    expect(settings.appOrigins).toEqual(["http://127.0.0.1:4173", "http://localhost:5173"]);
+    expect(settings.limits).toMatchObject({
+      uploadQuotaBytes: 1000,
+      cardLookupsPerMinute: 5,
+      smsPerDay: 2000,
+    });
+  });
+
   it.each([
     ["STANDIN_PORT", "80a", /STANDIN_PORT/],
+    ["STANDIN_SMS_PER_DAY", "0", /STANDIN_SMS_PER_DAY/],
+    ["STANDIN_FILE_PROVIDER", "qcloud", /STANDIN_FILE_PROVIDER/],
+    ["STANDIN_MAX_UNPAID_ORDERS", "2.5", /STANDIN_MAX_UNPAID_ORDERS/],
     ["STANDIN_PORT", "70000", /STANDIN_PORT/],
     ["STANDIN_TZ", "Mars/Olympus", /STANDIN_TZ/],
     ["STANDIN_MAX_ORDER_FEN", "0", /STANDIN_MAX_ORDER_FEN/],

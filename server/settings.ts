@@ -1,4 +1,5 @@
 // Settings of the stand-in, read from STANDIN_* environment variables; the defaults suit a developer machine.
+import { DEFAULT_LIMITS, limitsFromEnv, type StandInLimits } from "./limits.ts";
 
 export interface StandInSettings {
   port: number;
@@ -14,7 +15,14 @@ export interface StandInSettings {
   fixedSms: ReadonlyMap<string, string>;
   /** Largest amount in fen that `pre_order` accepts. */
   maxOrderFen: number;
+  /** Origins of the app's pages that may call the dev endpoints (requests without an Origin may too). */
+  appOrigins: string[];
+  limits: StandInLimits;
+  /** The storage provider whose upload the file tokens name: an s3 PUT or a qiniu form upload. */
+  fileProvider: FileProvider;
 }
+
+export type FileProvider = "s3" | "qiniu";
 
 export const DEFAULT_SETTINGS: StandInSettings = {
   port: 8787,
@@ -26,6 +34,9 @@ export const DEFAULT_SETTINGS: StandInSettings = {
   dev: false,
   fixedSms: new Map(),
   maxOrderFen: 100_000,
+  appOrigins: [],
+  limits: DEFAULT_LIMITS,
+  fileProvider: "s3",
 };
 
 type Env = Record<string, string | undefined>;
@@ -42,6 +53,9 @@ export function settingsFromEnv(env: Env): StandInSettings {
   const maxOrderFen = Number(text("STANDIN_MAX_ORDER_FEN", String(DEFAULT_SETTINGS.maxOrderFen)));
   if (!Number.isSafeInteger(maxOrderFen) || maxOrderFen <= 0)
     throw new Error(`STANDIN_MAX_ORDER_FEN is not a whole number of fen: ${env.STANDIN_MAX_ORDER_FEN}`);
+  const fileProvider = text("STANDIN_FILE_PROVIDER", DEFAULT_SETTINGS.fileProvider);
+  if (fileProvider !== "s3" && fileProvider !== "qiniu")
+    throw new Error(`STANDIN_FILE_PROVIDER is neither s3 nor qiniu: ${fileProvider}`);
   const timeZone = text("STANDIN_TZ", DEFAULT_SETTINGS.timeZone);
   assertTimeZone(timeZone);
   return {
@@ -54,6 +68,12 @@ export function settingsFromEnv(env: Env): StandInSettings {
     dev: text("STANDIN_DEV", "0") === "1",
     fixedSms: parseFixedSms(text("STANDIN_FIXED_SMS", "")),
     maxOrderFen,
+    appOrigins: text("STANDIN_APP_ORIGINS", "")
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    limits: limitsFromEnv(env),
+    fileProvider,
   };
 }
 

@@ -23,6 +23,7 @@
 //   standIn.dev.completePayment(prepayId)            WeChat Pay succeeded: Order SUCCESS, balance credited
 //   standIn.dev.postMessage(phone, category, content) a notice to the user of that number
 //   standIn.dev.post(path, body)     any other /dev/ endpoint
+//   standIn.allowAppOrigin(origin)   lets the app page served from origin call the dev endpoints
 //   standIn.snapshot()               every row of every table, to compare around requests that must change nothing
 //   await standIn.close()            stops it and deletes its data
 //
@@ -34,7 +35,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { TABLES } from "./db.ts";
 import { launchStandIn } from "./launch.ts";
-import { DEFAULT_SETTINGS } from "./settings.ts";
+import type { StandInLimits } from "./limits.ts";
+import { DEFAULT_SETTINGS, type FileProvider } from "./settings.ts";
 import { requestSign } from "./sign.ts";
 
 export interface StartOptions {
@@ -46,6 +48,11 @@ export interface StartOptions {
   /** Keep the data in this file instead of a temporary one (it is then not deleted on close). */
   dataFile?: string;
   dev?: boolean;
+  /** Limits other than the defaults, for the tests of a limit. */
+  limits?: Partial<StandInLimits>;
+  /** Origins of app pages allowed to call the dev endpoints. */
+  appOrigins?: string[];
+  fileProvider?: FileProvider;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: tests read answers freely; a wrong read fails the test anyway.
@@ -76,6 +83,9 @@ export async function startStandIn(options: StartOptions = {}) {
     timeZone: options.timeZone ?? DEFAULT_SETTINGS.timeZone,
     dev: options.dev ?? true,
     fixedSms: new Map(Object.entries(options.fixedSms ?? {})),
+    appOrigins: [...(options.appOrigins ?? [])],
+    limits: { ...DEFAULT_SETTINGS.limits, ...options.limits },
+    fileProvider: options.fileProvider ?? DEFAULT_SETTINGS.fileProvider,
   };
   const running = await launchStandIn(settings);
   return {
@@ -84,6 +94,10 @@ export async function startStandIn(options: StartOptions = {}) {
       Object.fromEntries(
         TABLES.map((table) => [table, running.ctx.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
       ),
+    /** Lets the app page served from `origin` call the dev endpoints (known once the app is served). */
+    allowAppOrigin(origin: string) {
+      settings.appOrigins.push(origin);
+    },
     async close() {
       await running.close();
       if (folder) rmSync(folder, { recursive: true, force: true });

@@ -248,6 +248,52 @@ describe("account changes", () => {
     expect(me.body).toMatchObject({ username: "13800000033", balance: 0, mobilePhoneNumber: "13800000033" });
   });
 
+  it("keeps usernames unique with 202 and refuses a blank one with 217, under both paths", async () => {
+    const alice = await standIn.dev.signIn("13800000036");
+    const bob = await standIn.dev.signIn("13800000037");
+    const rename = (who: typeof alice, username: string, path = "users") =>
+      standIn.api("PUT", `${path}/${who.user.objectId}`, { session: who.sessionToken, body: { username } });
+    expect((await rename(alice, "微信用户")).status).toBe(200);
+    expect((await rename(alice, "微信用户")).status).toBe(200);
+    for (const path of ["users", "classes/_User"]) {
+      await refusedUnchanged(400, 202, () => rename(bob, "微信用户", path));
+      for (const blank of ["", "   ", "\t\n"])
+        await refusedUnchanged(400, 217, () => rename(bob, blank, path));
+    }
+    const me = await standIn.api("GET", "users/me", { session: bob.sessionToken });
+    expect(me.body.username).toBe("13800000037");
+  });
+
+  it("stores a null picture as null, and removes it only by Delete", async () => {
+    const { user, sessionToken } = await standIn.dev.signIn("13800000038");
+    const save = (photoUrl: unknown) =>
+      standIn.api("PUT", `users/${user.objectId}`, { session: sessionToken, body: { photoUrl } });
+    const me = async () => (await standIn.api("GET", "users/me", { session: sessionToken })).body;
+    await save(null);
+    expect(await me()).toHaveProperty("photoUrl", null);
+    await save({ __op: "Delete" });
+    expect(await me()).not.toHaveProperty("photoUrl");
+  });
+
+  it("verifies a session sent to the sign-in calls with 211", async () => {
+    const stale = { session: "stale-token" };
+    const calls = [
+      () => standIn.api("POST", "requestSmsCode", { ...stale, body: { mobilePhoneNumber: FIXED_PHONE } }),
+      () =>
+        standIn.api("POST", "usersByMobilePhone", {
+          ...stale,
+          body: { mobilePhoneNumber: FIXED_PHONE, smsCode: "246810" },
+        }),
+      () => standIn.api("POST", "users", { ...stale, body: { authData: { weixin: { openid: "x" } } } }),
+    ];
+    for (const call of calls) {
+      const answer = await call();
+      expect(answer.status).toBe(401);
+      expect(answer.body.code).toBe(211);
+    }
+    expect((await signInByPhone(FIXED_PHONE, "246810")).status).toBe(201);
+  });
+
   it("refuses a cancelled account at users/me and at every sign-in", async () => {
     const { user, sessionToken } = await standIn.dev.signIn(FIXED_PHONE);
     const wechat = await linkWechat(user.objectId, sessionToken);
@@ -364,6 +410,18 @@ describe("WeChat", () => {
       body: { authData: { weixin: again } },
     });
     expect(answer.body.code).toBe(137);
+  });
+
+  it("refuses an unlink nested inside authData, which the hosted backend would store as it is", async () => {
+    const { user, sessionToken } = await standIn.dev.signIn("13800000045");
+    const authData = await linkWechat(user.objectId, sessionToken);
+    await refusedUnchanged(400, 1, () =>
+      standIn.api("PUT", `users/${user.objectId}`, {
+        session: sessionToken,
+        body: { authData: { weixin: { __op: "Delete" } } },
+      }),
+    );
+    expect((await wechatSignIn(authData)).status).toBe(200);
   });
 
   it.each([

@@ -49,6 +49,7 @@ async function aliceCard(fields: object = {}) {
   return answer.body;
 }
 
+const DELETE = { __op: "Delete" };
 const cardOf = async (id: string) => (await as(alice, "GET", `classes/Card/${id}`)).body;
 const refusedUnchanged = (status: number, code: number, request: () => Promise<ApiAnswer>) =>
   expectRefusedUnchanged(standIn, status, code, request);
@@ -105,6 +106,23 @@ describe("cards", () => {
     expect(edited.body.cardUser).toBe("小丽");
   });
 
+  it("say in Chinese why a card write is refused", async () => {
+    const card = await aliceCard({ allowSwitchHolder: false });
+    const path = `classes/Card/${card.objectId}`;
+    const cases: [Member, string, object, string][] = [
+      [bob, "PUT", { cardUser: "改名" }, "只有持卡人和观察者可以修改这张卡"],
+      [bob, "PUT", { holder: me(carol) }, "只能将自己设为持卡人"],
+      [bob, "PUT", { holder: me(bob) }, "持卡人不允许切换持卡人"],
+      [alice, "PUT", { holder: me(bob) }, "持卡人只能解绑，不能把卡转给他人"],
+      [alice, "PUT", { cardNo: "acc-9" }, "卡号不可修改"],
+      [alice, "PUT", { observers: [me(bob)] }, "只能添加或移除自己为观察者"],
+    ];
+    for (const [member, method, body, error] of cases)
+      expect((await as(member, method, path, body)).body.error).toBe(error);
+    const twice = await as(alice, "POST", "classes/Card", { cardNo: "ACC-1", holder: me(alice) });
+    expect(twice.body.error).toBe("该卡号已被绑定");
+  });
+
   it("keep their number", async () => {
     const card = await aliceCard();
     refused(await as(alice, "PUT", `classes/Card/${card.objectId}`, { cardNo: "acc-9" }));
@@ -115,10 +133,11 @@ describe("cards", () => {
     const card = await aliceCard({ allowSwitchHolder: false });
     refused(await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: me(bob) }));
     const unbound = await as(alice, "PUT", `classes/Card/${card.objectId}`, {
-      holder: null,
+      holder: DELETE,
       allowSwitchHolder: true,
     });
     expect(unbound.body).not.toHaveProperty("holder");
+    expect(await cardOf(card.objectId)).not.toHaveProperty("holder");
     expect(unbound.body.allowSwitchHolder).toBe(true);
   });
 
@@ -143,13 +162,14 @@ describe("cards", () => {
     expect(taken.body.observers).toEqual([me(alice)]);
 
     // Unbound by its holder, a card waits for anyone.
-    await as(bob, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    await as(bob, "PUT", `classes/Card/${card.objectId}`, { holder: DELETE });
     const claimed = await as(carol, "PUT", `classes/Card/${card.objectId}`, {
       holder: me(carol),
       cardUser: "小刚",
       cardNo: "acc-1",
     });
-    expect(claimed.body).toMatchObject({ holder: me(carol), cardUser: "小刚", observers: [me(alice)] });
+    expect(claimed.body).toMatchObject({ holder: me(carol), cardUser: "小刚" });
+    expect(await cardOf(card.objectId)).toMatchObject({ observers: [me(alice)] });
   });
 
   it("taken over by an observer who only sets the holder: holder only, the previous holder an observer", async () => {
@@ -235,7 +255,7 @@ describe("records", () => {
     expect((await as(carol, "GET", "classes/Record", undefined, byCard)).body.results).toEqual([]);
     expect((await as(carol, "GET", `classes/Record/${record.objectId}`)).status).toBe(404);
 
-    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: DELETE });
     expect((await as(alice, "GET", `classes/Record/${record.objectId}`)).body.inTake).toBe(200);
     await as(bob, "PUT", `classes/Card/${card.objectId}`, {
       observers: { __op: "Remove", objects: [me(bob)] },
@@ -251,7 +271,7 @@ describe("records", () => {
       .call("pre_order", { amount: 1000 }, bob.sessionToken)
       .then((prepay) => standIn.dev.completePayment(prepay.body.result.prepayId));
     const bobRecord = await standIn.dev.draw({ coolerNo: "c-10", cardNo: "bob-1", inTake: 100 });
-    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: null });
+    await as(alice, "PUT", `classes/Card/${card.objectId}`, { holder: DELETE });
     const byIds = {
       where: JSON.stringify({ objectId: { $in: [record.objectId, bobRecord.objectId] } }),
       limit: "100",

@@ -22,13 +22,10 @@ const FORM_FIELDS = [
   "class",
 ];
 
-/** SQL true when the card row `alias` has the user as holder or observer; binds the user's id twice. */
-export function cardMemberSql(alias: string): string {
-  return (
-    `(json_extract(${alias}.data, '$.holder.objectId') = ? OR EXISTS (SELECT 1 FROM json_each(${alias}.data, ` +
-    `'$.observers') AS o WHERE json_extract(o.value, '$.objectId') = ?))`
-  );
-}
+/** The ids of the user's cards, found through the holder and array indexes; binds the user's id twice. */
+export const MEMBER_CARD_IDS =
+  `SELECT h.id FROM objects AS h WHERE h.class = 'Card' AND json_extract(h.data, '$.holder.objectId') = ? ` +
+  `UNION ALL SELECT object_id FROM array_values WHERE class = 'Card' AND field = 'observers' AND value = ?`;
 
 export const cardPolicy: ClassPolicy = {
   read(user, { where, limit }) {
@@ -40,8 +37,8 @@ export const cardPolicy: ClassPolicy = {
 
   create(user, fields) {
     const me = pointer("_User", signedIn(user).objectId);
-    if (!samePointer(fields.holder, me)) throw forbidden("A new card must have you as its holder.");
-    if (observersOf(fields).length > 0) throw forbidden("A new card starts without observers.");
+    if (!samePointer(fields.holder, me)) throw forbidden("新卡的持卡人只能是自己");
+    if (observersOf(fields).length > 0) throw forbidden("新卡不能带有观察者");
     if (typeof fields.cardNo !== "string" || fields.cardNo.trim() === "")
       throw badRequest("A card needs its card number (cardNo).", 1);
     return { ...fields, cardNo: normalizeCardNo(fields.cardNo) };
@@ -51,16 +48,15 @@ export const cardPolicy: ClassPolicy = {
     const me = pointer("_User", signedIn(user).objectId);
     const next = withUniqueObservers(after);
     if (typeof next.cardNo === "string") next.cardNo = normalizeCardNo(next.cardNo);
-    if (next.cardNo !== before.fields.cardNo) throw forbidden("A card keeps its card number.");
+    if (next.cardNo !== before.fields.cardNo) throw forbidden("卡号不可修改");
     checkObservers(before.fields, next, me);
     const wasHolder = samePointer(before.fields.holder, me);
     const holderChanged = !sameHolder(before.fields.holder, next.holder);
     if (holderChanged) return changeHolder(before.fields, next, me, wasHolder);
     // Past the holder change, a stranger's only write is joining: adding themselves as observer.
     if (!isCardMember(before, me.objectId) && !observersOf(next).some((item) => samePointer(item, me)))
-      throw forbidden("Only the card's holder and observers may change it.");
-    if (!wasHolder && formChanged(before.fields, next))
-      throw forbidden("Only the card's holder may edit it.");
+      throw forbidden("只有持卡人和观察者可以修改这张卡");
+    if (!wasHolder && formChanged(before.fields, next)) throw forbidden("只有持卡人可以编辑卡片信息");
     return next;
   },
 
@@ -69,13 +65,12 @@ export const cardPolicy: ClassPolicy = {
 
 function changeHolder(before: JsonObject, next: JsonObject, me: Json, wasHolder: boolean): JsonObject {
   if (wasHolder) {
-    if (next.holder !== undefined)
-      throw forbidden("The holder may only unbind, not hand the card to someone.");
+    if (next.holder !== undefined) throw forbidden("持卡人只能解绑，不能把卡转给他人");
     return { ...next, allowSwitchHolder: true };
   }
-  if (!samePointer(next.holder, me)) throw forbidden("You may only make yourself the holder.");
+  if (!samePointer(next.holder, me)) throw forbidden("只能将自己设为持卡人");
   if (before.holder !== undefined && before.allowSwitchHolder !== true)
-    throw forbidden("This card's holder does not allow switching the holder.");
+    throw forbidden("持卡人不允许切换持卡人");
   // Taking over: the previous holder keeps watching the card, and the new holder is no observer.
   const observers = observersOf(next).filter((item) => !samePointer(item, me));
   if (isPointer(before.holder) && !observers.some((item) => samePointer(item, before.holder)))
@@ -90,8 +85,7 @@ function checkObservers(before: JsonObject, next: JsonObject, me: Json): void {
     ...current.filter((item) => !previous.some((other) => samePointer(item, other))),
     ...previous.filter((item) => !current.some((other) => samePointer(item, other))),
   ];
-  if (changed.some((item) => !samePointer(item, me)))
-    throw forbidden("You may only add or remove yourself as an observer.");
+  if (changed.some((item) => !samePointer(item, me))) throw forbidden("只能添加或移除自己为观察者");
 }
 
 function formChanged(before: JsonObject, next: JsonObject): boolean {
@@ -115,7 +109,7 @@ function observersOf(fields: JsonObject): Json[] {
   return Array.isArray(fields.observers) ? fields.observers : [];
 }
 
-function isExactNumberLookup(where: Json): where is { cardNo: string } {
+export function isExactNumberLookup(where: Json): where is { cardNo: string } {
   return (
     typeof where === "object" &&
     where !== null &&
@@ -130,8 +124,9 @@ export function normalizeCardNo(cardNo: string): string {
   return cardNo.trim().toLowerCase();
 }
 
+/** The user's cards, found through the holder and array indexes before any card is read. */
 function memberScope(userId: string): SqlPart {
-  return { sql: cardMemberSql("objects"), params: [userId, userId] };
+  return { sql: `objects.id IN (${MEMBER_CARD_IDS})`, params: [userId, userId], byIds: true };
 }
 
 export function isCardMember(card: StoredObject, userId: string): boolean {

@@ -1,7 +1,7 @@
 // The policy of every class.
 import { forbidden } from "../errors.ts";
 import type { ClassName } from "../store/schema.ts";
-import { cardMemberSql, cardPolicy } from "./card_policy.ts";
+import { cardPolicy, MEMBER_CARD_IDS } from "./card_policy.ts";
 import {
   type ClassPolicy,
   listsUser,
@@ -15,16 +15,15 @@ import {
 import { userPolicy } from "./user_policy.ts";
 
 /**
- * Records of the user's cards, and records the user paid for (cards unbound since included). Each record
- * row asks for its own card by number, so a query of a card's records is served by the card index alone and
- * never reads the other cards or records of the file.
+ * Records of the user's cards, and records the user paid for (cards unbound since included). The card
+ * numbers and the paid records are each listed once through their indexes, so a query of a card's records is
+ * served by the card index alone, and a record outside the scope is never tested against the client's where.
  */
 const recordScope = (userId: string) => ({
   sql:
-    `EXISTS (SELECT 1 FROM objects AS c WHERE c.class = 'Card' AND json_extract(c.data, '$.cardNo') = ` +
-    `json_extract(objects.data, '$.cardNo') AND ${cardMemberSql("c")}) OR objects.id IN (SELECT ` +
-    `json_extract(t.data, '$.record.objectId') FROM objects AS t WHERE t.class = 'Transaction' AND ` +
-    `json_extract(t.data, '$.userObjectId') = ?)`,
+    `json_extract(objects.data, '$.cardNo') IN (SELECT json_extract(c.data, '$.cardNo') FROM objects AS c ` +
+    `WHERE c.id IN (${MEMBER_CARD_IDS})) OR objects.id IN (SELECT json_extract(t.data, '$.record.objectId') ` +
+    `FROM objects AS t WHERE t.class = 'Transaction' AND json_extract(t.data, '$.userObjectId') = ?)`,
   params: [userId, userId, userId],
 });
 
@@ -75,6 +74,6 @@ export const POLICIES: Record<ClassName, ClassPolicy> = {
   Gift: ownRowsReadOnly("Gift", ownerIs("userObjectId")),
   Transaction: ownRowsReadOnly("Transaction", ownerIs("userObjectId")),
   Order: ownRowsReadOnly("Order", pointsToUser("user")),
-  Message: ownRowsReadOnly("Message", listsUser("users")),
+  Message: ownRowsReadOnly("Message", listsUser("Message", "users")),
   Feedback: feedbackPolicy,
 };

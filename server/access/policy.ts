@@ -2,7 +2,8 @@
 // before every read and write; a policy refuses by throwing an ApiError.
 import { forbidden } from "../errors.ts";
 import type { StoredObject } from "../store/object_store.ts";
-import type { SqlPart } from "../store/query.ts";
+import { listing, type SqlPart } from "../store/query.ts";
+import type { ClassName } from "../store/schema.ts";
 import type { Json, JsonObject } from "../store/values.ts";
 
 export type User = StoredObject | undefined;
@@ -55,7 +56,5 @@ export const pointsToUser = (field: string) => (userId: string) => ({
   params: [userId],
 });
 
-export const listsUser = (field: string) => (userId: string) => ({
-  sql: `EXISTS (SELECT 1 FROM json_each(data, '$.${field}') AS item WHERE item.value = ?)`,
-  params: [userId],
-});
+export const listsUser = (className: ClassName, field: string) => (userId: string) =>
+  listing(className, field, userId);

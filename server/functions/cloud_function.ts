@@ -7,6 +7,8 @@ export interface FunctionCall {
   params: JsonObject;
   /** The session user; present for every function that needs a session. */
   user: StoredObject;
+  /** The caller's address, which the limits of the functions without a session count by. */
+  clientAddress: string;
 }
 
 export interface CloudFunction {
@@ -15,9 +17,9 @@ export interface CloudFunction {
   run(ctx: StandInContext, call: FunctionCall): Json;
 }
 
-export const withoutSession = (run: (ctx: StandInContext, params: JsonObject) => Json): CloudFunction => ({
+export const withoutSession = (run: (ctx: StandInContext, call: FunctionCall) => Json): CloudFunction => ({
   needsSession: false,
-  run: (ctx, call) => run(ctx, call.params),
+  run,
 });
 
 export const signedIn = (run: CloudFunction["run"]): CloudFunction => ({ needsSession: true, run });

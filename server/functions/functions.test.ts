@@ -76,10 +76,16 @@ describe("sessions", () => {
     expect(answer.body.code).toBe(211);
   });
 
-  it("lets the sign-in page's functions through with a stale session token", async () => {
-    const answer = await standIn.call("phone_number_has_registered", { phone: "13800000300" }, "stale-token");
-    expect(answer.body).toEqual({ result: true });
-  });
+  it.each(["phone_number_has_registered", "wechat_oauth"])(
+    "verifies a session sent to %s, which needs none, as the hosted engine does",
+    async (name) => {
+      const stale = await standIn.call(name, { phone: "13800000300", code: "x" }, "stale-token");
+      expect(stale.status).toBe(401);
+      expect(stale.body.code).toBe(211);
+      const without = await standIn.call("phone_number_has_registered", { phone: "13800000300" });
+      expect(without.body).toEqual({ result: true });
+    },
+  );
 
   it("answers an unknown function with 404", async () => {
     const answer = await call("drop_everything", {});

@@ -18,6 +18,7 @@ export const preOrder: CloudFunction = signedIn((ctx, { params, user }) => {
   if (amount > ctx.settings.maxOrderFen) throw refused(`单次充值不能超过${ctx.settings.maxOrderFen / 100}元`);
   const timeStamp = Math.floor(ctx.clock.now() / 1000);
   const prepayId = `wx${randomBytes(14).toString("hex")}`;
+  expireUnpaidOrders(ctx, user.objectId, ctx.settings.limits.maxUnpaidOrders - 1);
   ctx.store.create("Order", {
     user: pointer("_User", user.objectId),
     status: "NOTPAY",
@@ -36,6 +37,17 @@ export const preOrder: CloudFunction = signedIn((ctx, { params, user }) => {
     sign: md5Hex(signed).toUpperCase(),
   };
 });
+
+/** Drops the user's oldest unpaid orders past the newest `keep`: an order left unpaid that long is abandoned. */
+function expireUnpaidOrders(ctx: StandInContext, userId: string, keep: number): void {
+  const unpaid = ctx.store.query("Order", {
+    where: { user: pointer("_User", userId), status: "NOTPAY" },
+    order: "-createdAt",
+    skip: keep,
+    limit: 1000,
+  });
+  for (const order of unpaid) ctx.store.delete("Order", order.objectId);
+}
 
 /** Marks the order of a prepay id paid, credits the user's balance and tells the user. */
 export function completePayment(ctx: StandInContext, prepayId: string) {

@@ -12,11 +12,11 @@ export function registerFunctionRoutes(app: FastifyInstance, ctx: StandInContext
     const fn = Object.hasOwn(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
     if (!fn) throw new ApiError(404, 1, `No such cloud function '${name.slice(0, 60)}'`);
     const params = bodyObject(request);
-    // The sign-in page's two functions ignore the session, so a stale token left in the client cannot block them.
-    const user = fn.needsSession ? sessionUser(ctx, request) : undefined;
+    // Any session sent is verified, as the hosted engine does, also for the functions that need none.
+    const user = sessionUser(ctx, request);
     if (fn.needsSession && !user) throw invalidSession();
     return ctx.store.transaction(() => ({
-      result: fn.run(ctx, { params, user: user as NonNullable<typeof user> }),
+      result: fn.run(ctx, { params, user: user as NonNullable<typeof user>, clientAddress: request.ip }),
     }));
   });
 }

@@ -1,7 +1,9 @@
 // Objects of the app's classes: create, fetch, update, delete and query, each checked by the class's policy.
 // Users and installations answer under their own paths too, as the clients use both spellings.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { guardCardLookup } from "../access/card_lookups.ts";
 import { POLICIES } from "../access/policies.ts";
+import { checkNewObject } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, notFound, userNotFound } from "../errors.ts";
 import { type StoredObject, toWire } from "../store/object_store.ts";
@@ -56,6 +58,7 @@ class ObjectRoutes {
       user,
       applyBody(className, {}, policy.rewriteBody?.(user, undefined, body) ?? body),
     );
+    checkNewObject(this.ctx, className, fields);
     const saved = this.ctx.store.create(className, fields);
     reply
       .code(201)
@@ -82,13 +85,15 @@ class ObjectRoutes {
     const user = sessionUser(this.ctx, request);
     const body = bodyObject(request);
     const objectId = this.id(request);
+    const before = className === "_User" ? user : this.ctx.store.get(className, objectId);
     const saved =
       className === "_User"
         ? updateOwnAccount(this.ctx, user, objectId, body)
         : this.ctx.store.transaction(() => this.updateObject(className, user, objectId, body));
+    const answer = { objectId: saved.objectId, updatedAt: saved.updatedAt };
     return wantsWholeObject(request)
-      ? toWire(saved)
-      : { objectId: saved.objectId, updatedAt: saved.updatedAt };
+      ? { ...changedFields(before?.fields ?? {}, saved, body), ...answer }
+      : answer;
   }
 
   remove(className: ClassName, request: FastifyRequest) {
@@ -103,9 +108,12 @@ class ObjectRoutes {
     const user = sessionUser(this.ctx, request);
     const query = queryOf(request);
     const limit = limitOf(query);
-    const { where, scope } = POLICIES[className].read(user, { where: whereOf(query), limit });
+    const asked = { where: whereOf(query), limit };
+    const { where, scope } = POLICIES[className].read(user, asked);
     const options = { where, scope, order: query.order, skip: skipOf(query), limit };
-    const results = this.ctx.store.query(className, options).map(toWire);
+    const found = this.ctx.store.query(className, options);
+    if (className === "Card") guardCardLookup(this.ctx, user, asked, found);
+    const results = found.map(toWire);
     return query.count === "1" ? { results, count: this.ctx.store.count(className, options) } : { results };
   }
 
@@ -133,4 +141,17 @@ class ObjectRoutes {
   private id(request: FastifyRequest): string {
     return (request.params as Params).objectId ?? "";
   }
+}
+
+/**
+ * What fetchWhenSave answers on an update: the new values of the fields the body named or the save changed,
+ * not the whole object. A removed field is left out.
+ */
+function changedFields(before: JsonObject, saved: StoredObject, body: JsonObject): JsonObject {
+  const named = new Set(Object.keys(body).map((key) => key.split(".")[0] as string));
+  return Object.fromEntries(
+    Object.entries(saved.fields).filter(
+      ([key, value]) => named.has(key) || JSON.stringify(before[key]) !== JSON.stringify(value),
+    ),
+  );
 }

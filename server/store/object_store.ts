@@ -102,7 +102,7 @@ export class ObjectStore {
   count(className: ClassName, options: QueryOptions): number {
     const condition = conditionOf(className, options);
     const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM objects WHERE class = ? AND ${condition.sql}`)
+      .prepare(`SELECT COUNT(*) AS n FROM objects WHERE ${classIs(options)} AND ${condition.sql}`)
       .get(className, ...condition.params) as { n: number };
     return row.n;
   }
@@ -118,16 +118,24 @@ export function selectStatement(className: ClassName, options: QueryOptions): Sq
   const condition = conditionOf(className, options);
   return {
     sql:
-      `SELECT id, created_at, updated_at, data FROM objects WHERE class = ? AND ${condition.sql} ` +
+      `SELECT id, created_at, updated_at, data FROM objects WHERE ${classIs(options)} AND ${condition.sql} ` +
       `ORDER BY ${compileOrder(className, options.order)} LIMIT ? OFFSET ?`,
     params: [className, ...condition.params, options.limit ?? 100, options.skip ?? 0],
   };
 }
 
+/**
+ * The class condition; under a scope of ids the unary plus keeps the class indexes from serving it, since
+ * the planner would otherwise read every row of the class rather than the few ids of the scope.
+ */
+function classIs(options: QueryOptions): string {
+  return options.scope?.byIds ? "+class = ?" : "class = ?";
+}
+
+/** The scope comes first: SQLite tests the terms in order, so a row outside it never meets the client's where. */
 function conditionOf(className: ClassName, options: QueryOptions): SqlPart {
-  const parts = [compileWhere(className, options.where ?? {})];
-  if (options.scope) parts.push(options.scope);
-  return and(parts);
+  const where = compileWhere(className, options.where ?? {});
+  return and(options.scope ? [options.scope, where] : [where]);
 }
 
 function fromRow(row: Row): StoredObject {
@@ -150,7 +158,7 @@ function uniqueGuard<T>(write: () => T): T {
 }
 
 function uniqueMessage(detail: string): string {
-  if (detail.includes("card_number_unique")) return "A card with this number already exists.";
+  if (detail.includes("card_number_unique")) return "该卡号已被绑定";
   if (detail.includes("user_weixin_unique")) return "This WeChat account is already linked to another user.";
   if (detail.includes("user_phone_unique")) return "This mobile phone number is already taken.";
   return "A unique value is already taken.";

@@ -10,11 +10,7 @@ describe("applyBody", () => {
 
   it.each<[string, JsonObject, JsonObject]>([
     ["sets plain values", { school: "一小", gender: 0 }, { ...card, school: "一小", gender: 0 }],
-    [
-      "clears a field with null",
-      { hobby: null },
-      { cardNo: "a1", gender: 1, observers: card.observers as [] },
-    ],
+    ["stores a null as null, as the hosted backend does", { hobby: null }, { ...card, hobby: null }],
     [
       "clears a field with Delete",
       { hobby: { __op: "Delete" } },
@@ -30,7 +26,7 @@ describe("applyBody", () => {
       { observers: { __op: "Remove", objects: [{ ...user("u1"), extra: 1 }] } },
       { ...card, observers: [user("u2")] },
     ],
-    ["clears an array with null", { observers: null }, { cardNo: "a1", gender: 1, hobby: "跑步" }],
+    ["stores a null array as null", { observers: null }, { ...card, observers: null }],
     ["increments a number", { gender: { __op: "Increment", amount: 2 } }, { ...card, gender: 3 }],
     [
       "increments a missing number from 0",
@@ -49,7 +45,7 @@ describe("applyBody", () => {
     });
   });
 
-  it.each<[string, "Card" | "Record", JsonObject, number]>([
+  it.each<[string, "Card" | "Record" | "_User", JsonObject, number]>([
     ["a text in a number field", "Card", { gender: "1" }, 111],
     ["a fraction in a whole-number field", "Card", { gender: 1.5 }, 111],
     [
@@ -65,6 +61,8 @@ describe("applyBody", () => {
     ["Remove on a non-array field", "Card", { gender: { __op: "Remove", objects: [1] } }, 111],
     ["a field of another class", "Card", { takeAt: { __type: "Date", iso: "2026-05-01T00:00:00Z" } }, 105],
     ["a field name with SQL", "Card", { "x'); DROP TABLE objects; --": 1 }, 105],
+    ["an operation nested in a value", "_User", { authData: { weixin: { __op: "Delete" } } }, 1],
+    ["an operation nested deeper", "_User", { authData: { weixin: { list: [{ __op: "Add" }] } } }, 1],
   ])("refuses %s", (_case, className, body, code) => {
     const failure = (() => {
       try {

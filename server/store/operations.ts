@@ -1,4 +1,4 @@
-// Applying a client's write body to a stored object: plain values, null (clears) and the __op operations.
+// Applying a client's write body to a stored object: plain values (null among them) and the __op operations.
 import { badRequest } from "../errors.ts";
 import { type ClassName, FIELD_NAME, type FieldType, isArrayType, SCHEMA } from "./schema.ts";
 import {
@@ -40,7 +40,8 @@ function applyValue(
   current: Json | undefined,
   value: Json,
 ): Json | undefined {
-  if (value === null) return undefined;
+  // The hosted backend stores a null as a null; only a Delete removes the field.
+  if (value === null) return null;
   if (!isPlainObject(value) || typeof value.__op !== "string") return checkValue(field, type, value);
   switch (value.__op) {
     case "Delete":

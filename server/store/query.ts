@@ -3,12 +3,22 @@
 // and every value the client sent is a bound parameter.
 import { badRequest } from "../errors.ts";
 import { fieldType } from "./operations.ts";
-import { type ClassName, type FieldType, isArrayType, isPointerType, type PointerType } from "./schema.ts";
+import {
+  type ArrayType,
+  type ClassName,
+  type FieldType,
+  isArrayType,
+  isPointerType,
+  type PointerType,
+  SCHEMA,
+} from "./schema.ts";
 import { dateMs, isPlainObject, isPointer, type Json } from "./values.ts";
 
 export interface SqlPart {
   sql: string;
   params: unknown[];
+  /** An access scope that lists object ids through an index: a query then reads only those rows. */
+  byIds?: true;
 }
 
 /**
@@ -18,6 +28,8 @@ export interface SqlPart {
  */
 const MAX_CONDITIONS = 256;
 const MAX_NESTING = 16;
+/** Conditions on array fields, each a lookup of the array index (db.ts): far more than the app sends. */
+const MAX_ARRAY_CONDITIONS = 16;
 const TRUE: SqlPart = { sql: "1", params: [] };
 const FALSE: SqlPart = { sql: "0", params: [] };
 const COMPARISONS: Record<string, string> = { $gt: ">", $gte: ">=", $lt: "<", $lte: "<=" };
@@ -41,22 +53,33 @@ function or(parts: SqlPart[]): SqlPart {
 
 /** The condition of a `where` value: an object of field constraints, or a list of them (all must hold). */
 export function compileWhere(className: ClassName, where: Json): SqlPart {
-  checkBudget(where);
+  checkBudget(className, where);
   return compileClause(className, where);
 }
 
 /** Refuses a where over the budget, counting without recursing past the nesting bound. */
-function checkBudget(where: Json): void {
+function checkBudget(className: ClassName, where: Json): void {
   let conditions = 0;
-  const count = (value: Json, depth: number): void => {
+  let arrayConditions = 0;
+  const count = (value: Json, depth: number, key?: string): void => {
     if (depth > MAX_NESTING) throw badRequest("where is nested too deeply.", 1);
     const items = Array.isArray(value) ? value : isPlainObject(value) ? Object.values(value) : [];
     conditions += items.length;
     if (conditions > MAX_CONDITIONS)
       throw badRequest(`where holds more than ${MAX_CONDITIONS} conditions.`, 1);
-    for (const item of items) count(item, depth + 1);
+    if (key !== undefined && isArrayField(className, key))
+      arrayConditions += isPlainObject(value) && Array.isArray(value.$in) ? value.$in.length : 1;
+    if (arrayConditions > MAX_ARRAY_CONDITIONS)
+      throw badRequest(`where holds more than ${MAX_ARRAY_CONDITIONS} conditions on list fields.`, 1);
+    if (isPlainObject(value)) for (const [name, item] of Object.entries(value)) count(item, depth + 1, name);
+    else for (const item of items) count(item, depth + 1);
   };
   count(where, 0);
+}
+
+function isArrayField(className: ClassName, name: string): boolean {
+  const type = Object.hasOwn(SCHEMA[className], name) ? SCHEMA[className][name] : undefined;
+  return type !== undefined && isArrayType(type);
 }
 
 function compileClause(className: ClassName, where: Json): SqlPart {
@@ -79,6 +102,7 @@ function compileKey(className: ClassName, key: string, value: Json): SqlPart {
 }
 
 interface QueryField {
+  className: ClassName;
   name: string;
   type: FieldType | "id";
   /** The SQL expression of the stored value (of the iso text for dates). */
@@ -86,12 +110,12 @@ interface QueryField {
 }
 
 function queryField(className: ClassName, name: string): QueryField {
-  if (name === "objectId") return { name, type: "id", expr: "id" };
+  if (name === "objectId") return { className, name, type: "id", expr: "id" };
   const column = Object.hasOwn(COLUMNS, name) ? COLUMNS[name] : undefined;
-  if (column) return { name, type: "date", expr: column };
+  if (column) return { className, name, type: "date", expr: column };
   const type = fieldType(className, name);
   const path = type === "date" ? `$.${name}.iso` : `$.${name}`;
-  return { name, type, expr: `json_extract(data, '${path}')` };
+  return { className, name, type, expr: `json_extract(data, '${path}')` };
 }
 
 function compileOperator(field: QueryField, op: string, operand: Json): SqlPart {
@@ -111,21 +135,7 @@ function compileOperator(field: QueryField, op: string, operand: Json): SqlPart 
 function equals(field: QueryField, value: Json): SqlPart {
   const { type } = field;
   if (value === null) return { sql: `${field.expr} IS NULL`, params: [] };
-  if (type !== "id" && isArrayType(type)) {
-    const element = isPointerType(type.array)
-      ? pointerMatch(
-          "json_extract(item.value, '$.className')",
-          "json_extract(item.value, '$.objectId')",
-          type.array,
-          value,
-        )
-      : { sql: "item.value = ?", params: [scalar(field, "string", value)] };
-    const path = `$.${field.name}`;
-    return {
-      sql: `EXISTS (SELECT 1 FROM json_each(data, '${path}') AS item WHERE ${element.sql})`,
-      params: element.params,
-    };
-  }
+  if (type !== "id" && isArrayType(type)) return listsValue(field, type, value);
   if (type !== "id" && isPointerType(type)) {
     const base = `$.${field.name}`;
     return pointerMatch(
@@ -136,6 +146,25 @@ function equals(field: QueryField, value: Json): SqlPart {
     );
   }
   return { sql: `${field.expr} = ?`, params: [comparable(field, value)] };
+}
+
+/** An array field listing the value, through the array index (db.ts): pointers are listed by objectId. */
+function listsValue(field: QueryField, type: ArrayType, value: Json): SqlPart {
+  let listed: unknown;
+  if (isPointerType(type.array)) {
+    if (!isPointer(value)) throw badRequest(`Expected a Pointer to ${type.array.pointer}.`, 106);
+    if (value.className !== type.array.pointer) return FALSE;
+    listed = value.objectId;
+  } else listed = scalar(field, "string", value);
+  return listing(field.className, field.name, listed);
+}
+
+/** The ids of the objects whose array field lists a value (a pointer by objectId): binds class, field, value. */
+const LISTING_IDS = "SELECT object_id FROM array_values WHERE class = ? AND field = ? AND value = ?";
+
+/** Rows whose array `field` lists `value`, found through the array index (db.ts) before any row is read. */
+export function listing(className: ClassName, field: string, value: unknown): SqlPart {
+  return { sql: `objects.id IN (${LISTING_IDS})`, params: [className, field, value], byIds: true };
 }
 
 function pointerMatch(classExpr: string, idExpr: string, type: PointerType, value: Json): SqlPart {
@@ -184,6 +213,8 @@ export function compileOrder(className: ClassName, order: string | undefined): s
       throw badRequest(`Cannot order by ${field.name}.`, 700);
     terms.push(`${field.expr} ${descending ? "DESC" : "ASC"}`);
   }
-  terms.push("created_at ASC", "id ASC");
+  // The unary plus keeps the creation index from serving the order: a scan of the whole class in creation
+  // order would otherwise win over the index that narrows the rows to the user's (an access scope).
+  terms.push("+created_at ASC", "+id ASC");
   return terms.join(", ");
 }

@@ -86,6 +86,21 @@ export function checkValue(field: string, type: FieldType, value: Json): Json {
     }
     case "object":
       if (!isPlainObject(value)) throw typeError(field, "an object");
+      if (holdsOperation(value))
+        throw badRequest(
+          `Field ${field} holds an __op inside its value; name the key with a dot instead.`,
+          1,
+        );
       return value;
   }
+}
+
+/**
+ * An operation nested inside a value is no operation to the hosted backend: it would store it as it is. The
+ * stand-in refuses it, so a client that sends one fails here instead of storing "__op" maps there.
+ */
+function holdsOperation(value: Json): boolean {
+  if (Array.isArray(value)) return value.some(holdsOperation);
+  if (!isPlainObject(value)) return false;
+  return "__op" in value || Object.values(value).some(holdsOperation);
 }

@@ -76,14 +76,24 @@ export function updateOwnAccount(
     if (RESERVED.has(key)) continue;
     if (!CLIENT_FIELDS.has(key)) throw forbidden(`${key} cannot be changed by a client.`);
     if (key === "logOff" && value !== true) throw badRequest("logOff can only be set to true.", 111);
+    if (key === "username") checkUsername(ctx, objectId, value);
     if (key !== "authData" && key !== "authData.weixin") changes[key] = value;
   }
   const authData = mergedAuthData(ctx, session.fields.authData, body);
-  if (authData !== undefined) changes.authData = Object.keys(authData).length === 0 ? null : authData;
+  if (authData !== undefined)
+    changes.authData = Object.keys(authData).length === 0 ? { __op: "Delete" } : authData;
   const fields = applyBody("_User", session.fields, changes);
   const saved = ctx.store.replace("_User", objectId, fields);
   if (!saved) throw userNotFound();
   return saved;
+}
+
+/** A username is unique and not blank, as the hosted backend keeps it (codes 202 and 217). */
+function checkUsername(ctx: StandInContext, objectId: string, name: Json): void {
+  if (typeof name !== "string" || name.trim() === "")
+    throw badRequest("Invalid username, it must be a non-blank string.", 217);
+  const holder = ctx.store.query("_User", { where: { username: name }, limit: 1 })[0];
+  if (holder && holder.objectId !== objectId) throw badRequest("Username has already been taken.", 202);
 }
 
 /** The user's authData after the change, merged per platform; undefined when the body leaves it alone. */
@@ -106,10 +116,14 @@ function mergedAuthData(
   if (!isPlainObject(given)) throw badRequest("authData must be an object.", 111);
   for (const [platform, data] of Object.entries(given)) {
     if (platform !== "weixin") throw forbidden(`Linking ${platform} accounts is not supported.`);
-    if (data === null || (isPlainObject(data) && data.__op === "Delete")) {
+    // The mobile client's unlink; an operation nested in the value would be stored as it is by the hosted
+    // backend, so it is refused (the documented unlink is the dotted key above).
+    if (data === null) {
       delete merged.weixin;
       continue;
     }
+    if (isPlainObject(data) && "__op" in data)
+      throw badRequest("An operation inside authData is not applied; send authData.weixin.", 1);
     if (!isPlainObject(data) || !wechatProfile(ctx, data.access_token, data.openid))
       throw new ApiError(400, 252, "Invalid WeChat authorisation data.");
     merged.weixin = data;

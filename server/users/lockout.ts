@@ -3,11 +3,13 @@
 
 const WINDOW_MS = 15 * 60_000;
 const MAX_FAILURES = 6;
-/** Numbers whose failures all lie outside the window are dropped once this many are tracked. */
-const SWEEP_AT = 10_000;
 
 export class SignInLockout {
-  /** The last MAX_FAILURES + 1 failure times of each number, oldest first. */
+  /**
+   * The last MAX_FAILURES + 1 failure times of each number, oldest first. Numbers are kept in the order of
+   * their last failure, so those past the window are dropped from the front: a failure costs the same however
+   * many numbers are tracked.
+   */
   private readonly failures = new Map<string, number[]>();
 
   constructor(private readonly now: () => number) {}
@@ -20,9 +22,11 @@ export class SignInLockout {
   }
 
   recordFailure(phone: string): void {
-    if (this.failures.size >= SWEEP_AT) this.sweep();
+    const now = this.now();
+    this.dropExpired(now);
     const times = this.failures.get(phone) ?? [];
-    times.push(this.now());
+    times.push(now);
+    this.failures.delete(phone);
     this.failures.set(phone, times.slice(-(MAX_FAILURES + 1)));
   }
 
@@ -35,9 +39,10 @@ export class SignInLockout {
     this.failures.clear();
   }
 
-  private sweep(): void {
-    const now = this.now();
-    for (const [phone, times] of this.failures)
-      if (now - (times[times.length - 1] as number) >= WINDOW_MS) this.failures.delete(phone);
+  private dropExpired(now: number): void {
+    for (const [phone, times] of this.failures) {
+      if (now - (times[times.length - 1] as number) < WINDOW_MS) return;
+      this.failures.delete(phone);
+    }
   }
 }

@@ -1,4 +1,5 @@
-// SMS codes: 6 digits, single use, valid for `ttl` minutes, at most one send a minute and ten a day per number.
+// SMS codes: 6 digits, single use, valid for `ttl` minutes (until a newer one is sent), at most one send a
+// minute and ten a day per number.
 import { randomInt } from "node:crypto";
 import type { StandInContext } from "../context.ts";
 import { ApiError, badRequest } from "../errors.ts";
@@ -15,8 +16,11 @@ export function checkPhone(phone: unknown): string {
   return phone;
 }
 
-/** Sends (stores) a new code; the fixed numbers of the settings need none. */
-export function sendSmsCode(ctx: StandInContext, phone: string, ttl: unknown): void {
+/**
+ * Sends (stores) a new code, which retires the number's earlier ones; the fixed numbers of the settings need
+ * none. Past the number's own limits, sends are limited per client address and minute and per day of the app.
+ */
+export function sendSmsCode(ctx: StandInContext, phone: string, ttl: unknown, clientAddress: string): void {
   if (ctx.settings.fixedSms.has(phone)) return;
   const minutes = ttl === undefined ? 10 : ttl;
   if (typeof minutes !== "number" || !Number.isInteger(minutes) || minutes < 1 || minutes > MAX_TTL_MINUTES)
@@ -28,6 +32,12 @@ export function sendSmsCode(ctx: StandInContext, phone: string, ttl: unknown): v
   const last = sends[0];
   if (last && now - last.sent_at < MINUTE) throw new ApiError(400, 601, "发送验证码过于频繁，请稍后再试");
   if (sends.length >= MAX_SENDS_PER_DAY) throw new ApiError(400, 601, "今日发送验证码次数已达上限");
+  const { limits } = ctx.settings;
+  if (!ctx.counters.smsByAddress.take(clientAddress, limits.smsPerAddressMinute))
+    throw new ApiError(400, 601, "发送验证码过于频繁，请稍后再试");
+  if (!ctx.counters.smsOfDay.take("app", limits.smsPerDay))
+    throw new ApiError(400, 154, "今日短信发送量已达上限");
+  ctx.db.prepare("UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0").run(phone);
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   ctx.db
     .prepare("INSERT INTO sms_codes (phone, code, sent_at, expires_at) VALUES (?, ?, ?, ?)")

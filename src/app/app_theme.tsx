@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useSyncExternalStore } from "react";
 import { ThemeModeContext, type ThemeModeProvider } from "../global/theme_mode_provider.ts";
+import type { Brightness } from "../platform/brightness/index.ts";
 import { useListenable } from "../platform/notifier/index.ts";
 import { ThemeContext } from "../util/styles.ts";
 import { CThemeData } from "../util/theme.ts";
@@ -22,12 +23,16 @@ export function AppTheme({ themeMode, children }: AppThemeProps) {
   // Re-renders when the phone switches; in system mode that changes the brightness below.
   useSyncExternalStore(subscribe, () => platformBrightness.current());
   const brightness = themeMode.brightness;
-  useEffect(() => {
-    document.documentElement.dataset.brightness = brightness;
-  }, [brightness]);
+  // Before the browser paints: a page drawn in the other palette would flash.
+  useLayoutEffect(() => markDocumentBrightness(brightness), [brightness]);
   return (
     <ThemeModeContext value={themeMode}>
       <ThemeContext value={CThemeData.resolve(brightness)}>{children}</ThemeContext>
     </ThemeModeContext>
   );
+}
+
+/** Switches the palette's custom properties on the document to the brightness. */
+export function markDocumentBrightness(brightness: Brightness): void {
+  document.documentElement.dataset.brightness = brightness;
 }

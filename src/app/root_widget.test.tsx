@@ -14,12 +14,21 @@ import { startupServices } from "./startup_services.ts";
 vi.mock("./root_pages.tsx", () => ({
   LoginSelectPage: () => <main data-testid="LoginSelectPage" />,
   MainTabPage: () => <main data-testid="MainTabPage" />,
+  preloadRootPage: () => {},
 }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function renderRoot({ agreed, signedIn }: { agreed: boolean; signedIn: boolean }) {
+function renderRoot({
+  agreed,
+  signedIn,
+  loginRestored,
+}: {
+  agreed: boolean;
+  signedIn: boolean;
+  loginRestored?: Promise<void>;
+}) {
   const registerWechat = vi.fn(() => Promise.resolve());
   const services = {
     ...startupServices,
@@ -36,7 +45,7 @@ function renderRoot({ agreed, signedIn }: { agreed: boolean; signedIn: boolean }
   render(
     <StrictMode>
       <ThemeModeContext value={themeMode}>
-        <RootWidget services={services} />
+        <RootWidget services={services} loginRestored={loginRestored} />
       </ThemeModeContext>
     </StrictMode>,
   );
@@ -57,6 +66,19 @@ describe("RootWidget", () => {
     expect(registerWechat).toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(page()?.dataset.testid).toBe(expected);
+  });
+
+  it("keeps the splash past 3 s until the login restore has settled, then decides", async () => {
+    let settle = () => {};
+    const loginRestored = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    renderRoot({ agreed: true, signedIn: true, loginRestored });
+    act(() => vi.advanceTimersByTime(SPLASH_MS + 1000));
+    expect(page()).toBeNull();
+    expect(screen.getByRole("presentation")).toBeTruthy();
+    await act(async () => settle());
+    expect(page()?.dataset.testid).toBe("MainTabPage");
   });
 
   it("without consent decides at once and does not register with WeChat", () => {

@@ -61,7 +61,12 @@ describe("startUp", () => {
   it("sends the platform requests without waiting, then awaits each service before the next", async () => {
     const { services, calls, settle } = scriptedServices();
     let done = false;
-    void startUp(services).then(() => {
+    let servicesUp = false;
+    const started = startUp(services);
+    void started.servicesUp.then(() => {
+      servicesUp = true;
+    });
+    void started.loginRestored.then(() => {
       done = true;
     });
     await flush();
@@ -86,6 +91,8 @@ describe("startUp", () => {
       expect(calls.at(-1)).toBe(next);
     }
     expect(done).toBe(false);
+    // The first view needs no backend answer: it may be drawn while the login restore is under way.
+    expect(servicesUp).toBe(true);
     await settle("fetchLoginState");
     expect(done).toBe(true);
   });
@@ -96,7 +103,7 @@ describe("startUp", () => {
     const started = startUp(services);
     for (const step of ["package", "device", "prefs", "storage"]) await settle(step);
     await settle("fetchLoginState", new Error("session expired"));
-    await started;
+    await started.loginRestored;
     const warnings = logs.records.filter((record) => record.level === Level.WARNING);
     expect(warnings.map((record) => record.message)).toEqual([
       "fetchLoginState failed. Error: session expired",
@@ -110,7 +117,7 @@ describe("startUp", () => {
     const started = startUp(services);
     for (const step of ["package", "device", "prefs", "storage", "fetchLoginState"])
       await settle(step, step === failing ? new Error("broken") : undefined);
-    await expect(started).resolves.toBeUndefined();
+    await expect(started.loginRestored).resolves.toBeUndefined();
     expect(logs.records.map((record) => record.level)).toEqual([Level.WARNING]);
   });
 });

@@ -41,14 +41,23 @@ export interface StartupServices {
   registerWechat(registration: WechatRegistration): Promise<void>;
 }
 
+/** What `startUp` has under way: the services the first view needs, then the login restore. */
+export interface StartUp {
+  /** Everything up to the local record store: the first view may be drawn once this settles. */
+  readonly servicesUp: Promise<void>;
+  /** The stored login restored, refused or taken offline; bounded by the restore's own budget. */
+  readonly loginRestored: Promise<void>;
+}
+
+type Step = [name: string, run: () => void | Promise<void>];
+
 /**
- * Brings up every service the pages read synchronously, one after the other. A failing step must not keep the
- * first page away: it is logged at WARNING and start-up goes on (a failed login restore leaves the app signed out).
+ * Brings up every service the pages read synchronously, one after the other, the login restore last. A failing
+ * step must not keep the first page away: it is logged at WARNING and start-up goes on (a failed login restore
+ * leaves the app signed out).
  */
-export async function initializeLoggerAndDatabaseAndRefreshLoginState(
-  services: StartupServices,
-): Promise<void> {
-  const steps: [name: string, run: () => void | Promise<void>][] = [
+export function initializeLoggerAndDatabaseAndRefreshLoginState(services: StartupServices): StartUp {
+  const servicesUp = runSteps([
     ["installHttpOverrides", () => services.installHttpOverrides()],
     ["registerLogger", () => services.registerLogger()],
     [
@@ -64,8 +73,14 @@ export async function initializeLoggerAndDatabaseAndRefreshLoginState(
     ["Device.initial", () => services.initDevice()],
     ["openPrefs", () => services.openPrefs()],
     ["Storage.init", () => services.initStorage()],
-    ["fetchLoginState", () => services.fetchLoginState()],
-  ];
+  ]);
+  const loginRestored = servicesUp.then(() =>
+    runSteps([["fetchLoginState", () => services.fetchLoginState()]]),
+  );
+  return { servicesUp, loginRestored };
+}
+
+async function runSteps(steps: Step[]): Promise<void> {
   for (const [name, run] of steps) {
     try {
       await run();
@@ -75,12 +90,16 @@ export async function initializeLoggerAndDatabaseAndRefreshLoginState(
   }
 }
 
-/** Everything before the first view: the platform requests, then the services. */
-export async function startUp(services: StartupServices): Promise<void> {
+/**
+ * Everything before the first view: the platform requests, then the services. The first view (the splash)
+ * needs no answer of the backend, so it is drawn once the local services are up, while the login restore
+ * goes on; the root page waits for that before it decides.
+ */
+export function startUp(services: StartupServices): StartUp {
   // Neither request is awaited: the services come up while the platform answers.
   services.makeStatusBarTransparent().catch(ignore);
   services.lockPortrait().catch(ignore);
-  await initializeLoggerAndDatabaseAndRefreshLoginState(services);
+  return initializeLoggerAndDatabaseAndRefreshLoginState(services);
 }
 
 /** A browser refuses the orientation lock outside full screen; the app works in any orientation there. */

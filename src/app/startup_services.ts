@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
 import { platform } from "#platform-target";
+import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { Application } from "../navigation/application.ts";
 import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
@@ -14,6 +15,9 @@ import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { log, registerLogger } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
+import { markDocumentBrightness } from "./app_theme.tsx";
+import { appMineEnvironment } from "./environments/mine.ts";
+import { preloadRootPage } from "./root_pages.tsx";
 import type { StartupServices } from "./startup.ts";
 
 export const startupServices: StartupServices = {
@@ -35,9 +39,19 @@ export const startupServices: StartupServices = {
   },
   initPackage: () => Package.initial(),
   initDevice: () => Device.initial(),
-  openPrefs: () => prefs().load(),
+  async openPrefs() {
+    await prefs().load();
+    // The stored appearance is known from here: the document takes it before the first view is painted.
+    markDocumentBrightness(new ThemeModeProvider().brightness);
+    // Without consent nobody has signed in yet: the sign-in entry loads while the rest of start-up runs.
+    if (!PrivacyMixin.isAgreePrivate()) preloadRootPage("login");
+  },
   initStorage: () => Storage.shared.init(),
-  fetchLoginState: () => AuthManager.manager.fetchLoginState(),
+  fetchLoginState() {
+    // A session the app opened with offline and the backend refuses later ends as a sign-out does.
+    AuthManager.manager.onSessionRefused = () => appMineEnvironment.signOut();
+    return AuthManager.manager.fetchLoginState();
+  },
   defineRoutes: () => Application.initial(appRouteTable),
   isAgreePrivate: () => PrivacyMixin.isAgreePrivate(),
   isSignedIn: () => AuthManager.manager.user !== undefined,

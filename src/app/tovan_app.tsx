@@ -15,7 +15,14 @@ import type { StartupServices } from "./startup.ts";
  * overlay around the pages. It lives as long as the web view, so its models are never disposed (StrictMode's
  * trial unmount would silence it).
  */
-export function TovanApp({ services }: { services: StartupServices }) {
+export function TovanApp({
+  services,
+  loginRestored,
+}: {
+  services: StartupServices;
+  /** The login restore under way; the root page decides once it has settled. */
+  loginRestored?: Promise<void>;
+}) {
   const [themeMode] = useState(() => {
     services.defineRoutes();
     return new ThemeModeProvider();
@@ -26,7 +33,7 @@ export function TovanApp({ services }: { services: StartupServices }) {
         <AppEnvironments>
           <ProgressHUD state={Loading.state}>
             <AppNavigator
-              home={<RootWidget services={services} />}
+              home={<RootWidget services={services} loginRestored={loginRestored} />}
               backButton={installedPlatform().backButton}
             />
           </ProgressHUD>

@@ -33,6 +33,7 @@ async function phone({
   const services: InstallationServices = {
     appId: "app",
     appleTeamId: "TEAM",
+    apnsTopic: () => "com.ostrel.tovan",
     isAndroid,
     channel,
     prefs: () => prefs,

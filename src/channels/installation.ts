@@ -22,6 +22,11 @@ export interface InstallationServices {
   readonly appId: string;
   /** Sent with iOS installations. */
   readonly appleTeamId: string;
+  /**
+   * The app's bundle id, sent with iOS installations as `apnsTopic`: the backend's own iOS library sets it, and
+   * token-based pushes fail without it.
+   */
+  readonly apnsTopic: () => string;
   /** Android registers through "register" and reports a registration id; the other phones report a token. */
   readonly isAndroid: boolean;
   readonly permissions: NotificationPermissions;
@@ -179,6 +184,7 @@ export class Installation {
     installation.set("deviceToken", deviceToken);
     installation.set("channels", channels);
     installation.set("apnsTeamId", this.services.appleTeamId);
+    installation.set("apnsTopic", this.services.apnsTopic());
     return true;
   }
 

@@ -48,6 +48,7 @@ function installation(isAndroid: boolean) {
   const made = new Installation({
     appId: standIn.appId,
     appleTeamId: "TEAM123",
+    apnsTopic: () => "com.ostrel.tovan",
     isAndroid,
     channel,
     prefs: () => prefs,
@@ -116,14 +117,20 @@ describe("reports against the stand-in", () => {
     expect(await installationsOf(user)).toMatchObject([{ registrationId: "reg-2", vendor: "oppo" }]);
   });
 
-  it("saves an iOS token with its channels and team id, and nothing for an empty channel list", async () => {
+  it("saves an iOS token with its channels, team id and bundle id (apnsTopic), and nothing for an empty channel list", async () => {
     const user = await signIn("13900139102");
     const { made } = installation(false);
     await made.report({ deviceToken: "ab12", channels: [] });
     expect(transport.installationRequests).toEqual([]);
     await made.report({ deviceToken: "ab12", channels: ["public", 7] });
     expect(await installationsOf(user)).toMatchObject([
-      { deviceType: "ios", deviceToken: "ab12", channels: ["public", "7"], apnsTeamId: "TEAM123" },
+      {
+        deviceType: "ios",
+        deviceToken: "ab12",
+        channels: ["public", "7"],
+        apnsTeamId: "TEAM123",
+        apnsTopic: "com.ostrel.tovan",
+      },
     ]);
   });
 

@@ -47,6 +47,9 @@ afterEach(() => {
 const open = (path: string, param?: Record<string, unknown>) =>
   act(() => void Application.pushRouter(navigator, path, param));
 
+// Pages load their code when first opened, which a busy machine can hold back for seconds.
+const loaded = { timeout: 10_000 };
+
 describe("pushRouter", () => {
   it.each([
     ["/medal", undefined, "/medal"],
@@ -60,14 +63,14 @@ describe("pushRouter", () => {
 
   it("opens a page route named by the path and its query", async () => {
     await open("/medal", { cardNo: "AB 12" });
-    expect(await screen.findByRole("heading", { name: "成就勋章" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "成就勋章" }, loaded)).toBeTruthy();
     expect(navigator.top?.name).toBe("/medal?cardNo=AB%2012");
   });
 
   it("round-trips the web page's title and url", async () => {
     const url = "https://example.org/static/privacy.html?from=app&x=a+b";
     await act(() => void Application.pushWebViewPage(navigator, "隐私政策", url));
-    expect(screen.getByRole("heading").textContent).toBe("隐私政策");
+    expect((await screen.findByRole("heading", {}, loaded)).textContent).toBe("隐私政策");
     expect(screen.getByText(url, { exact: false })).toBeTruthy();
   });
 
@@ -81,7 +84,7 @@ describe("pushRouter", () => {
     await open("/checkin");
     await open(WEB_VIEW_PATH, { title: "隐私政策", url: "https://example.org/" });
     await act(() => void Application.pushToRootRouter(navigator, "/home"));
-    expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]);
+    await vi.waitFor(() => expect(navigator.routes.map((route) => route.name)).toEqual(["/home"]), loaded);
     expect(navigator.canPop).toBe(false);
   });
 });
@@ -98,8 +101,6 @@ describe("the /qrCode scan dispatch", () => {
 
   /** Opens the scan with `type`, then closes the scan page with `scanned` as its result. */
   async function scan(param: Record<string, string>, scanned: string | undefined) {
-    // The binding choice's and the scan's code load when they are first opened.
-    const loaded = { timeout: 5000 };
     await act(async () => {
       void Application.pushRouter(navigator, "/bindingCard");
       await vi.waitFor(() => expect(navigator.top?.name).toBe("/bindingCard"), loaded);

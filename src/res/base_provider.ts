@@ -80,9 +80,11 @@ export abstract class BaseProvider extends FutureChangeNotifier {
       this.running.cancelled = true;
       this.log.warning(`${this.typeName} request canceled !!`);
     }
+    const hadError = this.error !== null;
     this.error = null;
     this.isLoading = true;
-    if (!this.isFinished) this.notifyListeners();
+    // The error view goes as the request starts, also on a pull, which otherwise shows nothing new.
+    if (!this.isFinished || hadError) this.notifyListeners();
     if (!loadMore && this.refreshController.footer === "loading") this.refreshController.setFooter("idle");
 
     const token: RunningRequest = { cancelled: false, loadMore };

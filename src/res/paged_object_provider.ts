@@ -1,5 +1,4 @@
-import type { BackendObject } from "../platform/backend/index.ts";
-import { netErrorMessage } from "../util/net.ts";
+import { type BackendObject, failureText } from "../platform/backend/index.ts";
 import { BaseProvider, EndUserReadableException, type ProviderAssembleResult } from "./base_provider.ts";
 
 /**
@@ -22,7 +21,7 @@ export abstract class PagedObjectProvider<T> extends BaseProvider {
     try {
       objects = (await this.fetchPage(page)) ?? [];
     } catch (error) {
-      throw new EndUserReadableException(netErrorMessage(error), page !== 1);
+      throw new EndUserReadableException(failureText(error), page !== 1);
     }
     this.page = page;
     const shown = page === 1 ? [] : this.items;

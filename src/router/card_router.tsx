@@ -34,14 +34,14 @@ export class CardRouter implements CRouterProvider {
       "/selectCardRole",
       lazyPage(
         () => import("../pages/binding/select_card_role_page.tsx"),
-        (m, { params }) => <m.SelectCardRolePage card={cardParam(params) ?? JsonValue.NULL} />,
+        (m, { params }) => <m.SelectCardRolePage card={JsonValue.parse(firstParam(params, "card"))} />,
       ),
     );
     router.define(
       "/confirmCardInfo",
       lazyPage(
         () => import("../pages/binding/confirm_card_info_page.tsx"),
-        (m, { params }) => <m.ConfirmCardInfoPage card={cardParam(params) ?? JsonValue.NULL} />,
+        (m, { params }) => <m.ConfirmCardInfoPage card={JsonValue.parse(firstParam(params, "card"))} />,
       ),
     );
     router.define(
@@ -61,7 +61,7 @@ export class CardRouter implements CRouterProvider {
   }
 }
 
-/** The card a binding page was opened with, none when the path carries none. */
+/** The card the card form was opened with, none for a number the backend does not know yet. */
 function cardParam(params: RouteParams): JsonValue | undefined {
   return params.card ? JsonValue.parse(firstParam(params, "card")) : undefined;
 }

@@ -51,6 +51,33 @@ describe("lazy routes", () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(["/first"]);
   });
 
+  it.each([
+    ["page", (load: () => Promise<typeof pageModule>) => lazyPage(load, (module) => <module.Page id="x" />)],
+    ["function", (load: () => Promise<typeof pageModule>) => lazyRun(load, () => navigator.push(<p>ran</p>))],
+  ])("open a %s route once for a second tap while its module loads, and again after", async (_, route) => {
+    const waiting: ((module: typeof pageModule) => void)[] = [];
+    const arrive = (module: typeof pageModule) => {
+      for (const resolve of waiting.splice(0)) resolve(module);
+    };
+    router.define(
+      "/late",
+      route(() => new Promise((resolve) => waiting.push(resolve))),
+    );
+    void router.navigateTo(navigator, "/late");
+    void router.navigateTo(navigator, "/late");
+    await act(async () => {
+      arrive(pageModule);
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(navigator.routes).toHaveLength(2);
+    void router.navigateTo(navigator, "/late");
+    await act(async () => {
+      arrive(pageModule);
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(navigator.routes).toHaveLength(3);
+  });
+
   it("do not run a function route whose module arrives after the stack was cleared", async () => {
     let arrive: (module: typeof pageModule) => void = () => {};
     const ran = vi.fn();

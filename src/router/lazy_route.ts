@@ -23,7 +23,10 @@ export function lazyPage<M>(
   };
 }
 
-/** A function route that runs from its module once that has loaded, unless the stack moved on meanwhile. */
+/**
+ * A function route that runs from its module once that has loaded, unless the stack moved on meanwhile; a
+ * second navigation while it loads runs nothing.
+ */
 export function lazyRun<M>(
   load: () => Promise<M>,
   run: (module: M, match: RouteMatch) => unknown,
@@ -31,7 +34,9 @@ export function lazyRun<M>(
   return {
     run: async (match) => {
       const generation = match.navigator.generation;
-      const module = await loaded(match, load);
+      const loading = match.navigator.loadOnce(match.path, () => loaded(match, load));
+      if (!loading) return undefined;
+      const module = await loading;
       // Like a page, it does not run on a stack that was cleared or replaced while it loaded.
       return module && match.navigator.generation === generation ? run(module, match) : undefined;
     },

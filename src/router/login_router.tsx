@@ -1,9 +1,15 @@
 import type { CRouterProvider } from "../navigation/c_router.ts";
-import { LoginSelectPage } from "../pages/login/login_select_page.tsx";
 import type { PathRouter } from "../platform/navigator/index.ts";
+import { lazyPage } from "./lazy_route.ts";
 
 export class LoginRouter implements CRouterProvider {
   initRouter(router: PathRouter): void {
-    router.define("/login", { page: () => <LoginSelectPage /> });
+    router.define(
+      "/login",
+      lazyPage(
+        () => import("../pages/login/login_select_page.tsx"),
+        (login) => <login.LoginSelectPage />,
+      ),
+    );
   }
 }

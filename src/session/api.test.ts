@@ -53,18 +53,21 @@ describe("API", () => {
     ]);
   });
 
-  it("looks records up by id, at most 100 ids a request, each id once", async () => {
+  it("looks records up by id, each id once, in requests whose URL stays under 2,000 characters", async () => {
     const { transport } = fakeBackend({
       "GET classes/Record": (request) => {
         const where = JSON.parse(pathAndQuery(request)[1].where ?? "{}");
         return { results: where.objectId.$in.map((objectId: string) => ({ objectId })) };
       },
     });
-    const ids = Array.from({ length: 230 }, (_, i) => `r${i % 210}`);
+    // Object ids as the backend makes them: 24 hex digits.
+    const idOf = (i: number) => i.toString(16).padStart(24, "f");
+    const ids = Array.from({ length: 230 }, (_, i) => idOf(i % 210));
     const records = await API.records(ids);
-    expect(records.map((record) => record.objectId)).toEqual(Array.from({ length: 210 }, (_, i) => `r${i}`));
+    expect(records.map((record) => record.objectId)).toEqual(Array.from({ length: 210 }, (_, i) => idOf(i)));
     const asked = transport.requests.map((request) => JSON.parse(pathAndQuery(request)[1].where ?? "{}"));
-    expect(asked.map((where) => where.objectId.$in.length)).toEqual([100, 100, 10]);
+    expect(asked.map((where) => where.objectId.$in.length)).toEqual([50, 50, 50, 50, 10]);
+    for (const request of transport.requests) expect(request.url.length).toBeLessThan(2000);
     expect(await API.records([])).toEqual([]);
   });
 

@@ -4,8 +4,13 @@ import { AuthManager } from "./auth_manager.ts";
 
 /** Page size of the message and feedback lists. */
 const PAGE_SIZE = 20;
-/** Page size of the lists that load everything, and the most ids one lookup of records names. */
+/** Page size of the lists that load everything. */
 const BULK_PAGE_SIZE = 100;
+/**
+ * The most ids one lookup of records names: 50 object ids keep its URL near 1,800 characters, under the 2,000
+ * past which the backend's own client switches to a batch request.
+ */
+const IDS_PER_LOOKUP = 50;
 
 /** The object queries of the card state and the list pages, and the one write of a feedback entry. */
 export const API = {
@@ -38,12 +43,12 @@ export const API = {
   /** The drinking records of these ids that the backend still has and lets the user read. */
   async records(ids: readonly string[]): Promise<BackendObject[]> {
     const unique = [...new Set(ids)];
-    const chunks = Array.from({ length: Math.ceil(unique.length / BULK_PAGE_SIZE) }, (_, i) =>
-      unique.slice(i * BULK_PAGE_SIZE, (i + 1) * BULK_PAGE_SIZE),
+    const chunks = Array.from({ length: Math.ceil(unique.length / IDS_PER_LOOKUP) }, (_, i) =>
+      unique.slice(i * IDS_PER_LOOKUP, (i + 1) * IDS_PER_LOOKUP),
     );
     const found = await Promise.all(
       chunks.map((chunk) =>
-        new BackendQuery("Record").whereContainedIn("objectId", chunk).limit(BULK_PAGE_SIZE).find(),
+        new BackendQuery("Record").whereContainedIn("objectId", chunk).limit(IDS_PER_LOOKUP).find(),
       ),
     );
     return found.flat();

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../config.ts";
-import { BackendUser } from "../platform/backend/index.ts";
+import { BackendUser, CURRENT_USER_KEY, initBackend } from "../platform/backend/index.ts";
+import { jsonResponse, RecordingHttpTransport } from "../platform/http/http_fake.ts";
+import { HttpFailure, type HttpRequest, type HttpResponse } from "../platform/http/index.ts";
+import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { fakeBackend } from "../test/fake_backend.ts";
-import { AuthManager } from "./auth_manager.ts";
+import { CloudFunction } from "../util/cloud_function.ts";
+import { AuthManager, RECHECK_MS, RESTORE_BUDGET_MS } from "./auth_manager.ts";
 
 const manager = AuthManager.manager;
 afterEach(() => {
@@ -102,4 +106,103 @@ describe("AuthManager", () => {
     await manager.fetchLoginState();
     expect([manager.user, transport.requests.length]).toEqual([undefined, 0]);
   });
+});
+
+describe("the login restore at start-up", () => {
+  const storedUser = { className: "_User", objectId: "u1", username: "小红", sessionToken: "session-1" };
+
+  /** A client whose stored user is `storedUser`, over a backend that answers users/me with `me`. */
+  async function restoring(me: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
+    const transport = new RecordingHttpTransport((request) =>
+      new URL(request.url).pathname === "/1.1/users/me" ? me(request) : jsonResponse(200, { result: true }),
+    );
+    const store = new MemorySecureStore();
+    await store.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
+    const settings = { appId: "app", appKey: "key", serverUrl: "http://backend.test", production: true };
+    initBackend(settings, transport, store);
+    const refused = vi.fn();
+    manager.onSessionRefused = refused;
+    return { transport, store, refused };
+  }
+
+  /** The session the next request carries: after a refusal, none. */
+  async function nextSession(transport: RecordingHttpTransport) {
+    await CloudFunction.hasRegistered("13800138000");
+    return transport.requests.at(-1)?.headers?.["X-LC-Session"];
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    manager.onSessionRefused = () => {};
+  });
+
+  it.each([
+    ["an unknown session", () => jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["a stale session", () => jsonResponse(403, { code: 403, error: "Forbidden." })],
+    ["a cancelled account the operator refuses", () => jsonResponse(400, { code: -1, error: "账号已注销" })],
+    ["a cancelled account signed in", () => jsonResponse(200, { ...storedUser, logOff: true })],
+  ])("signs out after %s and forgets the token, so no later request sends it", async (_case, me) => {
+    const { transport, store, refused } = await restoring(me);
+    await manager.fetchLoginState();
+    expect(manager.user).toBeUndefined();
+    expect(await store.get(CURRENT_USER_KEY)).toBeUndefined();
+    expect(await nextSession(transport)).toBeUndefined();
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "cannot be reached",
+      () => Promise.reject(new HttpFailure("other", undefined, { cause: new Error("refused") })),
+    ],
+    [
+      "answers with a gateway's error page",
+      () => ({ status: 502, headers: {}, body: "<html>Bad Gateway</html>" }),
+    ],
+  ])(
+    "opens signed in offline when the backend %s, and confirms the session later",
+    async (_case, failing) => {
+      vi.useFakeTimers();
+      let me: () => HttpResponse | Promise<HttpResponse> = failing;
+      const { transport, store } = await restoring(() => me());
+      await manager.fetchLoginState();
+      expect(manager.user?.get("username")).toBe("小红");
+      expect(await store.get(CURRENT_USER_KEY)).toContain("session-1");
+
+      me = () => jsonResponse(200, { ...storedUser, username: "小红妈妈" });
+      await vi.advanceTimersByTimeAsync(RECHECK_MS);
+      expect(manager.user?.get("username")).toBe("小红妈妈");
+      expect(transport.requests.filter((request) => request.url.endsWith("/users/me"))).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ["a refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["a cancelled account", jsonResponse(200, { ...storedUser, logOff: true })],
+  ])(
+    "waits no longer than its budget for an answer, and signs out when the late answer is %s",
+    async (_case, late) => {
+      vi.useFakeTimers();
+      let answer: (response: HttpResponse) => void = () => {};
+      const { transport, refused } = await restoring(
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      let restored = false;
+      void manager.fetchLoginState().then(() => {
+        restored = true;
+      });
+      await vi.advanceTimersByTimeAsync(RESTORE_BUDGET_MS);
+      expect(restored).toBe(true);
+      expect(manager.user?.objectId).toBe("u1");
+
+      answer(late);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refused).toHaveBeenCalledTimes(1);
+      expect(manager.user).toBeUndefined();
+      expect(await nextSession(transport)).toBeUndefined();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { bindingPages } from "../navigation/binding_pages.ts";
+import { failureText } from "../platform/backend/failure_text.ts";
 import { type BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import type { PageNavigator } from "../platform/navigator/index.ts";
@@ -63,7 +64,7 @@ export const CardHelper = {
       const found = await CardHelper.cardInfo(number);
       if (found.isError) {
         if (found.error === CARD_NOT_FOUND) await bindingPages.addCardInfo(navigator, number);
-        else showToast(found.errorText || LOOKUP_FAILED_TEXT);
+        else showToast(failureText(found.error) || LOOKUP_FAILED_TEXT);
         return;
       }
       target = found.value;

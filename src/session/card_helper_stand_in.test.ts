@@ -2,7 +2,7 @@
 // The card writes and the lookup by number over real HTTP against a started stand-in backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { type BackendObject, type BackendUser, initBackend } from "../platform/backend/index.ts";
+import { BackendObject, type BackendUser, initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { JsonValue } from "../platform/json/index.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
@@ -35,6 +35,14 @@ const observerIds = (card: BackendObject) =>
   card.json("observers").listValue.map((observer) => observer.get("objectId").stringValue);
 const asJson = (card: BackendObject) => JsonValue.parse(card.toJson());
 
+/** The card as the backend keeps it, read by one of its members. */
+async function storedCard(card: BackendObject, reader: string): Promise<BackendObject> {
+  await signInAs(reader);
+  const stored = BackendObject.createWithoutData("Card", card.objectId ?? "");
+  await stored.fetch();
+  return stored;
+}
+
 let cardCount = 0;
 /** A card held by HOLDER, with OTHER and WATCHER (in that order) observing it when asked. */
 async function heldCard({ observers = [] as string[], allowSwitchHolder = false } = {}) {
@@ -59,6 +67,19 @@ describe("card writes against the stand-in", () => {
     expect(card.createdAt).toBeInstanceOf(Date);
   });
 
+  it("merges what an update answers, the changed fields only, into the card it holds", async () => {
+    const card = await heldCard();
+    const created = card.updatedAt?.getTime() ?? 0;
+    card.set("school", "实验小学");
+    await card.save({ fetchWhenSave: true });
+    expect([
+      card.get("cardUser"),
+      card.get("school"),
+      card.json("holder").get("objectId").stringValue,
+    ]).toEqual(["小明", "实验小学", idOf(HOLDER)]);
+    expect(card.updatedAt?.getTime()).toBeGreaterThanOrEqual(created);
+  });
+
   it("keeps an observer who joins twice once", async () => {
     const card = await heldCard({ observers: [WATCHER] });
     const again = await CardHelper.asNewObserver(card.objectId ?? "");
@@ -69,7 +90,10 @@ describe("card writes against the stand-in", () => {
     const card = await heldCard({ observers: [WATCHER] });
     await signInAs(HOLDER);
     const unbound = await CardHelper.unBind(asJson(card));
-    expect([unbound.has("holder"), unbound.get("allowSwitchHolder"), observerIds(unbound)]).toEqual([
+    // An update answers the changed fields only: the rest is read back.
+    expect([unbound.has("holder"), unbound.get("allowSwitchHolder")]).toEqual([false, true]);
+    const stored = await storedCard(card, WATCHER);
+    expect([stored.has("holder"), stored.get("allowSwitchHolder"), observerIds(stored)]).toEqual([
       false,
       true,
       [idOf(WATCHER)],
@@ -80,7 +104,9 @@ describe("card writes against the stand-in", () => {
     const card = await heldCard({ observers: [OTHER, WATCHER] });
     const unbound = await CardHelper.unBind(asJson(card));
     expect(observerIds(unbound)).toEqual([idOf(OTHER)]);
-    expect(unbound.json("holder").get("objectId").stringValue).toBe(idOf(HOLDER));
+    const stored = await storedCard(card, HOLDER);
+    expect(observerIds(stored)).toEqual([idOf(OTHER)]);
+    expect(stored.json("holder").get("objectId").stringValue).toBe(idOf(HOLDER));
   });
 
   it("makes an observer the holder and no longer an observer", async () => {
@@ -108,7 +134,7 @@ describe("card writes against the stand-in", () => {
     await CardHelper.becomeHolder(objectId);
     // The previous holder's page was still open: the edit is refused, and does not take the card back.
     await signInAs(HOLDER);
-    await expect(CardHelper.updateCardInfo(objectId, { cardUser: "小华" })).rejects.toThrow(/holder/);
+    await expect(CardHelper.updateCardInfo(objectId, { cardUser: "小华" })).rejects.toThrow(/持卡人/);
     await signInAs(WATCHER);
     await CardHelper.updateCardInfo(objectId, { cardUser: "小华", height: "120.5" });
     const found = await CardHelper.cardInfo(card.get("cardNo") as string);
@@ -118,7 +144,7 @@ describe("card writes against the stand-in", () => {
 
   it("lets a backend refusal through", async () => {
     const card = await heldCard({ observers: [WATCHER] });
-    await expect(CardHelper.becomeHolder(card.objectId ?? "")).rejects.toThrow(/switching the holder/);
+    await expect(CardHelper.becomeHolder(card.objectId ?? "")).rejects.toThrow(/不允许切换持卡人/);
   });
 
   it("refuses a card reference without object id before any request", async () => {

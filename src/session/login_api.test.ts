@@ -85,6 +85,66 @@ describe("sign-in", () => {
     expect(await LoginApi.getCurrent()).toBeUndefined();
   });
 
+  it("refuses a cancelled account on every road in, before linking anything", async () => {
+    const roads = [
+      () => LoginApi.register("13800138000", "123456"),
+      () => LoginApi.loginAndBindingWeixin("13800138000", "123456", authData, new JsonValue(info), no),
+    ];
+    for (const road of roads) {
+      const { transport } = fakeBackend(phoneUser({ logOff: true }));
+      await expect(road()).rejects.toEqual(new BackendError(-1, "账号已注销"));
+      expect(transport.requests).toHaveLength(1);
+      expect(await LoginApi.getCurrent()).toBeUndefined();
+    }
+    wechatAnswer = () => jsonResponse(200, info);
+    fakeBackend({ "POST users": () => ({ objectId: "u1", sessionToken: "s", logOff: true }) });
+    await expect(LoginApi.weixinLogin(authData)).rejects.toEqual(new BackendError(-1, "账号已注销"));
+    expect(await LoginApi.getCurrent()).toBeUndefined();
+  });
+
+  it.each([
+    ["free", [], [{ username: "微信用户", photoUrl: "https://wx/p.png" }]],
+    [
+      "taken",
+      ["微信用户"],
+      [
+        { username: "微信用户", photoUrl: "https://wx/p.png" },
+        { username: "微信用户_3f9a21", photoUrl: "https://wx/p.png" },
+      ],
+    ],
+    [
+      "taken, and with the suffix too",
+      ["微信用户", "微信用户_3f9a21"],
+      [
+        { username: "微信用户", photoUrl: "https://wx/p.png" },
+        { username: "微信用户_3f9a21", photoUrl: "https://wx/p.png" },
+        { photoUrl: "https://wx/p.png" },
+      ],
+    ],
+  ])("signs in with WeChat when the nickname is %s, keeping a unique name", async (_case, taken, saves) => {
+    wechatAnswer = () => jsonResponse(200, { ...info, nickname: "微信用户" });
+    const { bodies } = fakeBackend({
+      "POST users": () => ({ objectId: "64f0c2e13f9a21", sessionToken: "s" }),
+      "PUT classes/_User/64f0c2e13f9a21": (_request, body) => {
+        const name = (body as { username?: string }).username;
+        if (name !== undefined && taken.includes(name))
+          throw [400, { code: 202, error: "Username has already been taken." }];
+        return { updatedAt: "2026-05-01T00:00:00.000Z" };
+      },
+    });
+    const user = await LoginApi.weixinLogin(authData);
+    expect(bodies().slice(1)).toEqual(saves);
+    expect(user.get("username")).toBe(saves.at(-1)?.username);
+    expect(await LoginApi.getCurrent()).toBe(user);
+  });
+
+  it("saves no blank WeChat nickname, which the backend refuses", async () => {
+    wechatAnswer = () => jsonResponse(200, { ...info, nickname: "  " });
+    const { bodies } = fakeBackend({ "POST users": () => ({ objectId: "u1", sessionToken: "s" }) });
+    await LoginApi.weixinLogin(authData);
+    expect(bodies().slice(1)).toEqual([{ photoUrl: "https://wx/p.png" }]);
+  });
+
   it("takes the WeChat profile for a user without a picture, logging no token", async () => {
     wechatAnswer = () => jsonResponse(200, info);
     const { bodies } = fakeBackend({
@@ -131,3 +191,5 @@ describe("sign-in", () => {
     expect(transport.requests).toHaveLength(1);
   });
 });
+
+const no = async () => false;

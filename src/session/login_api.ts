@@ -8,6 +8,8 @@ import { Net, NetError } from "../util/net.ts";
 export type WechatAuthData = Record<string, unknown>;
 
 const WEIXIN = "weixin";
+/** The backend's answer to a username that another account holds. */
+const USERNAME_TAKEN = 202;
 const log = Logger.named("GlobalLogger");
 
 /** The sign-in calls of the backend's user service, and the WeChat user information. */
@@ -25,8 +27,8 @@ export const LoginApi = {
     return refuseCancelled(await BackendUser.signUpOrLoginByMobilePhone(phone, code));
   },
 
-  register(phone: string, code: string): Promise<BackendUser> {
-    return BackendUser.signUpOrLoginByMobilePhone(phone, code);
+  async register(phone: string, code: string): Promise<BackendUser> {
+    return refuseCancelled(await BackendUser.signUpOrLoginByMobilePhone(phone, code));
   },
 
   /** Signs in an account already linked to this WeChat authorisation; none linked is the backend's 211. */
@@ -35,12 +37,11 @@ export const LoginApi = {
     const user = await refuseCancelled(
       await BackendUser.loginWithAuthData(WEIXIN, authData, { failOnNotExist: true }),
     );
-    if (!user.has("photoUrl")) {
+    if (!hasPhoto(user)) {
       const info = await LoginApi.weixinUserInfo(authData);
       if (info.isSuccess) {
-        takeProfile(user, info.value);
         // The caller reports a failed save as a failed sign-in, so it must not survive to the next start.
-        await user.save().catch(async (error: unknown) => {
+        await saveProfile(user, info.value).catch(async (error: unknown) => {
           await BackendUser.logout();
           throw error;
         });
@@ -83,12 +84,11 @@ export const LoginApi = {
     userInfo: JsonValue,
     confirm: () => Promise<boolean>,
   ): Promise<BackendUser> {
-    const user = await BackendUser.signUpOrLoginByMobilePhone(phone, code);
+    const user = await refuseCancelled(await BackendUser.signUpOrLoginByMobilePhone(phone, code));
     if (user.json("authData").get(WEIXIN).exists && !(await confirm()))
       throw new BackendError(-2, "已取消绑定");
     await user.associateWithAuthData(WEIXIN, authData);
-    if (!user.has("photoUrl")) takeProfile(user, userInfo);
-    await user.save();
+    if (!hasPhoto(user)) await saveProfile(user, userInfo);
     return user;
   },
 
@@ -112,13 +112,43 @@ function smsVariables(op: string): Record<string, string | number> {
   return { app_name: config.smsAppName, ttl: config.smsTtlMinutes, op };
 }
 
+/** The hosted backend signs a cancelled account in and answers `logOff: true`. */
+export const isCancelled = (user: BackendUser) => user.get("logOff") === true;
+
+/** The app's own refusal of a cancelled account. */
+export const accountCancelled = () => new BackendError(-1, "账号已注销");
+
+/** Every road into a session ends here for a cancelled account: signed out, with -1. */
 async function refuseCancelled(user: BackendUser): Promise<BackendUser> {
-  if (user.get("logOff") !== true) return user;
+  if (!isCancelled(user)) return user;
   await BackendUser.logout();
-  throw new BackendError(-1, "账号已注销");
+  throw accountCancelled();
 }
 
-function takeProfile(user: BackendUser, info: JsonValue): void {
-  user.set("username", info.get("nickname").stringValue);
+/** A picture stored as null (an older client's removal) is no picture. */
+function hasPhoto(user: BackendUser): boolean {
+  return user.has("photoUrl") && user.get("photoUrl") !== null;
+}
+
+/**
+ * Saves the WeChat nickname and picture. Usernames are unique on the backend and "微信用户" is common: a
+ * nickname another account holds is saved with the end of the user's own id, and should even that be taken,
+ * the username stays as it was. A blank nickname is not saved (the backend refuses it). A taken name never
+ * fails a sign-in.
+ */
+async function saveProfile(user: BackendUser, info: JsonValue): Promise<void> {
+  const nickname = info.get("nickname").stringValue;
   user.set("photoUrl", info.get("headimgurl").stringValue);
+  const names = nickname.trim() === "" ? [] : [nickname, `${nickname}_${(user.objectId ?? "").slice(-6)}`];
+  for (const name of names) {
+    user.set("username", name);
+    try {
+      await user.save();
+      return;
+    } catch (error) {
+      if (!(error instanceof BackendError && error.code === USERNAME_TAKEN)) throw error;
+      user.revert("username");
+    }
+  }
+  await user.save();
 }

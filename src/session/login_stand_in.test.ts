@@ -137,6 +137,39 @@ describe("sign-in against the stand-in", () => {
     expect(refused?.json("authData").get("weixin").exists).toBe(false);
   });
 
+  it("signs in two WeChat users of the same nickname, each under a unique username", async () => {
+    const info = new JsonValue({ nickname: "微信用户", headimgurl: "https://wx.example/p.png" });
+    const names: unknown[] = [];
+    for (const phone of ["13800138006", "13800138007"]) {
+      const user = await LoginApi.loginAndBindingWeixin(
+        phone,
+        await smsFor(phone),
+        await wechatAuthData(`openid-${phone}`),
+        info,
+        no,
+      );
+      secrets.push(user.sessionToken ?? "");
+      names.push(user.get("username"));
+      await LoginApi.logout();
+    }
+    expect(names[0]).toBe("微信用户");
+    expect(names[1]).toMatch(/^微信用户_[0-9a-f]{6}$/);
+  });
+
+  it("unlinks WeChat in the documented form and removes a picture instead of storing null", async () => {
+    const user = await signInByPhone("13800138009");
+    AuthManager.manager.user = user;
+    const authData = await wechatAuthData("openid-unlink");
+    await user.associateWithAuthData("weixin", authData);
+    await AuthManager.manager.updatePhotoUrl("https://wx.example/p.png");
+    await user.dissociateAuthData("weixin");
+    await AuthManager.manager.updatePhotoUrl(undefined);
+    const me = await standIn.api("GET", "users/me", { session: user.sessionToken });
+    expect(me.body.authData?.weixin).toBeUndefined();
+    expect(me.body).not.toHaveProperty("photoUrl");
+    await expect(LoginApi.weixinLogin(authData)).rejects.toMatchObject({ code: 211 });
+  });
+
   it("keeps the holder of a card as a pointer in the card's text form", async () => {
     const user = await signInByPhone("13800138005");
     const card = BackendObject.create("Card");

@@ -5,6 +5,11 @@ declare module "vitest/browser" {
   interface BrowserCommands {
     /** Asks the page for reduced motion (or no preference), as a phone's accessibility setting does. */
     reduceMotion(reduce: boolean): Promise<void>;
+    /**
+     * Signs in at the stand-in without an SMS, from the test runner: the dev endpoints answer no page but the
+     * app's. Resolves with the user's object id and session token.
+     */
+    standInSignIn(standInUrl: string, phone: string): Promise<{ objectId: string; sessionToken: string }>;
   }
 }
 
@@ -13,4 +18,19 @@ const reduceMotion: BrowserCommand<[reduce: boolean]> = async (context, reduce) 
   await context.page.emulateMedia({ reducedMotion: reduce ? "reduce" : "no-preference" });
 };
 
-export const browserCommands = { reduceMotion };
+const standInSignIn: BrowserCommand<[standInUrl: string, phone: string]> = async (
+  _context,
+  standInUrl,
+  phone,
+) => {
+  const response = await fetch(`${standInUrl}/dev/sign-in`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ mobilePhoneNumber: phone }),
+  });
+  if (!response.ok) throw new Error(`/dev/sign-in: ${response.status} ${await response.text()}`);
+  const { objectId, sessionToken } = await response.json();
+  return { objectId, sessionToken };
+};
+
+export const browserCommands = { reduceMotion, standInSignIn };

@@ -1,4 +1,5 @@
 import { inject } from "vitest";
+import { commands } from "vitest/browser";
 import { initBackend } from "../platform/backend/index.ts";
 import { fetchHttpTransport } from "../platform/http/http_fetch.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
@@ -19,12 +20,7 @@ export async function signInToStandIn(phone: string): Promise<string> {
     fetchHttpTransport,
     new MemorySecureStore(),
   );
-  const signedIn = await fetch(`${standInUrl}/dev/sign-in`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ mobilePhoneNumber: phone }),
-  });
-  const { sessionToken, objectId } = await signedIn.json();
+  const { sessionToken, objectId } = await commands.standInSignIn(standInUrl, phone);
   client.setSessionToken(sessionToken);
   return objectId;
 }

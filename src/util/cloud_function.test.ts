@@ -49,6 +49,18 @@ describe("rangeGoals", () => {
     expect(Object.keys(result.value.mapValue)).toEqual(["20221230", "20230101", "20240101"]);
   });
 
+  it.each([
+    ["an end a year before the start", new Date(2024, 0, 10), new Date(2023, 0, 10)],
+    ["an end earlier on the start's day", new Date(2024, 0, 10, 12), new Date(2024, 0, 10, 8)],
+    ["an invalid start", new Date(Number.NaN), new Date(2024, 0, 10)],
+    ["an invalid end", new Date(2024, 0, 10), new Date("not a date")],
+  ])("answers an empty map without a call for %s", async (_name, start, end) => {
+    const { calls } = cloud(() => ({ result: { "20240105": 1600 } }));
+    const result = await CloudFunction.rangeGoals("A1", start, end);
+    expect(calls()).toEqual([]);
+    expect(result.value.mapValue).toEqual({});
+  });
+
   it("stops at a failing first call and hands back its message", async () => {
     const { calls } = cloud(failing("目标读取失败"));
     const result = await CloudFunction.rangeGoals("A1", new Date(2023, 11, 20), new Date(2024, 0, 10));

@@ -22,6 +22,8 @@ export const CloudFunction = {
    * New Year is asked year by year, one call after the other, and a failing call ends it.
    */
   async rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>> {
+    // An end before the start, or a date that is none, is an empty range (and would never end the split).
+    if (!(start.getTime() <= end.getTime())) return CallResult.value(new JsonValue({}));
     if (start.getFullYear() === end.getFullYear()) {
       return call("get_range_goals", { cardNo, start: dayKey(start), end: dayKey(end) });
     }

@@ -1,5 +1,5 @@
 import { config } from "../config.ts";
-import { BackendError } from "../platform/backend/index.ts";
+import { stoppedRequestText } from "../platform/backend/index.ts";
 import {
   HttpFailure,
   type HttpResponse,
@@ -83,28 +83,15 @@ export class Net {
   }
 }
 
-/**
- * What a failed step tells the user: the backend's own message, or a readable text for a request that never
- * reached it, rather than the browser's own words.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof BackendError) return error.message;
-  if (error instanceof HttpFailure && error.kind === "other") return "网络连接失败，请检查网络后重试";
-  return netErrorMessage(error);
-}
-
-/** The text a user reads for a failed request. */
+/** The text of a failed request of `Net`, whose one user shows it as it is. */
 export function netErrorMessage(error: unknown): string {
   if (!(error instanceof HttpFailure)) return error instanceof Error ? error.message : String(error);
   switch (error.kind) {
     case "connectTimeout":
-      return "休息一会吧，服务器链接超时";
     case "sendTimeout":
-      return "休息一会吧，数据发送超时";
     case "receiveTimeout":
-      return "休息一会吧，数据接受超时";
     case "cancelled":
-      return "休息一会吧，数据请求被取消";
+      return stoppedRequestText(error.kind);
     case "badStatus":
       return error.response ? statusMessage(error.response) : error.message;
     case "other":

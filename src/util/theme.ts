@@ -131,13 +131,26 @@ export function themeCss(): string {
     Object.entries(palette)
       .map(([field, colors]) => `  --${field}: ${argbToCss(colors[side])};`)
       .join("\n");
-  return `:root {\n${block("light")}\n}\n:root[data-brightness="dark"] {\n${block("dark")}\n}\n`;
+  // Until start-up knows the stored appearance, the document follows the phone, so a dark phone never
+  // flashes the light palette.
+  return (
+    `:root {\n${block("light")}\n}\n:root[data-brightness="dark"] {\n${block("dark")}\n}\n` +
+    `@media (prefers-color-scheme: dark) {\n:root:not([data-brightness]) {\n${block("dark")}\n}\n}\n`
+  );
 }
 
 /** Publishes the palette and the hairline width on the document; call once before the first view. */
 export function installThemeCss(doc: Document = document, pixelRatio = window.devicePixelRatio || 1): void {
   const style = doc.createElement("style");
   style.dataset.theme = "palette";
-  style.textContent = `${themeCss()}:root { --hairline: ${round(1 / pixelRatio)}px; }\n`;
+  style.textContent = `${themeCss()}:root { --hairline: ${hairlineWidth(pixelRatio)}px; }\n`;
   doc.head.append(style);
+}
+
+/** Layout counts in 1/64 points: a hairline is the first such step that still covers one device pixel. */
+const LAYOUT_STEPS = 64;
+
+/** One device pixel in points, rounded up to the layout's step so that it never rounds to no pixel at all. */
+function hairlineWidth(pixelRatio: number): number {
+  return Math.ceil(LAYOUT_STEPS / pixelRatio) / LAYOUT_STEPS;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { renderNavigator } from "../test/phone_app.tsx";
+import { installThemeCss } from "../util/theme.ts";
 import { showAlert } from "./alert.tsx";
 
 const box = (name: string) => page.getByRole("button", { name }).element().getBoundingClientRect();
@@ -97,5 +98,19 @@ describe("showAlert", () => {
     expect(getComputedStyle(divider).backgroundColor).not.toBe(dividerBefore);
     left.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
     await expect.poll(() => getComputedStyle(divider).backgroundColor).toBe(dividerBefore);
+  });
+});
+
+describe("the alert's hairlines on a 3x screen", () => {
+  it("cover one device pixel, between the buttons and above them", async () => {
+    await openHome();
+    installThemeCss(document, 3);
+    void showAlert("提示", { content: "确定退出登录吗？" });
+    await expect.element(page.getByRole("alertdialog")).toBeVisible();
+    const divider = document.querySelector(".alert-actions .alert-divider") as HTMLElement;
+    const line = document.querySelector(".alert-hairline") as HTMLElement;
+    expect(divider.getBoundingClientRect().width * 3).toBeGreaterThanOrEqual(1);
+    expect(line.getBoundingClientRect().height * 3).toBeGreaterThanOrEqual(1);
+    installThemeCss();
   });
 });

@@ -30,8 +30,16 @@ export const appAppendRecordEnvironment: AppendRecordEnvironment = {
   updateCard: (cardNo) => void appAchData().update(cardNo),
 };
 
-/** Opens the manual record page titled with the card's name; resolves true when a record was added. */
+/**
+ * Opens the manual record page titled with the card's name; resolves true when a record was added. A second
+ * tap while the page's code loads opens nothing.
+ */
 export async function openAppendRecord(navigator: PageNavigator, cardName: string): Promise<boolean> {
-  const { AppendRecordPage } = await import("../../pages/append_record/append_record_page.tsx");
+  const loading = navigator.loadOnce(
+    "append_record",
+    () => import("../../pages/append_record/append_record_page.tsx"),
+  );
+  if (!loading) return false;
+  const { AppendRecordPage } = await loading;
   return (await navigator.push<boolean>(<AppendRecordPage cardName={cardName} />)) === true;
 }

@@ -14,13 +14,18 @@ export const appGoalSettingEnvironment: GoalSettingEnvironment = {
 
 /**
  * Opens the goal page for `card`: an edit rises full screen, a newly bound card's first goal slides in as a
- * page. Resolves when it has closed.
+ * page. Resolves when it has closed; a second tap while the page's code loads opens nothing.
  */
 export async function openGoalSetting(
   navigator: PageNavigator,
   { card, goal, isEdit }: { card: CardObject; goal?: number; isEdit: boolean },
 ): Promise<void> {
-  const { GoalSettingPage } = await import("../../pages/goal_setting/goal_setting_page.tsx");
+  const loading = navigator.loadOnce(
+    "goal_setting",
+    () => import("../../pages/goal_setting/goal_setting_page.tsx"),
+  );
+  if (!loading) return;
+  const { GoalSettingPage } = await loading;
   await navigator.push(<GoalSettingPage card={card} goal={goal} isEdit={isEdit} />, {
     kind: isEdit ? "fullscreenDialog" : "page",
   });

@@ -1,12 +1,9 @@
 // The sign-in pages in the app: the backend's user service and cloud functions, the session's signed-in user,
 // WeChat, the preferences and the root navigator.
 import { Capacitor } from "@capacitor/core";
+import type { ReactNode } from "react";
 import { Application } from "../../navigation/application.ts";
-import { BindingPhonePage } from "../../pages/login/binding_phone_page.tsx";
 import type { LoginEnvironment } from "../../pages/login/login_environment.ts";
-import { LoginPage } from "../../pages/login/login_page.tsx";
-import { AGREE_LOGIN_PROTOCOL_KEY } from "../../pages/login/login_select_model.ts";
-import { RegisterPage } from "../../pages/login/register_page.tsx";
 import type { BackendUser } from "../../platform/backend/index.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { prefs } from "../../platform/prefs/index.ts";
@@ -17,10 +14,16 @@ import { CloudFunction } from "../../util/cloud_function.ts";
 import { log } from "../../util/log.ts";
 import { Init } from "../startup.ts";
 
+/** The preference that holds the tick under the entry page's button. */
+export const AGREE_LOGIN_PROTOCOL_KEY = "isAgreeLoginProtocol";
+
 /** Makes the user a sign-in answered with the session's signed-in user. */
 async function signedIn(user: Promise<BackendUser>): Promise<void> {
   AuthManager.manager.user = await user;
 }
+
+/** The pages after the entry load when they are first opened: a new user's first screen is the entry alone. */
+const push = (page: Promise<ReactNode>) => void page.then((node) => Application.push(rootNavigator(), node));
 
 export const appLoginEnvironment: LoginEnvironment = {
   onPrivacyAgreed: () => Init.instance.initialize(),
@@ -51,9 +54,15 @@ export const appLoginEnvironment: LoginEnvironment = {
   get isIos() {
     return Capacitor.getPlatform() === "ios";
   },
-  openLogin: (phone) => void Application.push(rootNavigator(), <LoginPage phone={phone} />),
-  openRegister: (phone) => void Application.push(rootNavigator(), <RegisterPage phone={phone} />),
+  openLogin: (phone) =>
+    push(import("../../pages/login/login_page.tsx").then((m) => <m.LoginPage phone={phone} />)),
+  openRegister: (phone) =>
+    push(import("../../pages/login/register_page.tsx").then((m) => <m.RegisterPage phone={phone} />)),
   openBinding: (userInfo, authData) =>
-    void Application.push(rootNavigator(), <BindingPhonePage userInfo={userInfo} authData={authData} />),
+    push(
+      import("../../pages/login/binding_phone_page.tsx").then((m) => (
+        <m.BindingPhonePage userInfo={userInfo} authData={authData} />
+      )),
+    ),
   openHome: () => void Application.pushToRootRouter(rootNavigator(), "/home"),
 };

@@ -1,7 +1,6 @@
 // The mine area in the app: the signed-in user, the backend's messages and feedback, WeChat, the phone's
 // pictures, the route table, the sign-out's steps, the clipboard and the store rating.
 import { Capacitor } from "@capacitor/core";
-import { Installation } from "../../channels/installation.ts";
 import { config } from "../../config.ts";
 import { Application } from "../../navigation/application.ts";
 import type { MineEnvironment } from "../../pages/mine/mine_environment.ts";
@@ -18,6 +17,8 @@ import { LoginApi } from "../../session/login_api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 
 const WEIXIN = "weixin";
+
+import { releaseInstallationToken } from "./main_tab.ts";
 
 export const appMineEnvironment: MineEnvironment = {
   get cardState() {
@@ -59,7 +60,7 @@ export const appMineEnvironment: MineEnvironment = {
   signOut: () => {
     void Application.pushToRootRouter(rootNavigator(), "/login");
     // Sent with the session that the next line forgets.
-    void Installation.instance.releaseToken();
+    releaseInstallationToken();
     void LoginApi.logout();
     appAchData().logout();
   },

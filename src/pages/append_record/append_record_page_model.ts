@@ -1,7 +1,7 @@
+import { failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { log } from "../../util/log.ts";
-import { failureText } from "../../util/net.ts";
 import { parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import type { AppendRecordEnvironment } from "./append_record_environment.ts";

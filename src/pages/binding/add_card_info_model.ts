@@ -1,10 +1,10 @@
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { BackendObject } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { bindingStep } from "../../util/binding_step.ts";
 import { Loading } from "../../util/loading.ts";
-import { failureText } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { CardInfoForm } from "../card/card_info_form.ts";
 import type { BindingEnvironment } from "./binding_environment.ts";

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NETWORK_FAILURE_TEXT } from "../../platform/backend/index.ts";
+import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { PageNavigator, resetRootNavigatorForTesting } from "../../platform/navigator/index.ts";
 import { Loading } from "../../util/loading.ts";
@@ -41,6 +43,14 @@ describe("binding at a cooler", () => {
     await nextTick();
     expect(steps).toEqual(["close"]);
     expect(environment.coolerHasReadCard).not.toHaveBeenCalled();
+  });
+
+  it("toasts a lost request to the cooler in the readable text, not the browser's words", async () => {
+    const { answers, model, steps } = setUp();
+    answers.scanCooler = CallResult.error(HttpFailure.other(new TypeError("Failed to fetch")));
+    await model.start();
+    expect(toast()).toBe(NETWORK_FAILURE_TEXT);
+    expect(steps).toEqual(["close"]);
   });
 
   it("polls every 5 s under the overlay until a card is read, then goes on with it once", async () => {

@@ -1,3 +1,4 @@
+import { failureText } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
@@ -51,7 +52,7 @@ export class BindingMachineCardModel extends FutureChangeNotifier {
     const result = await this.environment.scanCooler(this.coolerNo);
     if (this.gone) return;
     if (result.isError) {
-      showToast(result.errorText);
+      showToast(failureText(result.error));
       this.page.close();
       return;
     }

@@ -1,10 +1,11 @@
 // The values of the card-information form, read from a card and written back as the card's fields; the add
 // and the edit page's models both build on it.
+
+import { failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { DateExt } from "../../util/date.ts";
 import { Loading } from "../../util/loading.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 

@@ -1,9 +1,9 @@
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { CARD_NOT_FOUND } from "../../session/card_helper.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
-import { failureText } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import type { CardEnvironment } from "./card_environment.ts";
 import { saveUnderOverlay } from "./card_info_form.ts";

@@ -1,3 +1,4 @@
+import { failureText } from "../../platform/backend/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import type { CardObject } from "../../session/card_object.ts";
 import type { GoalSettingEnvironment } from "./goal_setting_environment.ts";
@@ -36,7 +37,7 @@ export class TodayGoalSettingPageModel extends ChangeNotifier {
   async onConfirm(): Promise<string | null> {
     try {
       const result = await this.environment.setGoal(this.card, this.goal);
-      return result.isSuccess ? null : result.errorText || GOAL_FAILED;
+      return result.isSuccess ? null : failureText(result.error) || GOAL_FAILED;
     } catch {
       return GOAL_FAILED;
     }

@@ -1,8 +1,7 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import type { WechatAuthData } from "../../session/login_api.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -28,9 +27,13 @@ export class BindingPhoneModel extends FutureChangeNotifier {
     return this.phoneController.text;
   }
 
-  /** The SMS button's handler: the number goes as typed, the backend judges it; no busy overlay. */
+  /** The SMS button's handler: a typed number goes as it is, the backend judges it; no busy overlay. */
   sendSms = async (secondsLeft: number): Promise<boolean> => {
     if (secondsLeft !== 0) return false;
+    if (this.phone === "") {
+      showToast("请输入手机号");
+      return false;
+    }
     try {
       await this.environment.signIn.sendBindingPhoneSms(this.phone);
       return true;

@@ -1,15 +1,13 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import type { WechatAuthData } from "../../session/login_api.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import type { LoginEnvironment } from "./login_environment.ts";
 import { phoneProblem } from "./sign_in_steps.ts";
 import { WechatAuthMixin } from "./wechat_auth_mixin.ts";
 
-export const AGREE_LOGIN_PROTOCOL_KEY = "isAgreeLoginProtocol";
 export const AGREE_FIRST = "请先阅读并同意用户协议";
 const WECHAT_FAILED = "登录失败，请稍后重试";
 /** The backend's answer when no account holds a WeChat authorisation. */

@@ -1,6 +1,5 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { failureText } from "../../util/net.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import type { LoginEnvironment } from "./login_environment.ts";

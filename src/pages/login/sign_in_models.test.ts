@@ -3,7 +3,7 @@
 import { screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type StandIn, startStandIn } from "../../../server/testing.ts";
-import { appLoginEnvironment } from "../../app/environments/login.tsx";
+import { AGREE_LOGIN_PROTOCOL_KEY, appLoginEnvironment } from "../../app/environments/login.tsx";
 import { config } from "../../config.ts";
 import { initBackend } from "../../platform/backend/index.ts";
 import type { HttpTransport } from "../../platform/http/http.ts";
@@ -20,7 +20,7 @@ import { TovanHttpOverrides } from "../../util/http_overrides.ts";
 import { Loading } from "../../util/loading.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
 import { LoginModel } from "./login_model.ts";
-import { AGREE_LOGIN_PROTOCOL_KEY, LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
+import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
 import { RegisterModel } from "./register_model.ts";
 
 const MEMBER = "13800138001";
@@ -79,7 +79,8 @@ async function accountLinkedTo(openid: string, fields: Record<string, unknown> =
 let wechatApiUp = true;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // The test page's fetch sends its origin: the dev endpoints answer it as they answer the app's.
+  standIn = await startStandIn({ appOrigins: [location.origin] });
   const node = new NodeHttpTransport();
   TovanHttpOverrides.install(() => ({
     send: (request) =>
@@ -374,6 +375,12 @@ describe("BindingPhoneModel", () => {
     expect(Loading.state.visible).toBe(false);
     expect(AuthManager.manager.user).toBeUndefined();
     await vi.waitFor(async () => expect(await LoginApi.getCurrent()).toBeUndefined());
+  });
+
+  it("asks for the number before sending a code to an empty one", async () => {
+    const model = new BindingPhoneModel(appLoginEnvironment);
+    expect(await model.sendSms(0)).toBe(false);
+    expect(toast()).toBe("请输入手机号");
   });
 
   it("sends the code to the number as typed and toasts the backend's refusal", async () => {

@@ -1,9 +1,9 @@
 // The checks of the sign-in forms, in the order the user is told about them, and the busy overlay around a
 // sign-in with what its failure says to the user.
 
+import { failureText } from "../../platform/backend/index.ts";
 import { Phone } from "../../session/login_api.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
-import { failureText } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 
 export const SMS_CODE_LENGTH = 6;

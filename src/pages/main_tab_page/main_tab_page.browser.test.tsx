@@ -62,6 +62,20 @@ describe("MainTabPage", () => {
     expect(list.scrollTop).toBe(200);
   });
 
+  it("builds a tab when it is first shown, and keeps it from then on", async () => {
+    await openMainTabs();
+    const section = (name: string) =>
+      document.querySelector<HTMLElement>(`.main-tab-pages > section[aria-label="${name}"]`);
+    expect(["饮水日历", "提醒", "我的"].map((name) => section(name)?.childElementCount)).toEqual([0, 0, 0]);
+    await tab("我的").click();
+    await expect.element(page.getByTestId("MinePage")).toBeVisible();
+    const mine = page.getByTestId("MinePage").element();
+    expect(section("提醒")?.childElementCount).toBe(0);
+    await tab("首页").click();
+    await tab("我的").click();
+    expect(page.getByTestId("MinePage").element()).toBe(mine);
+  });
+
   it("names its four tabs in order", async () => {
     await openMainTabs();
     const names = page

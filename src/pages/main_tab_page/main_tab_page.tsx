@@ -1,44 +1,39 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
+import { Deferred, useDeferred } from "../../platform/notifier/index.ts";
 import { Icon } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
-import { MinePage } from "../mine/mine_page.tsx";
-import { ReminderPage } from "../reminder/reminder_page.tsx";
 import { useMainTabEnvironment } from "./main_tab_environment.ts";
 import { BackPressExit, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
-/** The calendar loads with its charts library, after the first page; offline it says so instead. */
-const CalendarPage = lazy(() =>
-  import("../calendar/calendar_page.tsx").then(
-    (module) => ({ default: module.CalendarPage }),
-    () => ({ default: () => <TabPlaceholder name="CalendarPage" text="页面加载失败，请检查网络后重试" /> }),
-  ),
-);
+/** A tab other than the first loads its code (the calendar its charts library) when it is first built. */
+const calendarPage = new Deferred(() => import("../calendar/calendar_page.tsx").then((m) => m.CalendarPage));
+const reminderPage = new Deferred(() => import("../reminder/reminder_page.tsx").then((m) => m.ReminderPage));
+const minePage = new Deferred(() => import("../mine/mine_page.tsx").then((m) => m.MinePage));
 
 const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
   { title: "首页", icon: 0xe610, page: () => <HomePage /> },
-  {
-    title: "饮水日历",
-    icon: 0xe611,
-    page: () => (
-      <Suspense>
-        <CalendarPage />
-      </Suspense>
-    ),
-  },
-  { title: "提醒", icon: 0xe60f, page: () => <ReminderPage /> },
-  { title: "我的", icon: 0xe60e, page: () => <MinePage /> },
+  { title: "饮水日历", icon: 0xe611, page: () => <LaterTab page={calendarPage} name="CalendarPage" /> },
+  { title: "提醒", icon: 0xe60f, page: () => <LaterTab page={reminderPage} name="ReminderPage" /> },
+  { title: "我的", icon: 0xe60e, page: () => <LaterTab page={minePage} name="MinePage" /> },
 ];
 
 /**
- * The page a signed-in user lives on: four tabs that all stay alive, switched only by the bottom bar (the
- * pages do not swipe). A back press has to come twice within two seconds to leave the app.
+ * The page a signed-in user lives on: four tabs, each built when first shown and then kept alive, switched
+ * only by the bottom bar (the pages do not swipe). A back press has to come twice within two seconds to leave
+ * the app.
  */
 export function MainTabPage() {
   const [active, setActive] = useState(0);
+  // A tab is built when it is first shown and then kept, so that it keeps its state.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const show = (index: number) => {
+    setActive(index);
+    setBuilt((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+  };
   const [exit] = useState(() => new BackPressExit());
   const environment = useMainTabEnvironment();
   useWillPop(exit.onWillPop);
@@ -51,15 +46,13 @@ export function MainTabPage() {
     <div className="main-tab-page" data-testid="MainTabPage">
       <div className="main-tab-pages">
         {TABS.map((tab, index) => (
-          <section key={tab.title} aria-label={tab.title} hidden={index !== active} inert={index !== active}>
-            {tab.page()}
-          </section>
+          <TabSection key={tab.title} index={index} shown={index === active} built={built.has(index)} />
         ))}
       </div>
       <ConvexTabBar
         count={TABS.length}
         activeIndex={active}
-        onTap={setActive}
+        onTap={show}
         labels={TABS.map((tab) => tab.title)}
         color="var(--whiteColor)"
         itemBuilder={(index, selected) => {
@@ -78,6 +71,33 @@ export function MainTabPage() {
       />
     </div>
   );
+}
+
+/** One tab's page; a switch draws again only the two tabs whose `shown` changed. */
+const TabSection = memo(function TabSection({
+  index,
+  shown,
+  built,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+}) {
+  const tab = TABS[index];
+  return (
+    tab && (
+      <section aria-label={tab.title} hidden={!shown} inert={!shown}>
+        {built ? tab.page() : null}
+      </section>
+    )
+  );
+});
+
+/** A tab drawn once its code is there; offline it says so instead. */
+function LaterTab({ page, name }: { page: Deferred<ComponentType>; name: string }) {
+  const state = useDeferred(page);
+  if (state.status === "failed") return <TabPlaceholder name={name} text="页面加载失败，请检查网络后重试" />;
+  return state.status === "loaded" ? <state.value /> : null;
 }
 
 /** Stands in for a tab whose code could not load. */

@@ -1,3 +1,4 @@
+import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { QRCodeSVG } from "qrcode.react";
 import { useEffect, useState } from "react";
@@ -5,7 +6,6 @@ import { config } from "../../config.ts";
 import { useThemeMode } from "../../global/theme_mode_provider.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { Loading } from "../../util/loading.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
@@ -144,7 +144,7 @@ async function askCancelAccount({
   try {
     await cancelAccount();
   } catch (error) {
-    showToast(netErrorMessage(error));
+    showToast(failureText(error));
     return;
   } finally {
     loading.dismiss();

@@ -1,9 +1,10 @@
+import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { useState } from "react";
+import { BackendError } from "../../platform/backend/index.ts";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { useColors } from "../../util/styles.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
@@ -11,7 +12,10 @@ import { ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
-/** "昵称修改": the nickname as typed, blanks included; closes with true once it is saved. */
+/** The backend keeps usernames unique: another account has this one. */
+const NICKNAME_TAKEN = 202;
+
+/** "昵称修改": the nickname as typed; closes with true once it is saved. */
 export function EditNicknamePage({ nickname }: { nickname: string }) {
   const [controller] = useState(() => new TextEditingController(nickname));
   const { account } = useMineEnvironment();
@@ -20,7 +24,8 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
 
   const save = async () => {
     const text = controller.text;
-    if (text === "") {
+    // The backend refuses a username of blanks (217) as it refuses an empty one.
+    if (text.trim() === "") {
       showToast("昵称不能为空");
       return;
     }
@@ -30,7 +35,8 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
       await account.updateNickname(text);
     } catch (error) {
       loading.dismiss();
-      showToast(netErrorMessage(error));
+      const taken = error instanceof BackendError && error.code === NICKNAME_TAKEN;
+      showToast(taken ? "该昵称已被使用，请换一个" : failureText(error));
       return;
     }
     loading.dismiss();

@@ -1,6 +1,6 @@
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { BackendError } from "../../platform/backend/index.ts";
 import { log } from "../../util/log.ts";
-import { failureText, netErrorMessage } from "../../util/net.ts";
 import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
 import type { CorvelMedia } from "../../widgets/media/index.ts";
 import type { MineEnvironment } from "./mine_environment.ts";
@@ -57,6 +57,6 @@ export async function submitFeedback(
     return { saved: false, message: `提交失败 [${failureText(error)}]` };
   }
   const result = await create({ remark: remarkOf(text), images });
-  if (result.isError) return { saved: false, message: `提交失败 [${netErrorMessage(result.error)}]` };
+  if (result.isError) return { saved: false, message: `提交失败 [${failureText(result.error)}]` };
   return { saved: true, message: "提交成功" };
 }

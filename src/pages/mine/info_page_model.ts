@@ -1,18 +1,20 @@
-import { BackendError } from "../../platform/backend/index.ts";
+import { BackendError, failureText } from "../../platform/backend/index.ts";
 import type { PickedImage } from "../../platform/image_picker/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
-import { netErrorMessage } from "../../util/net.ts";
 import { showToast } from "../../util/toast.ts";
 import { showActionSheet } from "../../widgets/action_sheet/index.ts";
 import { CorvelMedia } from "../../widgets/media/index.ts";
 import { WechatAuthMixin } from "../login/wechat_auth_mixin.ts";
 import type { MineEnvironment } from "./mine_environment.ts";
 
-/** The backend's answer to a WeChat account that another user has linked already. */
-const WECHAT_TAKEN = 137;
+/**
+ * The backend's answers to a WeChat account that another user has linked already: the unique index (137) or
+ * "already linked" (208); which one the hosted backend sends is not documented.
+ */
+const WECHAT_TAKEN = [137, 208];
 const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
 
 /**
@@ -82,7 +84,8 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
       this.notifyListeners();
       return "绑定成功";
     } catch (error) {
-      if (error instanceof BackendError && error.code === WECHAT_TAKEN) return "该微信已注册, 暂无法绑定";
+      if (error instanceof BackendError && WECHAT_TAKEN.includes(error.code))
+        return "该微信已注册, 暂无法绑定";
       throw error;
     }
   }
@@ -111,7 +114,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     try {
       message = await work();
     } catch (error) {
-      message = netErrorMessage(error);
+      message = failureText(error);
     }
     loading.dismiss();
     showToast(message);

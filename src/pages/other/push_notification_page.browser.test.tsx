@@ -66,6 +66,7 @@ describe("showPushNotificationPage", () => {
     const installation = new Installation({
       appId: "app",
       appleTeamId: "",
+      apnsTopic: () => "com.ostrel.tovan",
       isAndroid: true,
       channel: new WebMethodChannel(INSTALLATION_CHANNEL),
       prefs: () => prefs,

@@ -1,5 +1,5 @@
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import { failureText } from "../../util/net.ts";
 import { parseDecimal, parseWholeNumber } from "../../util/num_parse.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";

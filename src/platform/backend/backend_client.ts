@@ -1,6 +1,7 @@
-import { HttpFailure, type HttpResponse, type HttpTransport, isOk } from "../http/index.ts";
+import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport, isOk } from "../http/index.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
 import { BackendError } from "./backend_error.ts";
+import { UNREADABLE_ANSWER_TEXT } from "./failure_text.ts";
 import { requestSign } from "./request_sign.ts";
 
 /** Where the backend lives and who the app is; the app key is a client key that only signs requests. */
@@ -16,8 +17,6 @@ export interface BackendSettings {
 export interface BackendRequest {
   readonly query?: Readonly<Record<string, string | number | boolean>>;
   readonly body?: unknown;
-  /** Bytes sent as they are, with their own content type, in place of a JSON body. */
-  readonly bytes?: { readonly data: Uint8Array; readonly contentType: string };
   /** A cloud-function call: carries `X-LC-Prod`. */
   readonly cloud?: boolean;
 }
@@ -49,28 +48,40 @@ export class BackendClient {
   async request(method: string, path: string, options: BackendRequest = {}): Promise<unknown> {
     const url = new URL(`${this.settings.serverUrl}/1.1/${path}`);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
+    const response = await this.exchange({
+      method,
+      url: url.toString(),
+      headers: this.headers(options),
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    return response.body === "" ? {} : answerOf(response);
+  }
+
+  /**
+   * Sends a request, unsigned, to a service the backend hands the app to (the file storage a file token names).
+   * An error answer becomes a `BackendError` as the backend's own do.
+   */
+  sendToService(request: Omit<HttpRequest, "timeouts">): Promise<HttpResponse> {
+    return this.exchange(request);
+  }
+
+  private async exchange(request: Omit<HttpRequest, "timeouts">): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
-      response = await this.transport.send({
-        method,
-        url: url.toString(),
-        headers: this.headers(options),
-        body: options.bytes?.data ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
-        timeouts: TIMEOUTS,
-      });
+      response = await this.transport.send({ ...request, timeouts: TIMEOUTS });
     } catch (error) {
       if (error instanceof HttpFailure && error.response) throw backendErrorOf(error.response);
       throw error;
     }
     if (!isOk(response)) throw backendErrorOf(response);
-    return response.body === "" ? {} : JSON.parse(response.body);
+    return response;
   }
 
   private headers(options: BackendRequest): Record<string, string> {
     const headers: Record<string, string> = {
       "X-LC-Id": this.settings.appId,
       "X-LC-Sign": requestSign(this.now(), this.settings.appKey),
-      "Content-Type": options.bytes?.contentType ?? "application/json",
+      "Content-Type": "application/json",
     };
     // No User-Agent of our own: the web view and the native stacks send theirs, and a browser would
     // otherwise have to ask the server's CORS rules for it.
@@ -80,7 +91,19 @@ export class BackendClient {
   }
 }
 
-/** An error answer: its `code` and `error` when it has them, else the HTTP status and the body text. */
+/** A success whose body is not JSON did not come from the backend: it fails as an unreadable answer. */
+function answerOf(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(response.body);
+  } catch {
+    throw new BackendError(response.status, UNREADABLE_ANSWER_TEXT);
+  }
+}
+
+/**
+ * An error answer: its `code` and `error` when it has them, else the HTTP status with a fixed text, since
+ * the body then is some proxy's page, not words for the user.
+ */
 function backendErrorOf(response: HttpResponse): BackendError {
   try {
     const body: unknown = JSON.parse(response.body);
@@ -91,5 +114,5 @@ function backendErrorOf(response: HttpResponse): BackendError {
   } catch {
     // Not JSON: a proxy or gateway answered; fall through to the status.
   }
-  return new BackendError(response.status, response.body);
+  return new BackendError(response.status, UNREADABLE_ANSWER_TEXT);
 }

@@ -1,4 +1,7 @@
+import { Logger } from "../logging/logger.ts";
 import { backendClient } from "./backend.ts";
+import type { BackendClient } from "./backend_client.ts";
+import { BackendError } from "./backend_error.ts";
 import { isPlainMap } from "./wire_codec.ts";
 
 /** A stored file: its id and the public URL that pages show and objects keep. */
@@ -8,13 +11,105 @@ export interface BackendFile {
   readonly url: string;
 }
 
-/** Uploads the bytes of a file (a picture) as the signed-in user. */
+/** What `fileTokens` answers: the file to be, and where and how its bytes go. */
+interface FileToken {
+  readonly objectId: string;
+  readonly url: string;
+  readonly token: string;
+  readonly provider: string;
+  readonly uploadUrl: string | undefined;
+  readonly key: string | undefined;
+}
+
+interface Upload {
+  readonly name: string;
+  readonly data: Uint8Array;
+  readonly contentType: string;
+}
+
+/** The storage provider's own upload host, when the token names none. */
+const QINIU_UPLOAD_HOST = "https://upload.qiniup.com";
+/** The stored bytes of a name never change: caches may keep them. */
+const CACHE_FOREVER = "public, max-age=31536000";
+
+const log = Logger.named("BackendFile");
+
+/**
+ * Uploads the bytes of a file (a picture) as the signed-in user, through the backend's file flow: a file token,
+ * the bytes to the storage provider it names, then the callback that tells the backend how it went. An error
+ * answer of the backend or the provider rejects with a `BackendError`; a network failure passes through as the
+ * transport's `HttpFailure`.
+ */
 export async function uploadFile(name: string, data: Uint8Array, contentType: string): Promise<BackendFile> {
-  const answer = await backendClient().request("POST", `files/${encodeURIComponent(name)}`, {
-    bytes: { data, contentType },
-  });
-  if (!isPlainMap(answer) || typeof answer.url !== "string" || typeof answer.objectId !== "string") {
-    throw new Error("the backend answered an upload without a file");
+  const client = backendClient();
+  const upload = { name, data, contentType };
+  const token = fileTokenOf(
+    await client.request("POST", "fileTokens", {
+      body: { name, mime_type: contentType, metaData: { size: data.length } },
+    }),
+  );
+  try {
+    await sendToProvider(client, token, upload);
+  } catch (error) {
+    confirmUpload(client, token, false);
+    throw error;
   }
-  return { objectId: answer.objectId, name, url: answer.url };
+  confirmUpload(client, token, true);
+  return { objectId: token.objectId, name, url: token.url };
+}
+
+function fileTokenOf(answer: unknown): FileToken {
+  const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
+  if (!isPlainMap(answer)) throw new BackendError(1, "the backend answered a file token that is no object");
+  const { objectId, url, token, provider } = {
+    objectId: text(answer.objectId),
+    url: text(answer.url),
+    token: text(answer.token),
+    provider: text(answer.provider),
+  };
+  if (!objectId || !url || !token || !provider)
+    throw new BackendError(1, "the backend answered a file token without its file, token or provider");
+  return { objectId, url, token, provider, uploadUrl: text(answer.upload_url), key: text(answer.key) };
+}
+
+async function sendToProvider(client: BackendClient, token: FileToken, upload: Upload): Promise<void> {
+  switch (token.provider) {
+    case "s3":
+      if (!token.uploadUrl) throw new BackendError(1, "the s3 file token names no upload_url");
+      await client.sendToService({
+        method: "PUT",
+        url: token.uploadUrl,
+        headers: { "Content-Type": upload.contentType, "Cache-Control": CACHE_FOREVER },
+        body: upload.data,
+      });
+      return;
+    case "qiniu":
+      await sendQiniuForm(client, token, upload);
+      return;
+    default:
+      log.severe(`upload of ${upload.name}: the file token names the unknown provider "${token.provider}"`);
+      throw new BackendError(1, `unknown file storage provider ${token.provider}`);
+  }
+}
+
+/** The provider's form upload: the token, the key and the file as multipart form data. */
+async function sendQiniuForm(client: BackendClient, token: FileToken, upload: Upload): Promise<void> {
+  const form = new FormData();
+  form.append("token", token.token);
+  if (token.key) form.append("key", token.key);
+  form.append("file", new Blob([upload.data as BlobPart], { type: upload.contentType }), upload.name);
+  const encoded = new Response(form);
+  await client.sendToService({
+    method: "POST",
+    url: token.uploadUrl ?? QINIU_UPLOAD_HOST,
+    headers: { "Content-Type": encoded.headers.get("content-type") ?? "multipart/form-data" },
+    body: new Uint8Array(await encoded.arrayBuffer()),
+  });
+}
+
+/** Tells the backend whether the bytes arrived; nobody waits for it, and its failure is only logged. */
+function confirmUpload(client: BackendClient, token: FileToken, result: boolean): void {
+  client.request("POST", "fileCallback", { body: { token: token.token, result } }).catch((error: unknown) => {
+    log.warning(`fileCallback of file ${token.objectId} failed: ${error}`, error);
+  });
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { fakeBackend, pathAndQuery } from "../../test/fake_backend.ts";
-import { BackendError, BackendObject, BackendQuery, BackendUser, callCloudFunction } from "./index.ts";
+import {
+  BackendError,
+  BackendObject,
+  BackendQuery,
+  BackendUser,
+  callCloudFunction,
+  UNREADABLE_ANSWER_TEXT,
+} from "./index.ts";
 
 const stored = { objectId: "c1", createdAt: "2024-01-02T03:04:05.000Z", cardNo: "A1", observers: ["x"] };
 
@@ -32,7 +39,7 @@ describe("requests", () => {
   it.each([
     ["a coded error", 400, { code: 603, error: "验证码错误" }, 603, "验证码错误"],
     ["a code without a message", 400, { code: 1 }, 1, ""],
-    ["a body without a code", 502, "Bad Gateway", 502, '"Bad Gateway"'],
+    ["a body without a code", 502, "Bad Gateway", 502, UNREADABLE_ANSWER_TEXT],
   ])("turn %s into a BackendError", async (_name, status, body, code, message) => {
     fakeBackend({
       "GET classes/Card": () => {

@@ -5,6 +5,8 @@ import { decodeValue, encodeValue, isPlainMap, type NestedForm } from "./wire_co
 interface Change {
   /** What the next save sends for the key: a value or an operation such as AddUnique. */
   readonly wire: unknown;
+  /** The body key it is sent under: the field, or a dotted path into it. */
+  readonly wireKey: string;
   /** The value before the first unsaved change, so a refused change can be taken back. */
   readonly previous: unknown;
 }
@@ -118,7 +120,7 @@ export class BackendObject {
     if (this.objectId !== undefined && this.changes.size === 0) return;
     const sent = new Map(this.changes);
     const body = Object.fromEntries(
-      [...sent].map(([key, change]) => [key, this.encode(change.wire, "pointer")]),
+      [...sent].map(([, change]) => [change.wireKey, this.encode(change.wire, "pointer")]),
     );
     const query = options.fetchWhenSave ? { fetchWhenSave: true } : undefined;
     const answer =
@@ -191,12 +193,15 @@ export class BackendObject {
     }
   }
 
-  /** Records a change: `value` is what the field reads now, `wire` what the next save sends. */
-  protected change(key: string, value: unknown, wire: unknown): void {
+  /**
+   * Records a change: `value` is what the field reads now, `wire` what the next save sends, under `wireKey`
+   * (a dotted key such as "authData.weixin" changes one entry of a map field).
+   */
+  protected change(key: string, value: unknown, wire: unknown, wireKey = key): void {
     const previous = this.changes.has(key) ? this.changes.get(key)?.previous : this.fields.get(key);
     if (value === undefined) this.fields.delete(key);
     else this.fields.set(key, value);
-    this.changes.set(key, { wire, previous });
+    this.changes.set(key, { wire, wireKey, previous });
   }
 
   private arrayChange(key: string, op: "AddUnique" | "Remove", result: unknown[], values: unknown[]): void {

@@ -92,11 +92,14 @@ export class BackendUser extends BackendObject {
     }
   }
 
-  /** Unlinks a platform; a refused unlink leaves `authData` as it was. */
+  /**
+   * Unlinks a platform with the documented dotted key; an operation nested inside the `authData` value would
+   * be stored as it is. A refused unlink leaves `authData` as it was.
+   */
   async dissociateAuthData(platform: string): Promise<void> {
     const before = this.get("authData");
     const { [platform]: _unlinked, ...rest } = isPlainMap(before) ? before : {};
-    this.change("authData", rest, { [platform]: { __op: "Delete" } });
+    this.change("authData", rest, { __op: "Delete" }, `authData.${platform}`);
     try {
       await this.save();
     } catch (error) {

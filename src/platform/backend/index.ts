@@ -6,3 +6,10 @@ export { BackendObject, type SaveOptions } from "./backend_object.ts";
 export { BackendQuery, DEFAULT_QUERY_LIMIT } from "./backend_query.ts";
 export { BackendUser, redactAuthData } from "./backend_user.ts";
 export { callCloudFunction } from "./cloud.ts";
+export {
+  failureText,
+  NETWORK_FAILURE_TEXT,
+  stoppedRequestText,
+  UNEXPECTED_FAILURE_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from "./failure_text.ts";

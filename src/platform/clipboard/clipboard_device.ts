@@ -1,6 +1,9 @@
-import { Clipboard as CapacitorClipboard } from "@capacitor/clipboard";
 import type { Clipboard } from "./clipboard.ts";
 
 export const deviceClipboard: Clipboard = {
-  writeText: (text) => CapacitorClipboard.write({ string: text }),
+  // The plugin loads at the first copy: no first screen needs it.
+  async writeText(text) {
+    const { Clipboard } = await import("@capacitor/clipboard");
+    await Clipboard.write({ string: text });
+  },
 };

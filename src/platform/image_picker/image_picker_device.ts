@@ -1,9 +1,12 @@
 // The native picker of the shells (@capacitor/camera): the system camera and photo library.
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
+// The plugin loads at the first pick: no first screen needs it.
+const camera = () => import("@capacitor/camera");
+
 import type { AlbumOptions, ImagePicker, PickedImage, PickOptions } from "./image_picker.ts";
 
 export const deviceImagePicker = {
   async takePhoto(options: PickOptions) {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await camera();
     const photo = await cancelledAs(null, () =>
       Camera.getPhoto({
         source: CameraSource.Camera,
@@ -19,6 +22,7 @@ export const deviceImagePicker = {
   },
 
   async pickImages(options: AlbumOptions) {
+    const { Camera } = await camera();
     const gallery = await cancelledAs(null, () =>
       Camera.pickImages({
         width: options.maxWidth,

@@ -44,6 +44,8 @@ export function attachEdgeSwipe(host: HTMLElement, navigator: PageNavigator): ()
       swipe = null;
       return;
     }
+    // The swipe is the app's: the browser must not also take it for its own history swipe or an overscroll.
+    if (event.cancelable) event.preventDefault();
     swipe.x = touch.clientX;
     if (swipe.page) {
       swipe.page.style.transition = "none";
@@ -69,7 +71,7 @@ export function attachEdgeSwipe(host: HTMLElement, navigator: PageNavigator): ()
   const cancel = (event: TouchEvent) => end(event, true);
 
   host.addEventListener("touchstart", start, { passive: true });
-  host.addEventListener("touchmove", move, { passive: true });
+  host.addEventListener("touchmove", move, { passive: false });
   host.addEventListener("touchend", lift);
   host.addEventListener("touchcancel", cancel);
   return () => {

@@ -43,18 +43,26 @@ function GuardedPage() {
   );
 }
 
-/** A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick. */
-function swipe(fromX: number, toX: number) {
+/**
+ * A finger moving from `fromX` to `toX` across the middle of the screen, as quick as a flick; answers whether
+ * the moves were kept from the browser.
+ */
+function swipe(fromX: number, toX: number): boolean {
   const host = document.querySelector(".navigator") as HTMLElement;
   const at = (clientX: number) => new Touch({ identifier: 7, target: host, clientX, clientY: 400 });
   const send = (type: string, x: number, down: boolean) =>
     host.dispatchEvent(
-      new TouchEvent(type, { touches: down ? [at(x)] : [], changedTouches: [at(x)], bubbles: true }),
+      new TouchEvent(type, {
+        touches: down ? [at(x)] : [],
+        changedTouches: [at(x)],
+        bubbles: true,
+        cancelable: true,
+      }),
     );
   send("touchstart", fromX, true);
-  send("touchmove", (fromX + toX) / 2, true);
-  send("touchmove", toX, true);
+  const moves = [send("touchmove", (fromX + toX) / 2, true), send("touchmove", toX, true)];
   send("touchend", toX, false);
+  return moves.every((browserMayAct) => !browserMayAct);
 }
 
 describe("the back actions of the phone", () => {
@@ -68,6 +76,18 @@ describe("the back actions of the phone", () => {
     swipe(6, 260);
     expect(navigator.routes).toHaveLength(1);
     await expect.element(page.getByRole("heading", { name: "detail" })).not.toBeInTheDocument();
+  });
+
+  it("keeps its edge swipe from the browser, so one swipe pops one page, and leaves other moves alone", async () => {
+    const { navigator } = await renderNavigator();
+    void navigator.push(<NotePage name="home" />);
+    void navigator.push(<NotePage name="detail" />);
+    void navigator.push(<NotePage name="third" />);
+    await expect.element(page.getByRole("heading", { name: "third" })).toBeVisible();
+    expect(swipe(120, 380)).toBe(false);
+    expect(swipe(6, 260)).toBe(true);
+    await expect.element(page.getByRole("heading", { name: "detail" })).toBeVisible();
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it("asks a guarded page on every back, from the bar, the browser and the edge swipe, and keeps it", async () => {
@@ -85,6 +105,46 @@ describe("the back actions of the phone", () => {
     // The browser's history still holds a step for the page, so the next back asks again.
     history.back();
     await expect.element(page.getByText("asked 4")).toBeVisible();
+  });
+});
+
+describe("a closing sheet", () => {
+  it("catches the second tap of a double tap until it is gone, and the page below gets none", async () => {
+    const { navigator } = await renderNavigator();
+    let pageTaps = 0;
+    void navigator.push(
+      <button type="button" style={{ flex: 1 }} onClick={() => pageTaps++}>
+        page below
+      </button>,
+    );
+    let confirms = 0;
+    void navigator.push(
+      <div style={{ marginTop: "auto", height: 290, background: "white" }}>
+        <button
+          type="button"
+          style={{ width: "100%", height: 50 }}
+          onClick={() => confirms++ || navigator.pop()}
+        >
+          确定
+        </button>
+      </div>,
+      { kind: "popup" },
+    );
+    const confirm = page.getByRole("button", { name: "确定" });
+    await expect.element(confirm).toBeVisible();
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+    const { left, top, width, height } = confirm.element().getBoundingClientRect();
+    const [x, y] = [left + width / 2, top + height / 2];
+    (document.elementFromPoint(x, y) as HTMLElement).click();
+    expect(navigator.routes).toHaveLength(1);
+    await expect.poll(() => document.querySelector(".route-exiting")).not.toBeNull();
+    const secondTap = document.elementFromPoint(x, y) as HTMLElement;
+    expect(secondTap.closest(".route")).toBeNull();
+    secondTap.click();
+    expect([pageTaps, confirms]).toEqual([0, 1]);
+    await expect.poll(() => document.querySelector(".route-exiting")).toBeNull();
+    (document.elementFromPoint(x, y) as HTMLElement).click();
+    expect(pageTaps).toBe(1);
   });
 });
 

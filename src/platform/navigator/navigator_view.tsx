@@ -67,6 +67,9 @@ function RouteView({
       <div className={classes.join(" ")} data-route={route.name} data-route-id={route.id} inert={!top}>
         {route.content as ReactNode}
       </div>
+      {/* A dialog or sheet that fades out still covers the page below: it takes the taps (the second of a
+          double tap, say) and does nothing with them until it is gone, rather than let them reach the page. */}
+      {route.exiting && route.isOverlay ? <div className="route-tap-shield" /> : null}
     </RouteContext>
   );
 }

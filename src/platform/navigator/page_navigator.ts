@@ -67,6 +67,7 @@ export class PageNavigator extends ChangeNotifier {
   private nextId = 1;
   private clears = 0;
   private readonly observers = new Set<NavigatorObserver>();
+  private readonly loadingPlaces = new Set<string>();
 
   /** The routes in stack order, the top last; routes playing their exit transition are not among them. */
   get routes(): readonly Route[] {
@@ -94,6 +95,16 @@ export class PageNavigator extends ChangeNotifier {
   /** Whether a back action has something to close: an overlay, or a page above the first one. */
   get canPop(): boolean {
     return this.stack.length > 1 || this.top?.isOverlay === true;
+  }
+
+  /**
+   * Loads what a navigation to `place` opens (a page's code), unless a navigation to that place is still
+   * loading: then it answers undefined and the caller opens nothing, so a double tap opens one page.
+   */
+  loadOnce<T>(place: string, load: () => Promise<T>): Promise<T> | undefined {
+    if (this.loadingPlaces.has(place)) return undefined;
+    this.loadingPlaces.add(place);
+    return new Promise<T>((resolve) => resolve(load())).finally(() => this.loadingPlaces.delete(place));
   }
 
   addObserver(observer: NavigatorObserver): () => void {

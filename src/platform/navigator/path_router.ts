@@ -73,7 +73,7 @@ export class PathRouter {
    * Opens `location` ("/path?query") as a page route named by the whole location, or runs its function route
    * (whose navigation completes at once). `clearStack` makes the new page the only route. A page whose code is
    * still loading when the stack is cleared or its top replaced does not open: it would land on a stack that
-   * moved on.
+   * moved on. A second navigation to a location whose page is still loading opens nothing.
    */
   navigateTo(
     navigator: PageNavigator,
@@ -95,11 +95,11 @@ export class PathRouter {
     };
     if ("load" in handler) {
       const generation = navigator.generation;
-      return handler
-        .load(match)
-        .then((content) =>
-          content === undefined || navigator.generation !== generation ? undefined : open(content),
-        );
+      const loading = navigator.loadOnce(location, () => handler.load(match));
+      if (!loading) return Promise.resolve(undefined);
+      return loading.then((content) =>
+        content === undefined || navigator.generation !== generation ? undefined : open(content),
+      );
     }
     return open(handler.page(match));
   }

@@ -1,7 +1,6 @@
 // The Android and iOS shells: ML Kit's camera scanner, drawn behind the transparent web view, and its reader
 // for album pictures.
 
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
 import { BarcodeFormat, BarcodeScanner, LensFacing } from "@capacitor-mlkit/barcode-scanning";
 import { PICTURE_BOX, PICTURE_QUALITY, type QrScanner, RECOGNITION_FAILED } from "./qr_scanner.ts";
 
@@ -31,6 +30,8 @@ export const deviceQrScanner: QrScanner = {
   },
 
   async pickPicture() {
+    // The plugin loads at the first pick: no first screen needs it.
+    const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,

@@ -144,6 +144,19 @@ describe("a paged list page", () => {
     await expect.element(page.getByText("记录 2")).toBeVisible();
   });
 
+  it("clears the error view as soon as a pull starts refreshing it", async () => {
+    const model = await openList();
+    model.next().fail("网络不给力，请稍后再试");
+    await expect.element(page.getByText("网络不给力，请稍后再试")).toBeVisible();
+    await pull(200);
+    await expect.poll(() => model.refreshController.header).toBe("refreshing");
+    await expect.element(page.getByText("网络不给力，请稍后再试")).not.toBeInTheDocument();
+    expect(page.getByRole("button", { name: "点击重试" }).elements()).toHaveLength(0);
+    await expect.element(page.getByText("哎呀，这里什么都没有")).toBeVisible();
+    model.next().answer(rows(1, 2));
+    await expect.element(page.getByText("记录 2")).toBeVisible();
+  });
+
   it("stays as it was when its model is disposed mid-request", async () => {
     const model = await openList();
     model.next().answer(rows(1, 3));

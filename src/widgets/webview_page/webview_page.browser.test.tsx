@@ -55,6 +55,38 @@ describe("WebviewPage", () => {
     ]);
   });
 
+  it.each([
+    ["X-Frame-Options DENY", { "X-Frame-Options": "DENY" }],
+    ["X-Frame-Options SAMEORIGIN", { "X-Frame-Options": "sameorigin" }],
+    ["frame-ancestors 'none'", { "Content-Security-Policy": "default-src 'self'; frame-ancestors 'none'" }],
+    [
+      "frame-ancestors of other sites",
+      { "Content-Security-Policy": "frame-ancestors https://other.example" },
+    ],
+  ])("shows the load-failed view for a page that refuses to be framed by %s", async (_, headers) => {
+    vi.spyOn(window, "fetch").mockImplementation(async () => new Response("<h1>协议</h1>", { headers }));
+    const url = `${config.webBaseUrl}/static/protocol.html`;
+    await open(url);
+    await expect.element(page.getByText(`${url} load failed`)).toBeVisible();
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(severe()).toEqual([expect.stringContaining(`${url} load error: the page refuses to be framed`)]);
+  });
+
+  it("frames a page whose headers allow it", async () => {
+    vi.spyOn(window, "fetch").mockImplementation(
+      async () =>
+        new Response("<h1>协议</h1>", {
+          headers: { "Content-Security-Policy": "frame-ancestors *", "X-Frame-Options": "ALLOWALL" },
+        }),
+    );
+    const url = `${config.webBaseUrl}/static/protocol.html`;
+    await open(url);
+    await expect.poll(() => document.querySelector("iframe")).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.getByText(`${url} load failed`).elements()).toHaveLength(0);
+    expect(severe()).toEqual([]);
+  });
+
   it("hears nothing of a retry once the page is closed", async () => {
     let failRetry: (reason: Error) => void = () => {};
     vi.spyOn(window, "fetch")

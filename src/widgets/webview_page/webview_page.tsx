@@ -35,16 +35,22 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
   );
 
   // A frame reports no load errors of its own, so the address is asked beside it: a refused or unreachable
-  // address fails that request.
+  // address fails that request, and a page whose headers (where they can be read) refuse to be framed would
+  // show only the browser's broken-page picture.
   const probe = useCallback(() => {
     if (href === undefined) {
       fail("not an address of the operator's web pages");
       return () => {};
     }
     let current = true;
-    fetch(href, { mode: "no-cors", cache: "no-store" }).catch((reason: unknown) => {
-      if (current) fail(reason);
-    });
+    fetch(href, { mode: "no-cors", cache: "no-store" })
+      .then(async () => {
+        const refusal = await framingRefusal(href);
+        if (current && refusal) fail(refusal);
+      })
+      .catch((reason: unknown) => {
+        if (current) fail(reason);
+      });
     return () => {
       current = false;
     };
@@ -94,4 +100,32 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Why the page at `href` may not be shown in a frame of this app, by its X-Frame-Options and its
+ * frame-ancestors; undefined when it may, or when its headers cannot be read (a cross-origin page that does
+ * not expose them: the frame then shows what the browser shows).
+ */
+async function framingRefusal(href: string): Promise<string | undefined> {
+  let headers: Headers;
+  try {
+    headers = (await fetch(href, { cache: "no-store", credentials: "omit" })).headers;
+  } catch {
+    return undefined;
+  }
+  const sameOrigin = new URL(href).origin === window.location.origin;
+  const frameOptions = headers.get("x-frame-options")?.trim().toUpperCase();
+  if (frameOptions === "DENY" || (frameOptions === "SAMEORIGIN" && !sameOrigin))
+    return `the page refuses to be framed (X-Frame-Options: ${frameOptions})`;
+  const ancestors = /(?:^|;)\s*frame-ancestors([^;]*)/i.exec(
+    headers.get("content-security-policy") ?? "",
+  )?.[1];
+  if (ancestors === undefined) return undefined;
+  const sources = ancestors.trim().split(/\s+/);
+  const allowed =
+    sources.includes("*") ||
+    sources.includes(window.location.origin) ||
+    (sameOrigin && sources.includes("'self'"));
+  return allowed ? undefined : `the page refuses to be framed (frame-ancestors${ancestors})`;
 }

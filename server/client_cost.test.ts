@@ -1,0 +1,258 @@
+// What one signed-in client can cost everyone else, and who may use the dev endpoints: each probe's request.
+// Limits under test are set small here; the defaults lie far beyond what any test reaches.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { POLICIES } from "./access/policies.ts";
+import { openDatabase } from "./db.ts";
+import { expectRefusedUnchanged } from "./expect_refused.ts";
+import { ObjectStore, selectStatement } from "./store/object_store.ts";
+import type { ClassName } from "./store/schema.ts";
+import { pointer } from "./store/values.ts";
+import { type StandIn, startStandIn } from "./testing.ts";
+import { SignInLockout } from "./users/lockout.ts";
+
+const APP_ORIGIN = "http://127.0.0.1:4173";
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(600, 7),
+]);
+
+let standIn: StandIn;
+let session: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    appOrigins: [APP_ORIGIN],
+    limits: {
+      smsPerAddressMinute: 3,
+      uploadQuotaBytes: 1_000,
+      maxRemarkLength: 50,
+      maxUnpaidOrders: 3,
+      cardLookupsPerMinute: 3,
+      numberChecksPerAddressMinute: 3,
+    },
+  });
+});
+afterAll(() => standIn.close());
+afterEach(() => standIn.dev.reset());
+
+const signIn = async (phone = "13900000101") => {
+  session = (await standIn.dev.signIn(phone)).sessionToken;
+  return session;
+};
+
+describe("one query", () => {
+  // The scope must pick the user's rows through an index: read by class alone, every row of the class
+  // would be tested against the client's where first.
+  it.each<[ClassName]>([
+    ["Message"],
+    ["Card"],
+    ["Order"],
+    ["Feedback"],
+    ["Gift"],
+    ["Transaction"],
+    ["_Installation"],
+  ])("of %s reads only the user's rows, found through an index", (className) => {
+    const db = openDatabase(":memory:");
+    const user = new ObjectStore(db, () => Date.now()).create("_User", { username: "u" });
+    const scoped = POLICIES[className].read(user, { where: {}, limit: 100 });
+    const { sql, params } = selectStatement(className, { ...scoped, limit: 100 });
+    const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+      (step) => step.detail,
+    );
+    expect(plan[0]).toMatch(/^SEARCH objects USING INDEX \S+ \((id=\?|class=\? AND <expr>=\?)\)$/);
+    db.close();
+  });
+
+  it("of list fields costing more than the bound is refused with 400 and {code, error}", async () => {
+    await signIn();
+    const where = { $or: Array.from({ length: 120 }, () => ({ users: "x" })) };
+    const answer = await standIn.api("GET", "classes/Message", {
+      session,
+      query: { where: JSON.stringify(where), count: 1, limit: 0 },
+    });
+    expect(answer).toEqual({ status: 400, body: { code: 1, error: expect.stringMatching(/\S/) } });
+    const few = { $or: Array.from({ length: 4 }, () => ({ users: "x" })) };
+    const allowed = await standIn.api("GET", "classes/Message", {
+      session,
+      query: { where: JSON.stringify(few), count: 1 },
+    });
+    expect(allowed.body).toEqual({ results: [], count: 0 });
+  });
+});
+
+describe("the lockout's bookkeeping", () => {
+  /** The steps taken through Map iterators while `work` runs. */
+  function mapSteps(work: () => void): number {
+    const iterator = Object.getPrototypeOf(new Map().entries());
+    const next = iterator.next;
+    let steps = 0;
+    iterator.next = function (this: unknown) {
+      steps += 1;
+      return next.call(this);
+    };
+    try {
+      work();
+    } finally {
+      iterator.next = next;
+    }
+    return steps;
+  }
+
+  it("costs a failure the same at 40,000 numbers as at 10", () => {
+    const now = Date.parse("2026-05-01T02:00:00Z");
+    const lockout = new SignInLockout(() => now);
+    for (let number = 0; number < 40_000; number++) lockout.recordFailure(String(13900000000 + number));
+    expect(mapSteps(() => lockout.recordFailure("13800000000"))).toBeLessThan(5);
+    expect(lockout.isLocked("13900000000")).toBe(false);
+  });
+});
+
+describe("a repeated query parameter", () => {
+  it.each([
+    ["/1.1/classes/Card?order=cardNo&order=-cardNo", true],
+    ["/1.1/classes/Card?limit=1&limit=2", true],
+    ["/dev/sms?phone=a&phone=b", false],
+  ])("%s is refused with 400 and {code, error}", async (path, signed) => {
+    const response = await fetch(`${standIn.url}${path}`, {
+      headers: signed ? standIn.headers(await signIn()) : {},
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ code: 107, error: expect.stringMatching(/\S/) });
+  });
+});
+
+describe("the dev endpoints", () => {
+  const port = () => new URL(standIn.url).port;
+  it.each([
+    ["a rebinding host", 403, () => "rebind.evil.example", undefined],
+    ["the stand-in's loopback address on another port", 403, () => "127.0.0.1:1", undefined],
+    ["another local page", 403, () => `localhost:${port()}`, "http://localhost:5555"],
+    ["the stand-in's 127.0.0.1 address", 200, () => `127.0.0.1:${port()}`, undefined],
+    ["the stand-in's localhost name", 200, () => `localhost:${port()}`, undefined],
+    ["the app's page", 200, () => `[::1]:${port()}`, APP_ORIGIN],
+  ])("answer %s with %i", async (_case, status, host, origin) => {
+    const answer = await standIn.raw(
+      `GET /dev/sms?phone=13800000000 HTTP/1.1\r\nHost: ${host()}\r\n${origin ? `Origin: ${origin}\r\n` : ""}` +
+        "Connection: close\r\n\r\n",
+    );
+    // 404: allowed in, and no code was sent to that number.
+    expect(answer.status).toBe(status === 200 ? 404 : status);
+    expect(answer.body).toEqual({ code: expect.any(Number), error: expect.stringMatching(/\S/) });
+  });
+});
+
+describe("SMS codes", () => {
+  const requestCode = (mobilePhoneNumber: string) =>
+    standIn.api("POST", "requestSmsCode", { body: { mobilePhoneNumber } });
+  const signInWith = (mobilePhoneNumber: string, smsCode: string) =>
+    standIn.api("POST", "usersByMobilePhone", { body: { mobilePhoneNumber, smsCode } });
+
+  it("are retired by a newer code, and spent by signing in", async () => {
+    const phone = "13900000102";
+    await requestCode(phone);
+    const first = await standIn.dev.smsCode(phone);
+    await standIn.dev.setClock(Date.now() + 61_000);
+    await requestCode(phone);
+    const second = await standIn.dev.smsCode(phone);
+    await standIn.dev.setClock();
+    if (first !== second) expect((await signInWith(phone, first)).body.code).toBe(603);
+    expect((await signInWith(phone, second)).status).toBe(201);
+    expect((await signInWith(phone, second)).body.code).toBe(603);
+  });
+
+  it("are limited per client address and minute across numbers (601)", async () => {
+    for (const phone of ["13900000110", "13900000111", "13900000112"])
+      expect((await requestCode(phone)).status).toBe(200);
+    await expectRefusedUnchanged(standIn, 400, 601, () => requestCode("13900000113"));
+  });
+
+  it("are limited per day of the app (154)", async () => {
+    const capped = await startStandIn({ limits: { smsPerDay: 2 } });
+    try {
+      const send = (mobilePhoneNumber: string) =>
+        capped.api("POST", "requestSmsCode", { body: { mobilePhoneNumber } });
+      for (const phone of ["13900000120", "13900000121"]) expect((await send(phone)).status).toBe(200);
+      await expectRefusedUnchanged(capped, 400, 154, () => send("13900000122"));
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe("storage", () => {
+  /** A picture through the file flow: a token, then the bytes PUT to its target. */
+  const upload = async () => {
+    const token = await standIn.api("POST", "fileTokens", {
+      session,
+      body: { name: "a.png", mime_type: "image/png", metaData: { size: PNG.length } },
+    });
+    if (token.status !== 200) return token.status;
+    const put = await fetch(token.body.upload_url, {
+      method: "PUT",
+      headers: { "Content-Type": "image/png" },
+      body: new Uint8Array(PNG),
+    });
+    return put.status;
+  };
+
+  it("refuses an upload past the user's quota with 140", async () => {
+    await signIn();
+    expect(await upload()).toBe(200);
+    await expectRefusedUnchanged(standIn, 400, 140, () =>
+      standIn.api("POST", "fileTokens", {
+        session,
+        body: { name: "b.png", mime_type: "image/png", metaData: { size: PNG.length } },
+      }),
+    );
+    await signIn("13900000103");
+    expect(await upload()).toBe(200);
+  });
+
+  it("refuses a feedback remark past the limit", async () => {
+    await signIn();
+    const send = (remark: string) => standIn.api("POST", "classes/Feedback", { session, body: { remark } });
+    expect((await send("好".repeat(50))).status).toBe(201);
+    await expectRefusedUnchanged(standIn, 400, 1, () => send("好".repeat(51)));
+  });
+
+  it("keeps a user's newest unpaid orders up to the limit", async () => {
+    const { user, sessionToken } = await standIn.dev.signIn("13900000104");
+    const prepayIds: string[] = [];
+    for (let order = 0; order < 5; order++)
+      prepayIds.push((await standIn.call("pre_order", { amount: 100 }, sessionToken)).body.result.prepayId);
+    const where = JSON.stringify({ user: pointer("_User", user.objectId) });
+    const orders = await standIn.api("GET", "classes/Order", { session: sessionToken, query: { where } });
+    expect(orders.body.results.map((order: { prepayId: string }) => order.prepayId)).toEqual(
+      prepayIds.slice(2),
+    );
+    expect((await standIn.dev.completePayment(prepayIds[4] as string)).status).toBe("SUCCESS");
+    await standIn.call("pre_order", { amount: 100 }, sessionToken);
+    const kept = await standIn.api("GET", "classes/Order", { session: sessionToken, query: { where } });
+    expect(kept.body.results).toHaveLength(4);
+  });
+});
+
+describe("card lookups", () => {
+  const lookUp = (cardNo: string) =>
+    standIn.api("GET", "classes/Card", { session, query: { where: JSON.stringify({ cardNo }), limit: 1 } });
+
+  it("of cards the user does not belong to are limited per minute (429)", async () => {
+    const me = await standIn.dev.signIn("13900000105");
+    session = me.sessionToken;
+    const own = { cardNo: "own-card", holder: pointer("_User", me.user.objectId) };
+    expect((await standIn.api("POST", "classes/Card", { session, body: own })).status).toBe(201);
+    for (const cardNo of ["guess-1", "guess-2", "guess-3"]) expect((await lookUp(cardNo)).status).toBe(200);
+    await expectRefusedUnchanged(standIn, 429, 429, () => lookUp("guess-4"));
+    expect((await lookUp("own-card")).body.results).toHaveLength(1);
+    await signIn("13900000106");
+    expect((await lookUp("guess-4")).status).toBe(200);
+  });
+});
+
+describe("the registered-number check", () => {
+  it("is limited per client address and minute (429)", async () => {
+    const ask = () => standIn.call("phone_number_has_registered", { phone: "13900000107" });
+    for (let question = 0; question < 3; question++) expect((await ask()).body).toEqual({ result: false });
+    await expectRefusedUnchanged(standIn, 429, 429, ask);
+  });
+});

@@ -1,4 +1,4 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import type { WechatAuthData } from "../../session/login_api.ts";
@@ -61,7 +61,7 @@ export class BindingPhoneModel extends FutureChangeNotifier {
       },
       (error) => {
         void this.environment.signIn.logout();
-        return error instanceof BackendError && error.code === BINDING_DECLINED ? "已取消绑定" : undefined;
+        return failureCode(error) === BINDING_DECLINED ? "已取消绑定" : undefined;
       },
     );
   }

@@ -1,4 +1,4 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
@@ -28,7 +28,7 @@ export class LoginModel extends FutureChangeNotifier {
       await this.environment.signIn.sendSms(this.phone);
       return true;
     } catch (error) {
-      const notRegistered = error instanceof BackendError && error.code === NOT_REGISTERED;
+      const notRegistered = failureCode(error) === NOT_REGISTERED;
       showToast(notRegistered ? "用户未注册" : failureText(error));
       return false;
     }

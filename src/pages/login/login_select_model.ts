@@ -1,4 +1,4 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import type { WechatAuthData } from "../../session/login_api.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";
@@ -90,10 +90,10 @@ export class LoginSelectModel extends WechatAuthMixin(FutureChangeNotifier) {
       overlay.dismiss();
       this.environment.openHome();
     } catch (error) {
-      if (!(error instanceof BackendError) || error.code !== NO_LINKED_ACCOUNT) throw error;
+      if (failureCode(error) !== NO_LINKED_ACCOUNT) throw error;
       const info = await this.environment.signIn.weixinUserInfo(authData);
       overlay.dismiss();
-      if (info.isError) return showToast(`登录失败${error.code}, error: ${error.message}`);
+      if (info.isError) return showToast(`登录失败${NO_LINKED_ACCOUNT}, error: ${failureText(error)}`);
       this.environment.openBinding(info.value, authData);
     }
   }

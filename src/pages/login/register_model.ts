@@ -1,4 +1,4 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
@@ -43,7 +43,7 @@ export class RegisterModel extends FutureChangeNotifier {
       return true;
     } catch (error) {
       showToast(failureText(error));
-      if (error instanceof BackendError && error.code === REGISTRATION_REFUSED) this.updateVerificationCode();
+      if (failureCode(error) === REGISTRATION_REFUSED) this.updateVerificationCode();
       return false;
     } finally {
       overlay.hide();

@@ -1,4 +1,4 @@
-import { failureText } from "../../platform/backend/index.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import "./mine_page.css";
 import { QRCodeSVG } from "qrcode.react";
 import { useEffect, useState } from "react";

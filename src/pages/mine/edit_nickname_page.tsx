@@ -1,7 +1,6 @@
-import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { useState } from "react";
-import { BackendError } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
@@ -35,7 +34,7 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
       await account.updateNickname(text);
     } catch (error) {
       loading.dismiss();
-      const taken = error instanceof BackendError && error.code === NICKNAME_TAKEN;
+      const taken = failureCode(error) === NICKNAME_TAKEN;
       showToast(taken ? "该昵称已被使用，请换一个" : failureText(error));
       return;
     }

@@ -1,5 +1,4 @@
-import { failureText } from "../../platform/backend/failure_text.ts";
-import { BackendError } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { log } from "../../util/log.ts";
 import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
 import type { CorvelMedia } from "../../widgets/media/index.ts";
@@ -33,8 +32,8 @@ export async function uploadPictures(pictures: readonly CorvelMedia[]): Promise<
       const url = await picture.uploadImage();
       if (url) urls.push(url);
     } catch (error) {
-      if (!(error instanceof BackendError)) throw error;
-      log.severe(`upload image failed: ${error.message}`, error);
+      if (failureCode(error) === undefined) throw error;
+      log.severe(`upload image failed: ${failureText(error)}`, error);
     }
   }
   return urls;

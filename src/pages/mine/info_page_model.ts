@@ -1,4 +1,4 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import type { PickedImage } from "../../platform/image_picker/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
@@ -14,7 +14,7 @@ import type { MineEnvironment } from "./mine_environment.ts";
  * The backend's answers to a WeChat account that another user has linked already: the unique index (137) or
  * "already linked" (208); which one the hosted backend sends is not documented.
  */
-const WECHAT_TAKEN = [137, 208];
+const WECHAT_TAKEN: readonly (number | undefined)[] = [137, 208];
 const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
 
 /**
@@ -84,8 +84,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
       this.notifyListeners();
       return "绑定成功";
     } catch (error) {
-      if (error instanceof BackendError && WECHAT_TAKEN.includes(error.code))
-        return "该微信已注册, 暂无法绑定";
+      if (WECHAT_TAKEN.includes(failureCode(error))) return "该微信已注册, 暂无法绑定";
       throw error;
     }
   }

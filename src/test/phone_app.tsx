@@ -11,7 +11,6 @@ import { commands } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AppTheme } from "../app/app_theme.tsx";
 import { markFirstPageShown, THEME_MODE_KEY, ThemeModeProvider } from "../global/theme_mode_provider.ts";
-import { Application } from "../navigation/application.ts";
 import { FakeBrightness } from "../platform/brightness/index.ts";
 import {
   historyBackButton,
@@ -20,7 +19,6 @@ import {
 } from "../platform/navigator/index.ts";
 import { CachedPrefs, setPrefsForTesting } from "../platform/prefs/index.ts";
 import { MemoryPrefsStore } from "../platform/prefs/prefs_memory.ts";
-import { appRouteTable } from "../router/route_table.tsx";
 import { installThemeCss } from "../util/theme.ts";
 
 let themeInstalled = false;
@@ -68,8 +66,7 @@ export interface RenderPageOptions {
 
 /**
  * Mounts `page` as the first route of a fresh root navigator, under StrictMode, the app's preferences (holding
- * the appearance), its theme and `environment`, with motion reduced, and the app's routes defined, so that the
- * page can open the next one by path. It is unmounted when the test ends.
+ * the appearance), its theme and `environment`, with motion reduced. It is unmounted when the test ends.
  */
 export async function renderPage(
   page: ReactNode,
@@ -79,7 +76,6 @@ export async function renderPage(
   await prefs.load();
   setPrefsForTesting(prefs);
   markFirstPageShown();
-  Application.initial(appRouteTable);
   const themeMode = new ThemeModeProvider(prefs, new FakeBrightness(appearance));
   await commands.reduceMotion(true);
   preparePhoneScreen(appearance);

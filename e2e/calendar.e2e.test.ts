@@ -192,13 +192,14 @@ describe("calendar tab", () => {
     // The cards are in (the sync has begun) when the tab is built; the records arrive after it read the store.
     await recordsAsked;
     releaseCalendar();
+    await page.getByRole("tab", { name: "饮水日历" }).click();
     await calendar(page).waitFor({ state: "attached" });
     await page.waitForTimeout(300);
     releaseRecords();
-    await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("50%");
-    await page.getByRole("tab", { name: "饮水日历" }).click();
     await expect.poll(() => flat(page), { timeout: 5_000 }).toContain("今天1,600ml50%");
     expect(await flat(page)).toContain("今日喝水记录");
+    await page.getByRole("tab", { name: "首页" }).click();
+    await expect.poll(() => page.getByTestId("home-page").innerText()).toContain("50%");
     await context.close();
   });
 

@@ -64,7 +64,7 @@ describe("a request lost on the network", () => {
   it("of the personal information page's avatar", async () => {
     await freshWorld();
     const { page, context } = await openMineEntry(await standIn.dev.signIn("13800000604"), "基础信息");
-    await dropRequests(page, "**/1.1/files/**");
+    await dropRequests(page, "**/1.1/fileTokens");
     const avatarRow = page.getByTestId("info-page").getByRole("button", { name: /头像/ });
     await pickFromAlbum(page, () => avatarRow.click(), [pngFile("头像.png", [40, 160, 90])]);
     expect(await toastText(page)).toBe(NETWORK_FAILURE);

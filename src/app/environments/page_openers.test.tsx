@@ -15,8 +15,9 @@ describe("the openers of pages whose code loads on first use", () => {
     void navigator.push(<p>home</p>);
     open(navigator);
     open(navigator);
-    // Nothing is drawn: the stack alone tells how many pages opened.
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    // Nothing is drawn: the stack alone tells how many pages opened. The page's code can take a busy machine
+    // seconds to load.
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2), { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigator.routes).toHaveLength(2);
   });

@@ -70,6 +70,21 @@ describe("CalendarPage", () => {
     }
   });
 
+  it("draws a day of one 300 ml record on distinct litre ticks under hours that read their own time", async () => {
+    const world = await withCard();
+    const early = new Date();
+    early.setHours(0, 30, 0, 0);
+    await world.drink("c1", early, 300);
+    const screen = await renderCalendar(world);
+    await expect.poll(() => surfaces(screen).length).toBe(1);
+    const titles = (axis: string) =>
+      [...(surfaces(screen)[0]?.querySelectorAll(`.recharts-${axis}-tick-labels text`) ?? [])].flatMap(
+        (label) => label.textContent || [],
+      );
+    expect(titles("yAxis")).toEqual(["0L", "0.06L", "0.12L", "0.18L", "0.24L", "0.30L"]);
+    expect(titles("xAxis")).toEqual(["凌晨2:00", "上午8:00", "下午2:00", "晚上8:00"]);
+  });
+
   it("reloads nothing for the chosen day and takes no taps on later days", async () => {
     const world = await withCard();
     const screen = await renderCalendar(world);

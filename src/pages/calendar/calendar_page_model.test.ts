@@ -242,7 +242,14 @@ describe("CalendarPageModel ranges", () => {
       model.countChartModel?.maxY,
       model.totalChartModel?.valueAt(3),
     ]).toEqual([1700, 2, 1700]);
-    expect(model.countChartModel?.leftTitle(0.8)).toBe("0次");
+    expect(model.countChartModel?.ticks.map((value) => model.countChartModel?.leftTitle(value))).toEqual([
+      "0次",
+      "",
+      "",
+      "",
+      "",
+      "2次",
+    ]);
   });
 
   it("tells a poor week from one reached day", async () => {

@@ -73,8 +73,15 @@ export class BarChartModel {
     return this.ticks.filter((value) => value >= GRID_FROM);
   }
 
+  /** A day's record count is whole: a tick between two counts gets no title rather than a rounded one. */
   leftTitle(value: number): string {
-    return this.yTitleFunc ? this.yTitleFunc(value) : litres(value);
+    if (!this.yTitleFunc) return litres(value, this.maxY);
+    return this.holdsWholeCounts && !Number.isInteger(value) ? "" : this.yTitleFunc(value);
+  }
+
+  /** Day bars count records; month bars hold a mean day, whose count may be a fraction. */
+  private get holdsWholeCounts(): boolean {
+    return this.valueKey === "count" && !this.isYear;
   }
 
   /** The two lines of the tooltip of bar `index`: its day (or month) and its value. */

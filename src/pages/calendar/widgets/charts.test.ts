@@ -78,19 +78,51 @@ describe("BarChartModel.common", () => {
     const map = new Map([day("20240315", 1800, 3)]);
     const times = (value: number) => `${value.toFixed(1)}次`;
     const counts = BarChartModel.common(RangeDate.pastWeek(friday), map, 3, "count", { yTitleFunc: times });
-    expect(counts.ticks.map((value) => counts.leftTitle(value))).toEqual([
-      "0.0次",
-      "0.6次",
-      "1.2次",
-      "1.8次",
-      "2.4次",
-      "3.0次",
-    ]);
+    expect(counts.ticks.map((value) => counts.leftTitle(value))).toEqual(["0.0次", "", "", "", "", "3.0次"]);
     expect(counts.tooltip(6)).toEqual(["2024-03-15 周五", "3.0次"]);
     const totals = BarChartModel.common(RangeDate.pastWeek(friday), map, 1800, "total");
     expect(totals.tooltip(6)).toEqual(["2024-03-15 周五", "1,800ml"]);
     expect(totals.tooltip(0)).toEqual(["", "0ml"]);
   });
+});
+
+describe("value-axis titles", () => {
+  const axisTitles = (model: { ticks: number[]; leftTitle(value: number): string }) =>
+    model.ticks.map((value) => model.leftTitle(value));
+
+  it.each([
+    [2937, ["0L", "0.6L", "1.2L", "1.8L", "2.3L", "2.9L"]],
+    [1700, ["0L", "0.3L", "0.7L", "1.0L", "1.4L", "1.7L"]],
+    [5000, ["0L", "1L", "2L", "3L", "4L", "5L"]],
+    [300, ["0L", "0.06L", "0.12L", "0.18L", "0.24L", "0.30L"]],
+    [20, ["0L", "0.004L", "0.008L", "0.012L", "0.016L", "0.020L"]],
+  ])(
+    "titles a litre axis up to %d ml apart at every tick, with one decimal where that does",
+    (maxY, titles) => {
+      expect(axisTitles(new DayLineChartModel(maxY, []))).toEqual(titles);
+      expect(axisTitles(BarChartModel.common(RangeDate.pastWeek(friday), new Map(), maxY, "total"))).toEqual(
+        titles,
+      );
+    },
+  );
+
+  // The calendar's count titles: whole counts for days, one decimal for the mean days of months.
+  const times = (isYear: boolean) => (value: number) => `${isYear ? value.toFixed(1) : Math.trunc(value)}次`;
+  it.each([
+    ["week", 6, RangeDate.pastWeek(friday), ["0次", "", "", "", "", "6次"]],
+    ["week", 2, RangeDate.pastWeek(friday), ["0次", "", "", "", "", "2次"]],
+    ["month", 10, RangeDate.pastMonth(friday), ["0次", "2次", "4次", "6次", "8次", "10次"]],
+    ["month", 5, RangeDate.pastMonth(friday), ["0次", "1次", "2次", "3次", "4次", "5次"]],
+    ["year", 6, RangeDate.pastYear(friday), ["0.0次", "1.2次", "2.4次", "3.6次", "4.8次", "6.0次"]],
+  ])(
+    "titles a %s's count axis up to %d only where a tick is a count it can hold",
+    (_, maxY, range, titles) => {
+      const model = BarChartModel.common(range, new Map(), maxY, "count", {
+        yTitleFunc: times(range.days > 40),
+      });
+      expect(axisTitles(model)).toEqual(titles);
+    },
+  );
 });
 
 describe("DayLineChartModel", () => {
@@ -111,8 +143,21 @@ describe("DayLineChartModel", () => {
 
   it("labels four hours of the day, the first at the 2-hour mark", () => {
     const shown = DayLineChartModel.hourTicks.flatMap((x) => DayLineChartModel.bottomTitle(x) || []);
-    expect(shown).toEqual(["凌晨12:00", "上午8:00", "下午2:00", "晚上8:00"]);
+    expect(shown).toEqual(["凌晨2:00", "上午8:00", "下午2:00", "晚上8:00"]);
     expect(DayLineChartModel.hourTicks).not.toContain(0);
+  });
+
+  it.each([
+    [1, ""],
+    [2, "凌晨2:00"],
+    [3, ""],
+    [8, "上午8:00"],
+    [12, ""],
+    [14, "下午2:00"],
+    [20, "晚上8:00"],
+    [23, ""],
+  ])("titles the tick at hour %d with its own hour: %j", (hour, title) => {
+    expect(DayLineChartModel.bottomTitle(hour * 3600)).toBe(title);
   });
 });
 

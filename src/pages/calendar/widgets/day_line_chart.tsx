@@ -45,7 +45,7 @@ function DayLine({ model, width }: { model: DayLineChartModel; width: number }) 
         {...axes.bottom()}
         tickFormatter={DayLineChartModel.bottomTitle}
       />
-      <YAxis {...axes.left(model.maxY, model.ticks, DayLineChartModel.leftTitle)} />
+      <YAxis {...axes.left(model.maxY, model.ticks, (ml) => model.leftTitle(ml))} />
       <Tooltip
         cursor={{ stroke: primary, strokeWidth: 1 }}
         isAnimationActive={false}

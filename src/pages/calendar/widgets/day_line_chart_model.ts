@@ -11,7 +11,7 @@ export interface DaySpot {
 export const DAY_SECONDS = 86_400;
 /** Bottom labels stand at every hour; these hours have a text. */
 const HOUR_LABELS: Readonly<Record<number, string>> = {
-  2: "凌晨12:00",
+  2: "凌晨2:00",
   8: "上午8:00",
   14: "下午2:00",
   20: "晚上8:00",
@@ -45,7 +45,9 @@ export class DayLineChartModel {
     return HOUR_LABELS[seconds / 3600] ?? "";
   }
 
-  static leftTitle = litres;
+  leftTitle(ml: number): string {
+    return litres(ml, this.maxY);
+  }
 
   /** The tooltip of spot `index`: the record's time, a line break, its intake. */
   tooltip(index: number): string {

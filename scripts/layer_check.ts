@@ -20,12 +20,16 @@ const ORDER = [
 ].concat(["pages", "router", "app", "main.tsx"]);
 /** What a page reaches through its environment only (platform/backend/failure_text.ts reads an error, no client). */
 const BACKEND = /^(platform\/backend\/(?!failure_text\.ts$)|session\/api\.ts$|util\/cloud_function\.ts$)/;
+/** The backend's object type, which a page may read and build (as lint allows it): it holds no client. */
+const BACKEND_DATA = new Set(["BackendObject"]);
 
 interface Edge {
   from: string;
   to: string;
   line: number;
   typeOnly: boolean;
+  /** The values a named import takes; undefined for any other import. */
+  names?: string[];
 }
 
 const args = process.argv.slice(2);
@@ -61,10 +65,10 @@ function edgesOf(file: string): Edge[] {
   const text = fs.readFileSync(path.join(root, file), "utf8");
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const edges: Edge[] = [];
-  const add = (node: ts.Node, specifier: ts.Expression | undefined, typeOnly: boolean) => {
+  const add = (node: ts.Node, specifier: ts.Expression | undefined, typeOnly: boolean, names?: string[]) => {
     const to = specifier && ts.isStringLiteral(specifier) ? resolved(file, specifier.text) : undefined;
     const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
-    if (to) edges.push({ from: file, to, line, typeOnly });
+    if (to) edges.push({ from: file, to, line, typeOnly, names });
   };
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node)) {
@@ -72,7 +76,13 @@ function edgesOf(file: string): Edge[] {
       const named = clause?.namedBindings;
       const allTypes =
         !!named && ts.isNamedImports(named) && named.elements.every((element) => element.isTypeOnly);
-      add(node, node.moduleSpecifier, !!clause && (clause.isTypeOnly || (!clause.name && allTypes)));
+      const names =
+        !clause?.name && named && ts.isNamedImports(named)
+          ? named.elements
+              .filter((element) => !element.isTypeOnly)
+              .map((element) => (element.propertyName ?? element.name).text)
+          : undefined;
+      add(node, node.moduleSpecifier, !!clause && (clause.isTypeOnly || (!clause.name && allTypes)), names);
     } else if (ts.isExportDeclaration(node)) {
       add(node, node.moduleSpecifier, node.isTypeOnly);
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
@@ -130,7 +140,13 @@ const unplaced = [...graph.keys()].filter((folder) => !ORDER.includes(layerOf(fo
 for (const folder of unplaced) console.log(`not in the layer order: ${folder}`);
 const reaches = orderOnly
   ? []
-  : edges.filter((edge) => edge.from.startsWith("pages/") && !edge.typeOnly && BACKEND.test(edge.to));
+  : edges.filter(
+      (edge) =>
+        edge.from.startsWith("pages/") &&
+        !edge.typeOnly &&
+        BACKEND.test(edge.to) &&
+        !edge.names?.every((name) => BACKEND_DATA.has(name)),
+    );
 for (const edge of reaches) console.log(`page reaches the backend: ${where(edge)}`);
 
 const folderEdges = [...graph.values()].reduce((sum, targets) => sum + targets.size, 0);

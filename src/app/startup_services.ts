@@ -12,12 +12,11 @@ import { appRouteTable } from "../router/route_table.tsx";
 import { AuthManager } from "../session/auth_manager.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
-import { registerLogger } from "../util/log.ts";
+import { log, registerLogger } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
 import { markDocumentBrightness } from "./app_theme.tsx";
 import { appMineEnvironment } from "./environments/mine.ts";
-import { reloadBalanceAfterPayments } from "./environments/recharge.ts";
 import { preloadRootPage } from "./root_pages.tsx";
 import type { StartupServices } from "./startup.ts";
 
@@ -61,3 +60,21 @@ export const startupServices: StartupServices = {
     reloadBalanceAfterPayments();
   },
 };
+
+let followingPayments = false;
+
+/**
+ * Reads the user again after every payment answer, paid or not, whether or not a recharge page is still there
+ * to receive it, so every tab shows the balance the backend holds. Registering WeChat again adds no second
+ * follower.
+ */
+function reloadBalanceAfterPayments(): void {
+  if (followingPayments) return;
+  followingPayments = true;
+  wechat().onResponse((response) => {
+    if (response.type !== "pay") return;
+    AuthManager.manager
+      .updateBalance()
+      .catch((error: unknown) => log.warning(`reading the balance after a payment failed. ${error}`, error));
+  });
+}

@@ -2,9 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "#platform-target";
 import { HomeEnvironmentContext } from "../pages/home/home_environment.ts";
+import { MedalEnvironmentContext } from "../pages/home/medal_environment.ts";
 import { fakeHomeEnvironment } from "../pages/home/testing/fake_home_environment.ts";
-import { MainTabServicesContext } from "../pages/main_tab_page/main_tab_steps.ts";
-import { fakeMainTabServices } from "../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { fakeMedalEnvironment } from "../pages/home/testing/fake_medal_environment.ts";
+import { MainTabEnvironmentContext } from "../pages/main_tab_page/main_tab_environment.ts";
+import { fakeMainTabEnvironment } from "../pages/main_tab_page/testing/fake_main_tab_environment.ts";
 import { MineEnvironmentContext } from "../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../pages/reminder/reminder_environment.ts";
@@ -20,17 +22,20 @@ beforeEach(async () => {
   Application.initial(appRouteTable);
   navigator = new PageNavigator();
   const reminders = await fakeReminderEnvironment();
-  // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs.
+  // "/home" opens the main tabs, which reach their services and those of the home and reminder tabs; "/medal"
+  // opens the medals.
   render(
-    <MainTabServicesContext value={fakeMainTabServices()}>
+    <MainTabEnvironmentContext value={fakeMainTabEnvironment()}>
       <HomeEnvironmentContext value={fakeHomeEnvironment().environment}>
         <MineEnvironmentContext value={fakeMineEnvironment().environment}>
           <ReminderEnvironmentContext value={reminders.environment}>
-            <NavigatorView navigator={navigator} />
+            <MedalEnvironmentContext value={fakeMedalEnvironment().environment}>
+              <NavigatorView navigator={navigator} />
+            </MedalEnvironmentContext>
           </ReminderEnvironmentContext>
         </MineEnvironmentContext>
       </HomeEnvironmentContext>
-    </MainTabServicesContext>,
+    </MainTabEnvironmentContext>,
   );
 });
 

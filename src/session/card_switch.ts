@@ -51,7 +51,14 @@ export function switchCard(
 ): void {
   const { action } = model.cardSwitch;
   if (action === "bind") environment.open.bindingCard();
-  if (action !== "pick") return;
+  if (action === "pick") pickCard(model, environment);
+}
+
+/** Opens the picker "切换卡片" over the model's cards. */
+export function pickCard(
+  model: CardSwitchModel,
+  environment: { showCardPicker(request: CardPickerRequest): void },
+): void {
   environment.showCardPicker({
     title: "切换卡片",
     items: model.cards.map(cardName),

@@ -1,10 +1,10 @@
-// The main tabs' first-frame services in the app: the push installation over the host app's channel, the
-// app-icon badge, and the reaction to an opened notification.
+// The main tabs in the app: the push installation over the host app's channel, the app-icon badge, and the
+// reaction to an opened notification.
 import { Capacitor } from "@capacitor/core";
 import type { Installation } from "../../channels/installation.ts";
 import { config } from "../../config.ts";
 import { Application } from "../../navigation/application.ts";
-import type { FirstFrameServices } from "../../pages/main_tab_page/main_tab_steps.ts";
+import type { MainTabEnvironment } from "../../pages/main_tab_page/main_tab_environment.ts";
 import { capacitorBadge } from "../../platform/badge/index.ts";
 import { notifications } from "../../platform/notifications/index.ts";
 import { installedPlatform } from "../../platform/targets/platform.ts";
@@ -46,7 +46,7 @@ export function releaseInstallationToken(): void {
   if (loaded) void loaded.releaseToken();
 }
 
-export const appMainTabServices: FirstFrameServices = {
+export const appMainTabEnvironment: MainTabEnvironment = {
   installation: {
     ensure: async () => (await installation()).ensure(),
     getLaunchNotification: async () => (await installation()).getLaunchNotification(),

@@ -1,20 +1,60 @@
-// The mine area in the app: the route table, the sign-out's steps, the clipboard and the store rating.
+// The mine area in the app: the signed-in user, the backend's messages and feedback, WeChat, the phone's
+// pictures, the route table, the sign-out's steps, the clipboard and the store rating.
 import { Capacitor } from "@capacitor/core";
 import { config } from "../../config.ts";
 import { Application } from "../../navigation/application.ts";
 import type { MineEnvironment } from "../../pages/mine/mine_environment.ts";
 import { clipboard } from "../../platform/clipboard/index.ts";
+import { imagePicker } from "../../platform/image_picker/index.ts";
 import { inAppReview } from "../../platform/in_app_review/index.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
+import { wechat } from "../../platform/wechat/index.ts";
+import { cancelAccount } from "../../session/account.ts";
 import { appAchData } from "../../session/ach_provider.ts";
+import { API } from "../../session/api.ts";
+import { AuthManager } from "../../session/auth_manager.ts";
 import { LoginApi } from "../../session/login_api.ts";
+import { CloudFunction } from "../../util/cloud_function.ts";
+
+const WEIXIN = "weixin";
+
 import { releaseInstallationToken } from "./main_tab.ts";
 
 export const appMineEnvironment: MineEnvironment = {
-  cardState: appAchData(),
+  get cardState() {
+    return appAchData();
+  },
+  get account() {
+    return AuthManager.manager;
+  },
+  cancelAccount: () => cancelAccount(),
+  messages: (page) => API.messages(page),
+  createFeedback: (fields) => API.createFeedback(fields),
+  hasFeedback: (fields) => API.hasFeedback(fields),
+  wechatOAuth: (code) => CloudFunction.wechatOAuth(code),
+  linkWechat: async (authData) => {
+    const user = AuthManager.manager.user;
+    if (!user) return false;
+    await user.associateWithAuthData(WEIXIN, authData);
+    return true;
+  },
+  unlinkWechat: async () => {
+    const user = AuthManager.manager.user;
+    if (!user) return false;
+    await user.dissociateAuthData(WEIXIN);
+    return true;
+  },
+  get wechat() {
+    return wechat();
+  },
+  get imagePicker() {
+    return imagePicker();
+  },
   copyText: (text) => clipboard().writeText(text),
   reviewAvailable: () => inAppReview().isAvailable(),
-  isAndroid: Capacitor.getPlatform() === "android",
+  get isAndroid() {
+    return Capacitor.getPlatform() === "android";
+  },
   openStoreListing: () => inAppReview().openStoreListing(config.appStoreId),
   openWebPage: (title, url) => void Application.pushWebViewPage(rootNavigator(), title, url),
   openRoute: (path, param) => void Application.pushRouter(rootNavigator(), path, param),

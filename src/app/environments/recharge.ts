@@ -10,7 +10,6 @@ import { API } from "../../session/api.ts";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { cardName, cardNoOf } from "../../session/card_object.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
-import { log } from "../../util/log.ts";
 
 const AGREEMENT_PATH = "/static/pay-protocol.html";
 
@@ -40,21 +39,3 @@ export const appRechargeEnvironment: RechargeEnvironment = {
   openAgreement: () =>
     void Application.pushWebViewPage(rootNavigator(), "充值协议", `${config.webBaseUrl}${AGREEMENT_PATH}`),
 };
-
-let followingPayments = false;
-
-/**
- * Reads the user again after every payment answer, paid or not, whether or not a recharge page is still there
- * to receive it, so every tab shows the balance the backend holds. Registering WeChat again adds no second
- * follower.
- */
-export function reloadBalanceAfterPayments(): void {
-  if (followingPayments) return;
-  followingPayments = true;
-  wechat().onResponse((response) => {
-    if (response.type !== "pay") return;
-    AuthManager.manager
-      .updateBalance()
-      .catch((error: unknown) => log.warning(`reading the balance after a payment failed. ${error}`, error));
-  });
-}

@@ -1,4 +1,4 @@
-import { failureText } from "../../platform/backend/index.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { pad2 } from "../../util/date.ts";

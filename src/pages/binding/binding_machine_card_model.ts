@@ -1,4 +1,4 @@
-import { failureText } from "../../platform/backend/index.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";

@@ -1,29 +1,14 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
-import { CardFollowingModel, type FollowedCardState } from "../../session/card_following_model.ts";
+import { CardFollowingModel } from "../../session/card_following_model.ts";
 import { cardNoOf } from "../../session/card_object.ts";
 import { DAY_MS, DateExt, weekdayName } from "../../util/date.ts";
 import type { DayInfo } from "../../util/storage.ts";
 import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
+import type { CalendarCardState, CalendarEnvironment } from "./calendar_environment.ts";
 import { RangeDate } from "./utils.ts";
 import { BarChartModel, type ChartEntry } from "./widgets/bar_chart_model.ts";
 import { DayLineChartModel, intakeOf } from "./widgets/day_line_chart_model.ts";
-
-/** The app-wide card state as the calendar follows it. */
-export type CalendarCardState = FollowedCardState;
-
-/** The figures the calendar reads: the local record store and the goal service. */
-export interface CalendarPageDeps {
-  /** The card's records from `start` to the end of that day, oldest first. */
-  readonly fetchRecords: (cardNo: string, start: Date) => Promise<readonly JsonValue[]>;
-  /** Each day of the range the goal service names, by "yyyyMMdd"; empty when the goal request failed. */
-  readonly fetchDayInfo: (cardNo: string, end: Date, start: Date) => Promise<ReadonlyMap<string, DayInfo>>;
-  /** The range's records by part of the day (see `CountInfoChart`). */
-  readonly fetchHourInfo: (cardNo: string, end: Date, start: Date) => Promise<readonly number[]>;
-  /** The card's goal of that day in ml, 0 when the goal request failed. */
-  readonly dayGoal: (cardNo: string, date: Date) => Promise<number>;
-  readonly now?: () => Date;
-}
 
 /** The values of the segmented control: 日, 周, 月, 年. */
 export const RangeType = { day: 0, week: 1, month: 2, year: 3 } as const;
@@ -64,9 +49,15 @@ export class CalendarPageModel extends CardFollowingModel<CalendarCardState> {
   /** Grows with every refresh that reads: only the latest one started writes its figures and notifies. */
   private generation = 0;
 
-  constructor(private readonly deps: CalendarPageDeps) {
+  /** Reads the local record store and the goal service. */
+  constructor(
+    private readonly environment: Pick<
+      CalendarEnvironment,
+      "fetchRecords" | "fetchDayInfo" | "fetchHourInfo" | "dayGoal" | "now"
+    >,
+  ) {
     super();
-    this.now = deps.now ?? (() => new Date());
+    this.now = environment.now ?? (() => new Date());
     this.today = this.now();
     this.anchorDate = this.now();
     this.weekDays = weekOf(this.today);
@@ -214,9 +205,9 @@ export class CalendarPageModel extends CardFollowingModel<CalendarCardState> {
   }
 
   private async readDay(cardNo: string, anchor: Date) {
-    const records = await this.deps.fetchRecords(cardNo, startOfDay(anchor));
+    const records = await this.environment.fetchRecords(cardNo, startOfDay(anchor));
     const anchorTotal = records.reduce((sum, record) => sum + intakeOf(record), 0);
-    const anchorGoal = await this.deps.dayGoal(cardNo, anchor);
+    const anchorGoal = await this.environment.dayGoal(cardNo, anchor);
     return {
       anchorTotal,
       anchorGoal,
@@ -226,14 +217,14 @@ export class CalendarPageModel extends CardFollowingModel<CalendarCardState> {
   }
 
   private async readRange(cardNo: string, range: RangeDate, isYear: boolean) {
-    const days = await this.deps.fetchDayInfo(cardNo, range.end, range.start);
+    const days = await this.environment.fetchDayInfo(cardNo, range.end, range.start);
     const reachedDays = [...days.values()].filter((day) => day.isReachedGoal).length;
     const map: ReadonlyMap<string, ChartEntry> = isYear ? monthMeans(days) : days;
     const entries = [...map.values()];
     const maxTotal = Math.max(0, ...entries.map((entry) => entry.total));
     const maxCount = Math.max(0, ...entries.map((entry) => entry.count));
     const times = (value: number) => `${isYear ? value.toFixed(1) : Math.trunc(value)}次`;
-    const hourCounts = await this.deps.fetchHourInfo(cardNo, range.end, range.start);
+    const hourCounts = await this.environment.fetchHourInfo(cardNo, range.end, range.start);
     return {
       reachedDays,
       reachedPercent: reachedDays / range.days,

@@ -1,7 +1,7 @@
 // The values of the card-information form, read from a card and written back as the card's fields; the add
 // and the edit page's models both build on it.
 
-import { failureText } from "../../platform/backend/index.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
 import { DateExt } from "../../util/date.ts";

@@ -1,29 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { BackendObject } from "../../platform/backend/index.ts";
-import { renderPage } from "../../test/phone_app.tsx";
+import { provide, renderPage } from "../../test/phone_app.tsx";
+import { DemoEnvironmentContext } from "./demo_environment.ts";
 import { DemoPage } from "./demo_page.tsx";
-import { FeedbackListPage, FeedbackListProvider } from "./feedback_list_page.tsx";
+import { FeedbackListPage } from "./feedback_list_page.tsx";
+import { fakeDemoEnvironment } from "./testing/fake_demo_environment.ts";
 
 const toast = () => document.querySelector(".toast")?.textContent ?? null;
-
-/** 45 feedback entries, newest first, served 20 a page; each request is counted. */
-function feedbackPages() {
-  const asked: number[] = [];
-  const entries = Array.from({ length: 45 }, (_, index) =>
-    BackendObject.fromServer("Feedback", {
-      objectId: `f${index}`,
-      remark: `反馈 ${index}`,
-      images: index === 0 ? ["", ""] : [],
-      createdAt: new Date(Date.UTC(2026, 4, 6, 5, 59 - index)).toISOString(),
-    }),
-  );
-  const fetch = async (page: number) => {
-    asked.push(page);
-    return entries.slice((page - 1) * 20, page * 20);
-  };
-  return { asked, provider: () => new FeedbackListProvider(fetch) };
-}
 
 describe("DemoPage", () => {
   it("toasts from its bar, has no back button, and stacks another demo page", async () => {
@@ -61,8 +44,8 @@ describe("DemoPage", () => {
 
 describe("FeedbackListPage", () => {
   it("shows the first 20 entries, then the next 20 on load-more", async () => {
-    const { asked, provider } = feedbackPages();
-    await renderPage(<FeedbackListPage provider={provider} />);
+    const { asked, environment } = fakeDemoEnvironment();
+    await renderPage(<FeedbackListPage />, { environment: [provide(DemoEnvironmentContext, environment)] });
     const cards = () => document.querySelectorAll("[data-testid=feedback-list-page] .entry-card");
     await expect.poll(() => cards().length).toBe(20);
     expect(cards()[0]?.textContent).toContain("2026-05-06 13:59");

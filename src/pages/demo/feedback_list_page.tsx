@@ -3,13 +3,13 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { createModelContext, usePageModel } from "../../platform/notifier/index.ts";
 import { formatCreatedAt } from "../../res/created_at.ts";
 import { PagedObjectProvider } from "../../res/paged_object_provider.ts";
-import { API } from "../../session/api.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { useStyles } from "../../util/styles.ts";
 import { EntryCard } from "../../widgets/entry_card/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { QDNetWorkImage } from "../../widgets/qdx_net_work_image/index.ts";
 import { RefreshablePageScaffold } from "../../widgets/refreshable_page/index.ts";
+import { type DemoEnvironment, useDemoEnvironment } from "./demo_environment.ts";
 
 /** One feedback entry: its pictures, text and time. */
 export class FeedbackItem {
@@ -29,16 +29,12 @@ export class FeedbackItem {
 export class FeedbackListProvider extends PagedObjectProvider<FeedbackItem> {
   protected readonly typeName = "FeedbackListProvider";
 
-  constructor(
-    private readonly fetch: (
-      page: number,
-    ) => Promise<readonly BackendObject[] | undefined> = API.feedbackList,
-  ) {
+  constructor(private readonly environment: DemoEnvironment) {
     super();
   }
 
   protected fetchPage(page: number) {
-    return this.fetch(page);
+    return this.environment.feedbackList(page);
   }
 
   protected itemOf(object: BackendObject): FeedbackItem {
@@ -49,8 +45,9 @@ export class FeedbackListProvider extends PagedObjectProvider<FeedbackItem> {
 const FeedbackListContext = createModelContext<FeedbackListProvider>("FeedbackListProvider");
 
 /** "反馈列表": the feedback entries the backend lets this user read. */
-export function FeedbackListPage({ provider }: { provider?: () => FeedbackListProvider }) {
-  const model = usePageModel(provider ?? (() => new FeedbackListProvider()));
+export function FeedbackListPage() {
+  const environment = useDemoEnvironment();
+  const model = usePageModel(() => new FeedbackListProvider(environment));
   return (
     <div className="demo-page" data-testid="feedback-list-page">
       <NavigationBar title="反馈列表" />

@@ -1,4 +1,4 @@
-import { failureText } from "../../platform/backend/index.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import type { CardObject } from "../../session/card_object.ts";
 import type { GoalSettingEnvironment } from "./goal_setting_environment.ts";

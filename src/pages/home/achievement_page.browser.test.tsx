@@ -2,21 +2,21 @@ import { describe, expect, it } from "vitest";
 import { fakeCard } from "../../session/testing/fake_card_state.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { AchievementPage } from "./achievement_page.tsx";
-import { HomeEnvironmentContext } from "./home_environment.ts";
-import { fakeHomeEnvironment } from "./testing/fake_home_environment.ts";
+import { MedalEnvironmentContext } from "./medal_environment.ts";
+import { fakeMedalEnvironment } from "./testing/fake_medal_environment.ts";
 
 const XIAOMING = fakeCard({ cardNo: "c1", cardUser: "小明" });
 const XIAOHONG = fakeCard({ cardNo: "c2", cardUser: "小红" });
 
 /** The page for `cardNo` over the user's `cards` (the first current), c1 with a few medals, c2 with more. */
 async function renderMedals({ cardNo = "", cards = [XIAOMING, XIAOHONG], installed = true } = {}) {
-  const setup = fakeHomeEnvironment();
+  const setup = fakeMedalEnvironment();
   setup.cardState.load(cards);
   setup.summaries.set("c1", { signCount: 6, recordCount: 40, days: 3, reachGoalDays: 0 });
   setup.summaries.set("c2", { signCount: 0, recordCount: 2048, days: 30, reachGoalDays: 5 });
   setup.wechat.installed = installed;
   const { screen, navigator } = await renderPage(<AchievementPage cardNo={cardNo} />, {
-    environment: [provide(HomeEnvironmentContext, setup.environment)],
+    environment: [provide(MedalEnvironmentContext, setup.environment)],
   });
   await expect.element(screen.getByText("已获成就：")).toBeVisible();
   return { ...setup, screen, navigator };
@@ -34,7 +34,7 @@ describe("AchievementPage", () => {
     const rendered = await renderMedals();
     const { screen, environment } = rendered;
     expect(switcherText(rendered)).toBe("小明已获成就：3/27");
-    expect(environment.medalPage.achievement).toHaveBeenCalledWith("c1");
+    expect(environment.achievement).toHaveBeenCalledWith("c1");
     const sections = screen.container.querySelectorAll("section h2");
     expect([...sections].map((title) => title.textContent)).toEqual([
       "累计打卡",
@@ -67,7 +67,7 @@ describe("AchievementPage", () => {
     expect(pickers[0]).toMatchObject({ title: "切换卡片", items: ["小明", "小红"], initialIndex: 0 });
     pickers[0]?.onConfirm(1);
     await expect.poll(() => switcherText(rendered)).toBe("小红已获成就：16/27");
-    expect(environment.medalPage.achievement).toHaveBeenLastCalledWith("c2");
+    expect(environment.achievement).toHaveBeenLastCalledWith("c2");
     const chips = [...screen.container.querySelectorAll(".medal-progress-chip")];
     expect(chips.map((chip) => chip.textContent)).toEqual(["30/100", "5/10"]);
   });

@@ -1,14 +1,14 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
-import { switchCard } from "../../session/card_switch.ts";
+import { pickCard } from "../../session/card_switch.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { AchievementPageModel } from "./achievement_page_model.ts";
-import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
 import { MedalBadge } from "./medal_badge.tsx";
+import { type MedalEnvironment, useMedalEnvironment } from "./medal_environment.ts";
 import {
   daysLadder,
   type Ladder,
@@ -22,20 +22,12 @@ import "./achievement_page.css";
 
 /** The medals of a card ("" for the current card), each ladder a grid; a complete medal can be shared. */
 export function AchievementPage({ cardNo = "" }: { cardNo?: string }) {
-  const environment = useHomeEnvironment();
-  const services = environment.medalPage;
-  const model = usePageModel(
-    () =>
-      new AchievementPageModel(cardNo, {
-        cardState: environment.cardState,
-        achievement: (number) => services.achievement(number),
-        username: () => services.user().username,
-      }),
-  );
+  const environment = useMedalEnvironment();
+  const model = usePageModel(() => new AchievementPageModel(cardNo, environment));
   useListenable(model);
   const navigator = useNavigator();
   const share = (medal: MedalItem) =>
-    void showMedalShare(navigator, { medal, cardNo: model.cardNo, name: model.nameShow, services });
+    void showMedalShare(navigator, { medal, cardNo: model.cardNo, name: model.nameShow, environment });
   const section = (ladder: Ladder, medals: readonly MedalItem[]) => (
     <LadderSection ladder={ladder} medals={medals} onShare={share} />
   );
@@ -120,7 +112,13 @@ function MedalProgress({ goal, value }: { goal: number; value: number }) {
 }
 
 /** The shown card's name (a picker over several cards) and the count of medals earned. */
-function CardSwitcher({ model, environment }: { model: AchievementPageModel; environment: HomeEnvironment }) {
+function CardSwitcher({
+  model,
+  environment,
+}: {
+  model: AchievementPageModel;
+  environment: MedalEnvironment;
+}) {
   const styles = useStyles();
   const colors = useColors();
   if (model.cards.length === 0) return null;
@@ -134,7 +132,7 @@ function CardSwitcher({ model, environment }: { model: AchievementPageModel; env
         type="button"
         className="medal-switcher-name"
         disabled={!several}
-        onClick={() => switchCard(model, environment)}
+        onClick={() => pickCard(model, environment)}
       >
         <span style={bold(styles.textOnPrimary(20), 2)}>{model.nameShow}</span>
         {several && <Icon code={icons.pickCard} size={18} color={colors.textOnPrimaryColor} />}

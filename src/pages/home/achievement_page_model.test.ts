@@ -21,7 +21,7 @@ function pageModel(
       const summary = summaries[number];
       return summary ? CallResult.value(new JsonValue(summary)) : CallResult.error(new Error("not a member"));
     },
-    username: () => "水滴",
+    user: () => ({ username: "水滴", photoUrl: "" }),
   });
   return { model, asked };
 }
@@ -126,7 +126,7 @@ describe("AchievementPageModel", () => {
     const model = new AchievementPageModel("", {
       cardState,
       achievement: (number) => new Promise((resolve) => pending.set(number, resolve)),
-      username: () => "水滴",
+      user: () => ({ username: "水滴", photoUrl: "" }),
     });
     const second = model.changeShowCard("c2");
     pending.get("c2")?.(CallResult.value(new JsonValue({ recordCount: 40 })));

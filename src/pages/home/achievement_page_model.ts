@@ -1,8 +1,7 @@
-import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { type CardObject, cardName, cardNoOf } from "../../session/card_object.ts";
 import type { CardSwitch, CardSwitchModel } from "../../session/card_switch.ts";
-import type { HomeCardState } from "./home_page_model.ts";
+import type { MedalEnvironment } from "./medal_environment.ts";
 import {
   buildMedals,
   daysLadder,
@@ -12,14 +11,6 @@ import {
   recordLadder,
   signLadder,
 } from "./medal_item.ts";
-
-export interface AchievementPageDeps {
-  readonly cardState: Pick<HomeCardState, "cards" | "currentCard">;
-  /** The card's achievement summary. */
-  readonly achievement: (cardNo: string) => Promise<CallResult<JsonValue>>;
-  /** The signed-in user's nickname. */
-  readonly username: () => string;
-}
 
 /** The medals of one of the user's cards, and the switch to another card. */
 export class AchievementPageModel extends ChangeNotifier implements CardSwitchModel {
@@ -39,10 +30,10 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
   /** `cardNo` "" means the current card. */
   constructor(
     cardNo: string,
-    private readonly deps: AchievementPageDeps,
+    private readonly environment: Pick<MedalEnvironment, "cardState" | "achievement" | "user">,
   ) {
     super();
-    const { cards, currentCard } = deps.cardState;
+    const { cards, currentCard } = environment.cardState;
     this.cardNo = cardNo !== "" ? cardNo : currentCard ? cardNoOf(currentCard) : "";
     this.cards = cards ?? [];
     void this.loadData();
@@ -51,7 +42,7 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
   /** Fetches the card's summary and rebuilds the ladders; a failed fetch shows every medal incomplete. */
   async loadData(): Promise<void> {
     const generation = ++this.generation;
-    const answer = await this.deps.achievement(this.cardNo);
+    const answer = await this.environment.achievement(this.cardNo);
     if (generation !== this.generation) return;
     const summary = answer.isError ? undefined : answer.value;
     const medalsOf = (ladder: Ladder) => buildMedals(ladder, summary?.get(ladder.counter).intValue ?? 0);
@@ -76,7 +67,7 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
   get nameShow(): string {
     if (this.cards.length === 0) return "";
     const card = this.cards.find((each) => cardNoOf(each) === this.cardNo);
-    return card ? cardName(card) : this.deps.username();
+    return card ? cardName(card) : this.environment.user().username;
   }
 
   /** The picker over several cards; one card only shows its name. */

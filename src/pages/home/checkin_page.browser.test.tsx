@@ -2,18 +2,17 @@ import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { provide, renderPage } from "../../test/phone_app.tsx";
+import { CheckInEnvironmentContext } from "./checkin_environment.ts";
 import { CheckInPage } from "./checkin_page.tsx";
 import { CheckInUsagePage } from "./checkin_usage_page.tsx";
-import { HomeEnvironmentContext } from "./home_environment.ts";
-import { giftObject, tierText } from "./testing/fake_check_in_services.ts";
-import { fakeHomeEnvironment } from "./testing/fake_home_environment.ts";
+import { fakeCheckInEnvironment, giftObject, tierText } from "./testing/fake_checkin_environment.ts";
 
 const today = new Date();
 const dd = (date: Date) => String(date.getDate()).padStart(2, "0");
 
-function render(node: ReactNode, setup = fakeHomeEnvironment()) {
-  return renderPage(node, { environment: [provide(HomeEnvironmentContext, setup.environment)] }).then(
-    ({ screen }) => ({ screen, services: setup.environment.checkIns }),
+function render(node: ReactNode, services = fakeCheckInEnvironment()) {
+  return renderPage(node, { environment: [provide(CheckInEnvironmentContext, services)] }).then(
+    ({ screen }) => ({ screen, services }),
   );
 }
 
@@ -22,13 +21,12 @@ const dayCell = (day: number) =>
 
 describe("CheckInPage", () => {
   it("shows the reward, the month's marks, the tiers in order, and checks in once", async () => {
-    const setup = fakeHomeEnvironment();
-    const services = setup.environment.checkIns;
+    const services = fakeCheckInEnvironment();
     const tiers = [tierText(7, 50), tierText(3, 20), tierText(14, 100)];
     // The 1st is marked as an earlier check-in, unless it is today, whose check-in is still open.
     const earlier = today.getDate() === 1 ? {} : { "01": 1 };
     services.state.month = { todaySignFlag: 0, total: 8, signCalendar: earlier, configuration: tiers };
-    await render(<CheckInPage />, setup);
+    await render(<CheckInPage />, services);
     await expect.element(page.getByText(`${today.getMonth() + 1}月签到日历`)).toBeVisible();
     await expect.element(page.getByText("70ml", { exact: true })).toBeVisible();
     const tiles = page
@@ -57,9 +55,9 @@ describe("CheckInPage", () => {
   });
 
   it("shows no button and no tiers before the first answer, and opens the ledger with the reward", async () => {
-    const setup = fakeHomeEnvironment();
-    setup.environment.checkIns.state.month = new Error("网络连接失败");
-    await render(<CheckInPage />, setup);
+    const services = fakeCheckInEnvironment();
+    services.state.month = new Error("网络连接失败");
+    await render(<CheckInPage />, services);
     await expect.element(page.getByText("0ml", { exact: true })).toBeVisible();
     expect(page.getByRole("button", { name: /签到/ }).query()).toBeNull();
     expect(page.getByText("连续签到可额外获得水量").query()).toBeNull();
@@ -71,12 +69,12 @@ describe("CheckInPage", () => {
 
 describe("CheckInUsagePage", () => {
   it("lists the months' movements with time, amount and cooler", async () => {
-    const setup = fakeHomeEnvironment();
-    setup.environment.checkIns.state.gifts = [
+    const services = fakeCheckInEnvironment();
+    services.state.gifts = [
       giftObject("tier", "2026-03-02T01:05:00Z", { volume: 50, conf: tierText(7, 50) }),
       giftObject("draw", "2026-04-01T10:30:00Z", { volume: -200, coolerNo: "c1001" }),
     ];
-    await render(<CheckInUsagePage rewardVolume={1234} />, setup);
+    await render(<CheckInUsagePage rewardVolume={1234} />, services);
     await expect.element(page.getByText("当前水量：1,234ml")).toBeVisible();
     const months = page.getByRole("region");
     await expect.element(months.first()).toHaveAccessibleName("2026-04");
@@ -88,9 +86,9 @@ describe("CheckInUsagePage", () => {
     ["an empty ledger", [], "暂无使用记录", false],
     ["a failed load", new Error("网络连接失败"), "未查询到签到记录，请稍后重试", true],
   ])("shows %s under the header band", async (_, gifts, message, retry) => {
-    const setup = fakeHomeEnvironment();
-    setup.environment.checkIns.state.gifts = gifts;
-    await render(<CheckInUsagePage rewardVolume={30} />, setup);
+    const services = fakeCheckInEnvironment();
+    services.state.gifts = gifts;
+    await render(<CheckInUsagePage rewardVolume={30} />, services);
     await expect.element(page.getByText(message)).toBeVisible();
     const band = page.getByText("当前水量：30ml").element().getBoundingClientRect();
     expect(page.getByText(message).element().getBoundingClientRect().top).toBeGreaterThan(band.bottom);

@@ -8,16 +8,16 @@ import { formatInt } from "../../util/num_format.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { CheckInCalendar } from "./checkin_calendar.tsx";
+import { useCheckInEnvironment } from "./checkin_environment.ts";
 import { CheckInPageModel, tierTexts } from "./checkin_page_model.ts";
-import { useHomeEnvironment } from "./home_environment.ts";
 
 const DISABLED_COLOR = "color-mix(in srgb, var(--primaryColor) 30%, transparent)";
 
 /** The daily check-in: this month's reward, the month's check-ins, the check-in button and the reward tiers. */
 export function CheckInPage() {
-  const environment = useHomeEnvironment();
+  const environment = useCheckInEnvironment();
   const navigator = useNavigator();
-  const model = usePageModel(() => new CheckInPageModel(environment.checkIns));
+  const model = usePageModel(() => new CheckInPageModel(environment));
   useListenable(model);
   const openLedger = () =>
     void Application.pushRouter(navigator, "/checkinUsage", { rewardVolume: model.reward });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { CallResult } from "../../platform/json/index.ts";
 import { CHECKED_IN_TEXT, CheckInPageModel, tierTexts } from "./checkin_page_model.ts";
-import { fakeCheckInServices, type MonthAnswer, tierText } from "./testing/fake_check_in_services.ts";
+import { fakeCheckInEnvironment, type MonthAnswer, tierText } from "./testing/fake_checkin_environment.ts";
 
 /** 10:00 on Tuesday 10 March 2026. */
 const NOW = new Date(2026, 2, 10, 10, 0);
 
 async function loaded(month: MonthAnswer | Error, now = NOW) {
-  const services = fakeCheckInServices();
+  const services = fakeCheckInEnvironment();
   services.state.month = month;
   const model = new CheckInPageModel(services, now);
   // The model takes the answer over as soon as it arrives, before this await goes on.

@@ -1,19 +1,9 @@
 import { addDays, endOfMonth, endOfWeek, isAfter, startOfMonth, startOfWeek } from "date-fns";
-import type { BackendObject } from "../../platform/backend/index.ts";
-import { type CallResult, JsonValue } from "../../platform/json/index.ts";
+import { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { formatDate } from "../../util/date.ts";
 import { showToast } from "../../util/toast.ts";
-
-/** The backend services of the check-in page and its reward ledger. */
-export interface CheckInServices {
-  /** The cloud function `sign_in_data` of a month (1 to 12). */
-  monthData(year: number, month: number): Promise<CallResult<JsonValue>>;
-  /** The cloud function `daily_sign_in`. */
-  checkIn(): Promise<CallResult<JsonValue>>;
-  /** Every movement of the user's reward water (class `Gift`), oldest first. */
-  gifts(): Promise<BackendObject[]>;
-}
+import type { CheckInEnvironment } from "./checkin_environment.ts";
 
 export const CHECKED_IN_TEXT = "签到成功!";
 
@@ -39,7 +29,7 @@ export class CheckInPageModel extends ChangeNotifier {
   private checkingIn = false;
 
   constructor(
-    private readonly services: CheckInServices,
+    private readonly environment: CheckInEnvironment,
     now = new Date(),
   ) {
     super();
@@ -61,7 +51,7 @@ export class CheckInPageModel extends ChangeNotifier {
     if (this.checkingIn) return;
     this.checkingIn = true;
     try {
-      const result = await this.services.checkIn();
+      const result = await this.environment.checkIn();
       if (result.isError || this.disposed) return;
       showToast(CHECKED_IN_TEXT);
       await this.reload();
@@ -89,7 +79,7 @@ export class CheckInPageModel extends ChangeNotifier {
   }
 
   private async reload(): Promise<void> {
-    const result = await this.services.monthData(
+    const result = await this.environment.monthData(
       this.focusedDay.getFullYear(),
       this.focusedDay.getMonth() + 1,
     );

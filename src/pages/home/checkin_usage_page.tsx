@@ -4,8 +4,8 @@ import { formatDate } from "../../util/date.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatInt } from "../../util/num_format.ts";
 import { MonthListPage, MonthListRow } from "../../widgets/sticky_month_list/index.ts";
+import { useCheckInEnvironment } from "./checkin_environment.ts";
 import { CheckInUsagePageModel } from "./checkin_usage_page_model.ts";
-import { useHomeEnvironment } from "./home_environment.ts";
 
 export interface CheckInUsagePageProps {
   /** The reward the check-in page shows, ml. */
@@ -14,8 +14,8 @@ export interface CheckInUsagePageProps {
 
 /** The movements of the user's check-in reward water, month by month, newest first. */
 export function CheckInUsagePage({ rewardVolume }: CheckInUsagePageProps) {
-  const environment = useHomeEnvironment();
-  const model = usePageModel(() => new CheckInUsagePageModel(environment.checkIns));
+  const environment = useCheckInEnvironment();
+  const model = usePageModel(() => new CheckInUsagePageModel(environment));
   return (
     <MonthListPage
       title="签到水量明细"

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { formatDate } from "../../util/date.ts";
 import { CheckInUsagePageModel, LEDGER_FAILED_TEXT } from "./checkin_usage_page_model.ts";
-import { fakeCheckInServices, giftObject, tierText } from "./testing/fake_check_in_services.ts";
+import { fakeCheckInEnvironment, giftObject, tierText } from "./testing/fake_checkin_environment.ts";
 
-async function loaded(gifts: ReturnType<typeof fakeCheckInServices>["state"]["gifts"]) {
-  const services = fakeCheckInServices();
+async function loaded(gifts: ReturnType<typeof fakeCheckInEnvironment>["state"]["gifts"]) {
+  const services = fakeCheckInEnvironment();
   services.state.gifts = gifts;
   const model = new CheckInUsagePageModel(services);
   await vi.waitFor(() => expect(model.isFinished).toBe(true));

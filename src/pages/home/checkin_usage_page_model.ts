@@ -3,7 +3,7 @@ import { JsonValue } from "../../platform/json/index.ts";
 import { EndUserReadableException, type ProviderAssembleResult } from "../../res/base_provider.ts";
 import { formatInt } from "../../util/num_format.ts";
 import { groupByMonth, type MonthGroup, MonthListProvider } from "../../widgets/sticky_month_list/index.ts";
-import type { CheckInServices } from "./checkin_page_model.ts";
+import type { CheckInEnvironment } from "./checkin_environment.ts";
 
 export const LEDGER_FAILED_TEXT = "未查询到签到记录，请稍后重试";
 
@@ -23,7 +23,7 @@ export interface LedgerRow {
 export class CheckInUsagePageModel extends MonthListProvider<MonthGroup<LedgerRow>> {
   protected readonly typeName = "CheckInUsagePageModel";
 
-  constructor(private readonly services: Pick<CheckInServices, "gifts">) {
+  constructor(private readonly environment: Pick<CheckInEnvironment, "gifts">) {
     super();
   }
 
@@ -35,7 +35,7 @@ export class CheckInUsagePageModel extends MonthListProvider<MonthGroup<LedgerRo
     this.groups = [];
     let gifts: BackendObject[];
     try {
-      gifts = await this.services.gifts();
+      gifts = await this.environment.gifts();
     } catch (error) {
       this.log.warning(`${this.typeName} gifts failed`, error);
       throw new EndUserReadableException(LEDGER_FAILED_TEXT);

@@ -13,7 +13,7 @@ import "./home_page.css";
 export function HomePage() {
   const environment = useHomeEnvironment();
   const model = usePageModel(
-    () => new HomePageModel({ session: environment.session, fetchRecords: environment.fetchRecords }),
+    () => new HomePageModel(environment),
     (model) => model.follow(environment.cardState),
   );
   useFirstBuild(environment);

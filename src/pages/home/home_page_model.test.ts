@@ -9,7 +9,8 @@ import {
   ME,
   pointerTo as pointer,
 } from "../../session/testing/fake_card_state.ts";
-import { FOLLOW_UP_NOTICE_MS, HomePageModel, type HomeSession } from "./home_page_model.ts";
+import type { HomeSession } from "./home_environment.ts";
+import { FOLLOW_UP_NOTICE_MS, HomePageModel } from "./home_page_model.ts";
 
 const row = (id: string, takeAt: number) => new JsonValue({ id, takeAt, inTake: 200 });
 

@@ -1,30 +1,10 @@
 import type { JsonValue } from "../../platform/json/index.ts";
 import { Logger } from "../../platform/logging/logger.ts";
-import { CardFollowingModel, type FollowedCardState } from "../../session/card_following_model.ts";
+import { CardFollowingModel } from "../../session/card_following_model.ts";
 import { cardNoOf, isHolder } from "../../session/card_object.ts";
 import { formatInt } from "../../util/num_format.ts";
 import { greetingOf } from "./date_hour_to_show.ts";
-
-/** The app-wide card state as the home tab follows it. */
-export interface HomeCardState extends FollowedCardState {
-  getTodayGoal(cardNo: string): number;
-  getTodayTotalVolume(cardNo: string): number;
-  refresh(): Promise<void>;
-}
-
-/** The signed-in user as far as the home tab reads it. */
-export interface HomeSession {
-  readonly userObjectId: string | undefined;
-  /** The account balance in fen, if known. */
-  readonly balanceFen: number | undefined;
-}
-
-export interface HomePageDeps {
-  readonly session: () => HomeSession;
-  /** The card's local records from `start` to the end of that day, oldest first. */
-  readonly fetchRecords: (cardNo: string, start: Date) => Promise<readonly JsonValue[]>;
-  readonly now?: () => Date;
-}
+import type { HomeCardState, HomeEnvironment } from "./home_environment.ts";
 
 export { FOLLOW_UP_NOTICE_MS } from "../../session/card_following_model.ts";
 
@@ -39,9 +19,11 @@ export class HomePageModel extends CardFollowingModel<HomeCardState> {
 
   private readonly now: () => Date;
 
-  constructor(private readonly deps: HomePageDeps) {
+  constructor(
+    private readonly environment: Pick<HomeEnvironment, "session" | "fetchRecords"> & { now?: () => Date },
+  ) {
     super();
-    this.now = deps.now ?? (() => new Date());
+    this.now = environment.now ?? (() => new Date());
   }
 
   get todayGoal(): number {
@@ -82,12 +64,12 @@ export class HomePageModel extends CardFollowingModel<HomeCardState> {
   }
 
   get showBalanceNotice(): boolean {
-    return (this.deps.session().balanceFen ?? 0) / 100 < BALANCE_NOTICE_BELOW_YUAN;
+    return (this.environment.session().balanceFen ?? 0) / 100 < BALANCE_NOTICE_BELOW_YUAN;
   }
 
   /** Whether the viewer acts as holder of the shown card (no card counts as yes). */
   get isHolder(): boolean {
-    return isHolder(this.card, this.deps.session().userObjectId);
+    return isHolder(this.card, this.environment.session().userObjectId);
   }
 
   protected override reload(): void {
@@ -104,7 +86,7 @@ export class HomePageModel extends CardFollowingModel<HomeCardState> {
       if (force) await this.cardState?.refresh();
       const card = this.card;
       if (card) {
-        const rows = await this.deps.fetchRecords(cardNoOf(card), startOfDay(this.now()));
+        const rows = await this.environment.fetchRecords(cardNoOf(card), startOfDay(this.now()));
         this.records = Object.freeze([...rows].reverse());
       }
       this.refreshController.refreshCompleted();

@@ -9,8 +9,8 @@ import { Avatar } from "../../widgets/avatar/index.ts";
 import { showBarrierDialog } from "../../widgets/barrier_dialog.tsx";
 import { capturePicture } from "../../widgets/picture_share/capture_picture.ts";
 import { ShareBrandFooter, sharePicture, wechatInstalled } from "../../widgets/picture_share/index.ts";
-import type { HomeEnvironment } from "./home_environment.ts";
 import { MedalBadge } from "./medal_badge.tsx";
+import type { MedalEnvironment } from "./medal_environment.ts";
 import { CHECK_IN_MEDAL_IMAGE, type MedalItem } from "./medal_item.ts";
 
 export interface MedalShare {
@@ -19,12 +19,12 @@ export interface MedalShare {
   cardNo: string;
   /** The card's name, who earned the medal. */
   name: string;
-  services: HomeEnvironment["medalPage"];
+  environment: Pick<MedalEnvironment, "wechat" | "user">;
 }
 
 /** Opens the share card over the page; nothing happens on a phone without WeChat. */
 export async function showMedalShare(navigator: PageNavigator, share: MedalShare): Promise<void> {
-  if (!(await wechatInstalled(share.services.wechat))) return;
+  if (!(await wechatInstalled(share.environment.wechat))) return;
   await showBarrierDialog(<MedalSharePage {...share} />, navigator);
 }
 
@@ -44,18 +44,18 @@ export class MedalShareModel extends ChangeNotifier {
   }
 }
 
-function MedalSharePage({ medal, cardNo, name, services }: MedalShare) {
+function MedalSharePage({ medal, cardNo, name, environment }: MedalShare) {
   const model = usePageModel(() => new MedalShareModel());
   useListenable(model);
   const close = useCloseRoute();
   const styles = useStyles();
-  const { username, photoUrl } = services.user();
+  const { username, photoUrl } = environment.user();
   const heading = bold(styles.dark14, 1);
   const motto = bold(styles.dark(20), 2);
   // The dialog closes after every share, also a cancelled or failed one.
   const share = () =>
     sharePicture({
-      channel: services.wechat,
+      channel: environment.wechat,
       show: (showing) => (showing ? model.onTapShare() : close()),
       capture: () => model.snapWechatShare(),
     });

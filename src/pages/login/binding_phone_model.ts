@@ -1,11 +1,11 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
-import { LoginApi, type WechatAuthData } from "../../session/login_api.ts";
+import type { WechatAuthData } from "../../session/login_api.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { showAlert } from "../../widgets/alert.tsx";
+import type { LoginEnvironment } from "./login_environment.ts";
 import { type BusyOverlay, phoneAndCodeProblem, signInUnderOverlay } from "./sign_in_steps.ts";
 
 /** The code `loginAndBindingWeixin` raises when the user keeps the phone's old WeChat link. */
@@ -19,6 +19,10 @@ export class BindingPhoneModel extends FutureChangeNotifier {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
 
+  constructor(private readonly environment: Pick<LoginEnvironment, "signIn">) {
+    super();
+  }
+
   get phone(): string {
     return this.phoneController.text;
   }
@@ -31,7 +35,7 @@ export class BindingPhoneModel extends FutureChangeNotifier {
       return false;
     }
     try {
-      await LoginApi.sendBindingPhoneSms(this.phone);
+      await this.environment.signIn.sendBindingPhoneSms(this.phone);
       return true;
     } catch (error) {
       showToast(failureText(error));
@@ -53,17 +57,11 @@ export class BindingPhoneModel extends FutureChangeNotifier {
     return signInUnderOverlay(
       async (overlay) => {
         const confirm = () => confirmTakeover(overlay);
-        AuthManager.manager.user = await LoginApi.loginAndBindingWeixin(
-          this.phone,
-          code,
-          authData,
-          userInfo,
-          confirm,
-        );
+        await this.environment.signIn.loginAndBindingWeixin(this.phone, code, authData, userInfo, confirm);
       },
       (error) => {
-        void LoginApi.logout();
-        return error instanceof BackendError && error.code === BINDING_DECLINED ? "已取消绑定" : undefined;
+        void this.environment.signIn.logout();
+        return failureCode(error) === BINDING_DECLINED ? "已取消绑定" : undefined;
       },
     );
   }

@@ -4,6 +4,7 @@ import { usePageModel } from "../../platform/notifier/index.ts";
 import type { WechatAuthData } from "../../session/login_api.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
+import { useLoginEnvironment } from "./login_environment.ts";
 import { PhoneField, SignInPageFrame, SmsCodeAndButton } from "./sign_in_form.tsx";
 
 export interface BindingPhonePageProps {
@@ -14,7 +15,8 @@ export interface BindingPhonePageProps {
 
 /** A first WeChat sign-in: greets the WeChat user and links a phone number's account. */
 export function BindingPhonePage({ userInfo, authData }: BindingPhonePageProps) {
-  const model = usePageModel(() => new BindingPhoneModel());
+  const environment = useLoginEnvironment();
+  const model = usePageModel(() => new BindingPhoneModel(environment));
   return (
     <SignInPageFrame>
       <div className="binding-phone-greeting">

@@ -1,9 +1,8 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
-import { LoginApi } from "../../session/login_api.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
+import type { LoginEnvironment } from "./login_environment.ts";
 import { phoneAndCodeProblem, signInUnderOverlay } from "./sign_in_steps.ts";
 
 /** The backend's answer to a sign-in code for a number without account. */
@@ -14,7 +13,10 @@ export class LoginModel extends FutureChangeNotifier {
   readonly phoneController: TextEditingController;
   readonly codeController = new TextEditingController();
 
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    private readonly environment: Pick<LoginEnvironment, "signIn">,
+  ) {
     super();
     this.phoneController = new TextEditingController(phone);
   }
@@ -23,10 +25,10 @@ export class LoginModel extends FutureChangeNotifier {
   sendSms = async (secondsLeft: number): Promise<boolean> => {
     if (secondsLeft !== 0) return false;
     try {
-      await LoginApi.sendSms(this.phone);
+      await this.environment.signIn.sendSms(this.phone);
       return true;
     } catch (error) {
-      const notRegistered = error instanceof BackendError && error.code === NOT_REGISTERED;
+      const notRegistered = failureCode(error) === NOT_REGISTERED;
       showToast(notRegistered ? "用户未注册" : failureText(error));
       return false;
     }
@@ -40,8 +42,6 @@ export class LoginModel extends FutureChangeNotifier {
       showToast(problem);
       return false;
     }
-    return signInUnderOverlay(async () => {
-      AuthManager.manager.user = await LoginApi.login(this.phone, code);
-    });
+    return signInUnderOverlay(() => this.environment.signIn.login(this.phone, code));
   }
 }

@@ -8,7 +8,7 @@ import { argbToCss } from "../../util/theme.ts";
 import { PrivacyMixin, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
 import { TickBox } from "../../widgets/tick_box/index.ts";
 import { useLoginEnvironment } from "./login_environment.ts";
-import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
+import { LoginSelectModel } from "./login_select_model.ts";
 import { PhoneField, SignInButton, SignInForm, SignInHeader } from "./sign_in_form.tsx";
 
 const WECHAT_GREEN = argbToCss(0xff00c800);
@@ -16,8 +16,9 @@ const WECHAT_GREEN = argbToCss(0xff00c800);
 /** The first page of a signed-out user: a phone number, or WeChat. */
 export function LoginSelectPage() {
   const navigator = useNavigator();
-  const { onPrivacyAgreed } = useLoginEnvironment();
-  const model = useListenable(usePageModel(() => new LoginSelectModel(routesOver(navigator))));
+  const environment = useLoginEnvironment();
+  const { onPrivacyAgreed } = environment;
+  const model = useListenable(usePageModel(() => new LoginSelectModel(environment)));
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -73,17 +74,4 @@ function Agreement({ model, navigator }: { model: LoginSelectModel; navigator: P
       </span>
     </div>
   );
-}
-
-/** The pages after this one load when they are first opened: a new user's first screen is this page alone. */
-function routesOver(navigator: PageNavigator): LoginSelectRoutes {
-  const open = (path: string, param: Record<string, string>) =>
-    void Application.pushRouter(navigator, path, param);
-  return {
-    openLogin: (phone) => open("/smsLogin", { phone }),
-    openRegister: (phone) => open("/register", { phone }),
-    openBinding: (userInfo, authData) =>
-      open("/bindingPhone", { userInfo: userInfo.toJson(), authData: JSON.stringify(authData) }),
-    openHome: () => void Application.pushToRootRouter(navigator, "/home"),
-  };
 }

@@ -1,9 +1,8 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
-import { LoginApi } from "../../session/login_api.ts";
 import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
+import type { LoginEnvironment } from "./login_environment.ts";
 import { BusyOverlay, captchaProblem, SMS_CODE_LENGTH, signInUnderOverlay } from "./sign_in_steps.ts";
 import { drawCaptcha } from "./verification_code.tsx";
 
@@ -17,7 +16,10 @@ export class RegisterModel extends FutureChangeNotifier {
   readonly smsCodeController = new TextEditingController();
   number = drawCaptcha();
 
-  constructor(readonly phone: string) {
+  constructor(
+    readonly phone: string,
+    private readonly environment: Pick<LoginEnvironment, "signIn">,
+  ) {
     super();
     this.phoneController = new TextEditingController(phone);
   }
@@ -37,11 +39,11 @@ export class RegisterModel extends FutureChangeNotifier {
     }
     const overlay = new BusyOverlay();
     try {
-      await LoginApi.sendSms(this.phone, { isLogin: false });
+      await this.environment.signIn.sendSms(this.phone, { isLogin: false });
       return true;
     } catch (error) {
       showToast(failureText(error));
-      if (error instanceof BackendError && error.code === REGISTRATION_REFUSED) this.updateVerificationCode();
+      if (failureCode(error) === REGISTRATION_REFUSED) this.updateVerificationCode();
       return false;
     } finally {
       overlay.hide();
@@ -62,8 +64,6 @@ export class RegisterModel extends FutureChangeNotifier {
       showToast(problem);
       return false;
     }
-    return signInUnderOverlay(async () => {
-      AuthManager.manager.user = await LoginApi.register(this.phone, code);
-    });
+    return signInUnderOverlay(() => this.environment.signIn.register(this.phone, code));
   }
 }

@@ -1,13 +1,12 @@
 import "./sign_in_form.css";
 import type { ReactNode } from "react";
-import { Application } from "../../navigation/application.ts";
-import { useNavigator } from "../../platform/navigator/index.ts";
 import { Package } from "../../util/device.ts";
 import { dropFocus } from "../../util/focus.ts";
 import type { TextEditingController } from "../../util/text_editing_controller.ts";
 import { InputTextField } from "../../widgets/input_textfield/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { SendSmsButton } from "../../widgets/send_sms_button/index.ts";
+import { useLoginEnvironment } from "./login_environment.ts";
 
 /**
  * The scrolling column of a sign-in form. A tap outside a field takes the focus away, and dragging the list
@@ -91,9 +90,9 @@ export function SmsCodeAndButton({
   label: string;
   signIn: () => Promise<boolean>;
 }) {
-  const navigator = useNavigator();
+  const { openHome } = useLoginEnvironment();
   const onTap = async () => {
-    if (await signIn()) void Application.pushToRootRouter(navigator, "/home");
+    if (await signIn()) openHome();
   };
   return (
     <>

@@ -3,6 +3,7 @@
 import { screen } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type StandIn, startStandIn } from "../../../server/testing.ts";
+import { AGREE_LOGIN_PROTOCOL_KEY, appLoginEnvironment } from "../../app/environments/login.ts";
 import { config } from "../../config.ts";
 import { initBackend } from "../../platform/backend/index.ts";
 import type { HttpTransport } from "../../platform/http/http.ts";
@@ -19,7 +20,7 @@ import { TovanHttpOverrides } from "../../util/http_overrides.ts";
 import { Loading } from "../../util/loading.ts";
 import { BindingPhoneModel } from "./binding_phone_model.ts";
 import { LoginModel } from "./login_model.ts";
-import { AGREE_LOGIN_PROTOCOL_KEY, LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
+import { LoginSelectModel, type LoginSelectRoutes } from "./login_select_model.ts";
 import { RegisterModel } from "./register_model.ts";
 
 const MEMBER = "13800138001";
@@ -50,7 +51,7 @@ function recordingRoutes() {
 
 async function agreedSelectModel(routes = recordingRoutes()) {
   await prefs().set(AGREE_LOGIN_PROTOCOL_KEY, true);
-  return new LoginSelectModel(routes);
+  return new LoginSelectModel({ ...appLoginEnvironment, ...routes });
 }
 
 /** The WeChat app answers the model's request with a fresh code for `openid`. */
@@ -112,7 +113,7 @@ describe("LoginSelectModel, the phone road", () => {
   ])("with the tick %s and %j only toasts %s", async (agreed, phone, message) => {
     const routes = recordingRoutes();
     await prefs().set(AGREE_LOGIN_PROTOCOL_KEY, agreed);
-    const model = new LoginSelectModel(routes);
+    const model = new LoginSelectModel({ ...appLoginEnvironment, ...routes });
     model.phoneController.text = phone;
     await model.onTapNext();
     expect(toast()).toBe(message);
@@ -141,17 +142,17 @@ describe("LoginSelectModel, the phone road", () => {
   });
 
   it("stores the tick, which the next entry page finds as it was left", () => {
-    const model = new LoginSelectModel(recordingRoutes());
+    const model = new LoginSelectModel({ ...appLoginEnvironment, ...recordingRoutes() });
     expect(model.isAgree).toBe(false);
     model.onTapAgree();
     expect(prefs().getBool(AGREE_LOGIN_PROTOCOL_KEY)).toBe(true);
-    expect(new LoginSelectModel(recordingRoutes()).isAgree).toBe(true);
+    expect(new LoginSelectModel({ ...appLoginEnvironment, ...recordingRoutes() }).isAgree).toBe(true);
   });
 });
 
 describe("LoginSelectModel, the WeChat road", () => {
   it("asks WeChat only with the tick", async () => {
-    const model = new LoginSelectModel(recordingRoutes());
+    const model = new LoginSelectModel({ ...appLoginEnvironment, ...recordingRoutes() });
     model.onTapWXLogin();
     expect(toast()).toBe("请先阅读并同意用户协议");
     expect(wechat.authRequests).toEqual([]);
@@ -230,11 +231,11 @@ describe("LoginSelectModel, a WeChat sign-in that fails halfway", () => {
 
 describe("LoginModel", () => {
   it("sends a code only when no countdown runs, and names a number without account", async () => {
-    expect(await new LoginModel(MEMBER).sendSms(42)).toBe(false);
+    expect(await new LoginModel(MEMBER, appLoginEnvironment).sendSms(42)).toBe(false);
     await expect(standIn.dev.smsCode(MEMBER)).rejects.toThrow();
-    expect(await new LoginModel(MEMBER).sendSms(0)).toBe(true);
+    expect(await new LoginModel(MEMBER, appLoginEnvironment).sendSms(0)).toBe(true);
     expect(await standIn.dev.smsCode(MEMBER)).toMatch(/^\d{6}$/);
-    expect(await new LoginModel(NEWCOMER).sendSms(0)).toBe(false);
+    expect(await new LoginModel(NEWCOMER, appLoginEnvironment).sendSms(0)).toBe(false);
     expect(toast()).toBe("用户未注册");
   });
 
@@ -243,7 +244,7 @@ describe("LoginModel", () => {
     ["12345", "请输入正确的验证码"],
     ["abcdef", undefined],
   ])("checks the code %j before signing in", async (code, message) => {
-    const model = new LoginModel(MEMBER);
+    const model = new LoginModel(MEMBER, appLoginEnvironment);
     model.codeController.text = code;
     expect(await model.onTapLogin()).toBe(false);
     if (message) expect(toast()).toBe(message);
@@ -252,7 +253,7 @@ describe("LoginModel", () => {
   });
 
   it("signs in with the code that was sent", async () => {
-    const model = new LoginModel(MEMBER);
+    const model = new LoginModel(MEMBER, appLoginEnvironment);
     await model.sendSms(0);
     model.codeController.text = await standIn.dev.smsCode(MEMBER);
     expect(await model.onTapLogin()).toBe(true);
@@ -261,7 +262,7 @@ describe("LoginModel", () => {
   });
 
   it("toasts the backend's message once wrong codes have locked the number, even for the right code", async () => {
-    const model = new LoginModel(MEMBER);
+    const model = new LoginModel(MEMBER, appLoginEnvironment);
     await model.sendSms(0);
     const code = await standIn.dev.smsCode(MEMBER);
     model.codeController.text = code === "000000" ? "000001" : "000000";
@@ -274,7 +275,7 @@ describe("LoginModel", () => {
   });
 
   it("closes the overlay and says so when the network is down", async () => {
-    const model = new LoginModel(MEMBER);
+    const model = new LoginModel(MEMBER, appLoginEnvironment);
     model.codeController.text = "123456";
     deadNetwork();
     expect(await model.onTapLogin()).toBe(false);
@@ -288,7 +289,7 @@ describe("RegisterModel", () => {
     ["", "请输入图像验证码"],
     ["wrong", "请输入正确的图像验证码"],
   ])("sends no code with the captcha %j", async (typed, message) => {
-    const model = new RegisterModel(NEWCOMER);
+    const model = new RegisterModel(NEWCOMER, appLoginEnvironment);
     model.captchaController.text = typed;
     expect(await model.sendSms(0)).toBe(false);
     expect(toast()).toBe(message);
@@ -296,7 +297,7 @@ describe("RegisterModel", () => {
   });
 
   it("draws a new captcha when the backend refuses the code with 800", async () => {
-    const model = new RegisterModel(MEMBER);
+    const model = new RegisterModel(MEMBER, appLoginEnvironment);
     model.captchaController.text = model.number;
     const before = model.number;
     vi.spyOn(Math, "random").mockReturnValueOnce(before === "1000" ? 0.5 : 0);
@@ -311,7 +312,7 @@ describe("RegisterModel", () => {
     ["", "请输入短信验证码"],
     ["12345", "请输入正确的短信验证码"],
   ])("checks the SMS code %j before registering", async (code, message) => {
-    const model = new RegisterModel(NEWCOMER);
+    const model = new RegisterModel(NEWCOMER, appLoginEnvironment);
     model.captchaController.text = model.number;
     model.smsCodeController.text = code;
     expect(await model.onTapRegister()).toBe(false);
@@ -319,7 +320,7 @@ describe("RegisterModel", () => {
   });
 
   it("registers and signs in", async () => {
-    const model = new RegisterModel(NEWCOMER);
+    const model = new RegisterModel(NEWCOMER, appLoginEnvironment);
     model.captchaController.text = model.number;
     expect(await model.sendSms(0)).toBe(true);
     model.smsCodeController.text = await standIn.dev.smsCode(NEWCOMER);
@@ -339,7 +340,7 @@ describe("BindingPhoneModel", () => {
   }
 
   it("creates the number's account, links WeChat and takes the WeChat profile", async () => {
-    const model = new BindingPhoneModel();
+    const model = new BindingPhoneModel(appLoginEnvironment);
     model.phoneController.text = NEWCOMER;
     expect(await model.sendSms(0)).toBe(true);
     model.codeController.text = await standIn.dev.smsCode(NEWCOMER);
@@ -359,7 +360,7 @@ describe("BindingPhoneModel", () => {
     const authData = await wechatAuthData("o-held");
     const info = new JsonValue({ nickname: "小水滴" });
     const bind = async (phone: string) => {
-      const model = new BindingPhoneModel();
+      const model = new BindingPhoneModel(appLoginEnvironment);
       model.phoneController.text = phone;
       await model.sendSms(0);
       model.codeController.text = await standIn.dev.smsCode(phone);
@@ -377,13 +378,13 @@ describe("BindingPhoneModel", () => {
   });
 
   it("asks for the number before sending a code to an empty one", async () => {
-    const model = new BindingPhoneModel();
+    const model = new BindingPhoneModel(appLoginEnvironment);
     expect(await model.sendSms(0)).toBe(false);
     expect(toast()).toBe("请输入手机号");
   });
 
   it("sends the code to the number as typed and toasts the backend's refusal", async () => {
-    const model = new BindingPhoneModel();
+    const model = new BindingPhoneModel(appLoginEnvironment);
     model.phoneController.text = "123";
     expect(await model.sendSms(0)).toBe(false);
     expect(toast()).toBeTruthy();

@@ -12,7 +12,7 @@ beforeEach(() => {
   fake = new FakeWechat();
   setWechatForTesting(fake);
   model = new Model();
-  model.listenWx();
+  model.listenWx(fake);
 });
 
 describe("WechatAuthMixin", () => {

@@ -11,9 +11,9 @@ import { MineEnvironmentContext } from "../mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../reminder/reminder_environment.ts";
 import { fakeReminderEnvironment } from "../reminder/testing/fake_reminder_environment.ts";
+import { MainTabEnvironmentContext } from "./main_tab_environment.ts";
 import { MainTabPage } from "./main_tab_page.tsx";
-import { MainTabServicesContext } from "./main_tab_steps.ts";
-import { fakeMainTabServices } from "./testing/fake_main_tab_services.ts";
+import { fakeMainTabEnvironment } from "./testing/fake_main_tab_environment.ts";
 
 async function openMainTabs(launch: unknown = null, appearance: "light" | "dark" = "light") {
   const setup = fakeHomeEnvironment();
@@ -24,11 +24,11 @@ async function openMainTabs(launch: unknown = null, appearance: "light" | "dark"
   );
   const calendar = await calendarWorld(new Date());
   calendar.cardState.load([fakeCard({ cardNo: "c1", cardUser: "小明" })]);
-  const services = fakeMainTabServices(launch);
+  const services = fakeMainTabEnvironment(launch);
   const reminders = await fakeReminderEnvironment();
   const { navigator } = await renderPage(<MainTabPage />, {
     environment: [
-      provide(MainTabServicesContext, services),
+      provide(MainTabEnvironmentContext, services),
       provide(HomeEnvironmentContext, setup.environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
       provide(CalendarEnvironmentContext, calendar.environment),

@@ -1,11 +1,12 @@
 import { type ComponentType, memo, type ReactNode, useEffect, useState } from "react";
 import { useWillPop } from "../../platform/navigator/index.ts";
-import { Deferred, useDeferred, useEnvironment } from "../../platform/notifier/index.ts";
+import { Deferred, useDeferred } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
 import { ConvexTabBar } from "../../widgets/convex_tab_bar/index.ts";
 import { TabBarItem } from "../../widgets/tab_bar_item/index.ts";
 import { HomePage } from "../home/home_page.tsx";
-import { BackPressExit, MainTabServicesContext, runFirstFrame } from "./main_tab_steps.ts";
+import { useMainTabEnvironment } from "./main_tab_environment.ts";
+import { BackPressExit, runFirstFrame } from "./main_tab_steps.ts";
 import "./main_tab_page.css";
 
 /** A tab other than the first loads its code (the calendar its charts library) when it is first built. */
@@ -42,12 +43,12 @@ export function MainTabPage() {
     setBuilt((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
   };
   const [exit] = useState(() => new BackPressExit());
-  const services = useEnvironment(MainTabServicesContext);
+  const environment = useMainTabEnvironment();
   useWillPop(exit.onWillPop);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => runFirstFrame(services));
+    const frame = requestAnimationFrame(() => runFirstFrame(environment));
     return () => cancelAnimationFrame(frame);
-  }, [services]);
+  }, [environment]);
 
   return (
     <div className="main-tab-page" data-testid="main-tab-page">

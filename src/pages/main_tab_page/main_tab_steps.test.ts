@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeBadge } from "../../platform/badge/index.ts";
-import { BackPressExit, type PushInstallation, runFirstFrame } from "./main_tab_steps.ts";
+import type { PushInstallation } from "./main_tab_environment.ts";
+import { BackPressExit, runFirstFrame } from "./main_tab_steps.ts";
 
 describe("BackPressExit", () => {
   function pressesAt(...times: number[]) {

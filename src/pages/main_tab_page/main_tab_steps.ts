@@ -2,9 +2,9 @@
 // push set-up after its first frame.
 
 import type { AppBadge } from "../../platform/badge/index.ts";
-import { createEnvironmentContext } from "../../platform/notifier/index.ts";
 import { log } from "../../util/log.ts";
 import { showToast } from "../../util/toast.ts";
+import type { MainTabEnvironment, PushInstallation } from "./main_tab_environment.ts";
 
 /** A second back press within this window leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -28,29 +28,8 @@ export class BackPressExit {
   };
 }
 
-/** The push installation as the main tab page uses it. */
-export interface PushInstallation {
-  /** Asks for the notification permission and registers for push; may show the push prompt. */
-  ensure(): Promise<void>;
-  /** What the app was launched from, when a notification opened it; otherwise null. */
-  getLaunchNotification(): Promise<unknown>;
-}
-
-export interface FirstFrameServices {
-  installation: PushInstallation;
-  badge: AppBadge;
-  /** Reacts to a tap on a push notification. */
-  onTapNoti: () => unknown;
-}
-
-/**
- * What the main tabs set up after their first frame (the app's wiring: src/app/environments/main_tab.ts). Kept
- * apart from the page, so that providing it does not load the page.
- */
-export const MainTabServicesContext = createEnvironmentContext<FirstFrameServices>("MainTabServices");
-
 /** Runs after the main tabs' first frame: neither step waits for the other, and failures stay silent. */
-export function runFirstFrame({ installation, badge, onTapNoti }: FirstFrameServices): void {
+export function runFirstFrame({ installation, badge, onTapNoti }: MainTabEnvironment): void {
   void initNoti(installation, onTapNoti).catch((error) => log.fine(`push set-up failed ${String(error)}`));
   void clearBadge(badge).catch((error) => log.fine(`badge clearing failed ${String(error)}`));
 }

@@ -1,12 +1,10 @@
-import { failureText } from "../../platform/backend/index.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import "./mine_page.css";
 import { QRCodeSVG } from "qrcode.react";
 import { useEffect, useState } from "react";
 import { config } from "../../config.ts";
 import { useThemeMode } from "../../global/theme_mode_provider.ts";
 import { Logger } from "../../platform/logging/logger.ts";
-import { cancelAccount } from "../../session/account.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
 import { Loading } from "../../util/loading.ts";
 import { bold, useStyles } from "../../util/styles.ts";
 import { showToast } from "../../util/toast.ts";
@@ -15,7 +13,7 @@ import { ListActionItem } from "../../widgets/list_item/index.ts";
 import { LogoView } from "../../widgets/logo_view/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { PRIVACY_POLICY_URL, SERVICE_AGREEMENT_URL } from "../../widgets/privacy_mixin.tsx";
-import { useMineEnvironment } from "./mine_environment.ts";
+import { type MineEnvironment, useMineEnvironment } from "./mine_environment.ts";
 
 const log = Logger.named("AboutPage");
 
@@ -31,7 +29,7 @@ export function AboutPage() {
   const { mode } = useThemeMode();
   const styles = useStyles();
   const availability = useRatingAvailability();
-  const showDownload = AuthManager.manager.isNotAppReviewAccount;
+  const showDownload = environment.account.isNotAppReviewAccount;
   const lightest = styles.lightest15;
 
   const copyHotline = () =>
@@ -92,7 +90,7 @@ export function AboutPage() {
           showLine
           onTap={() => void copyHotline()}
         />
-        <ListActionItem title="注销账号" onTap={() => void askCancelAccount(environment.signOut)} />
+        <ListActionItem title="注销账号" onTap={() => void askCancelAccount(environment)} />
       </div>
       {config.footerNotice && (
         <p className="about-footer" style={styles.lightest12}>
@@ -105,14 +103,14 @@ export function AboutPage() {
 
 /** Hidden while the question runs; shown only where the store offers it, not on Android, not to reviewers. */
 function useRatingAvailability(): Availability {
-  const { reviewAvailable, isAndroid } = useMineEnvironment();
+  const { reviewAvailable, isAndroid, account } = useMineEnvironment();
   const [availability, setAvailability] = useState<Availability>("loading");
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
       reviewAvailable()
         .then(
-          (yes) => yes && !isAndroid && !AuthManager.manager.isAppReviewAccount,
+          (yes) => yes && !isAndroid && !account.isAppReviewAccount,
           () => false,
         )
         .then((available) => {
@@ -123,7 +121,7 @@ function useRatingAvailability(): Availability {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [reviewAvailable, isAndroid]);
+  }, [reviewAvailable, isAndroid, account]);
   return availability;
 }
 
@@ -132,7 +130,10 @@ const WARNING =
   `${config.supportEmail}，我们将在15个工作日内处理完结。请确认是否注销？`;
 
 /** Only "放弃所有资料注销" cancels; a refused save says why and keeps the user signed in. */
-async function askCancelAccount(signOut: () => void): Promise<void> {
+async function askCancelAccount({
+  cancelAccount,
+  signOut,
+}: Pick<MineEnvironment, "cancelAccount" | "signOut">): Promise<void> {
   const confirmed = await showAlert("警告", {
     content: WARNING,
     leftBtnTitle: "再想想",

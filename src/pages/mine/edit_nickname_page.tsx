@@ -1,9 +1,7 @@
-import { failureText } from "../../platform/backend/index.ts";
 import "./mine_page.css";
 import { useState } from "react";
-import { BackendError } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
 import { useColors } from "../../util/styles.ts";
@@ -11,6 +9,7 @@ import { TextEditingController } from "../../util/text_editing_controller.ts";
 import { showToast } from "../../util/toast.ts";
 import { ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
+import { useMineEnvironment } from "./mine_environment.ts";
 
 /** The backend keeps usernames unique: another account has this one. */
 const NICKNAME_TAKEN = 202;
@@ -18,6 +17,7 @@ const NICKNAME_TAKEN = 202;
 /** "昵称修改": the nickname as typed; closes with true once it is saved. */
 export function EditNicknamePage({ nickname }: { nickname: string }) {
   const [controller] = useState(() => new TextEditingController(nickname));
+  const { account } = useMineEnvironment();
   const close = useCloseRoute();
   const colors = useColors();
 
@@ -31,10 +31,10 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
     dropFocus();
     const loading = Loading.show();
     try {
-      await AuthManager.manager.updateNickname(text);
+      await account.updateNickname(text);
     } catch (error) {
       loading.dismiss();
-      const taken = error instanceof BackendError && error.code === NICKNAME_TAKEN;
+      const taken = failureCode(error) === NICKNAME_TAKEN;
       showToast(taken ? "该昵称已被使用，请换一个" : failureText(error));
       return;
     }

@@ -1,7 +1,6 @@
 import "./mine_page.css";
 import { useState } from "react";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
-import { API } from "../../session/api.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
 import { useStyles } from "../../util/styles.ts";
@@ -12,14 +11,14 @@ import type { CorvelMedia } from "../../widgets/media/index.ts";
 import { MAX_MEDIA, MediaPickerRow } from "../../widgets/media_picker/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { FeedbackSubmission, remarkProblem, type SubmitOutcome } from "./feedback_submit.ts";
+import { useMineEnvironment } from "./mine_environment.ts";
 
 /** "意见反馈": a description of 5 to 500 characters and up to 8 pictures. */
 export function FeedbackPage() {
   const [controller] = useState(() => new TextEditingController());
   const [pictures, setPictures] = useState<CorvelMedia[]>([]);
-  const [submission] = useState(
-    () => new FeedbackSubmission({ create: API.createFeedback, has: API.hasFeedback }),
-  );
+  const { createFeedback, hasFeedback } = useMineEnvironment();
+  const [submission] = useState(() => new FeedbackSubmission({ create: createFeedback, has: hasFeedback }));
   const close = useCloseRoute();
   const styles = useStyles();
 

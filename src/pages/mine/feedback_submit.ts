@@ -1,5 +1,4 @@
-import { failureText } from "../../platform/backend/failure_text.ts";
-import { BackendError } from "../../platform/backend/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import type { CallResult } from "../../platform/json/index.ts";
 import { log } from "../../util/log.ts";
 import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
@@ -76,7 +75,7 @@ export class FeedbackSubmission {
     this.unconfirmed = undefined;
     const result = await this.backend.create(fields);
     if (!result.isError) return SAVED;
-    if (result.error instanceof BackendError) return failed(result.error);
+    if (failureCode(result.error) !== undefined) return failed(result.error);
     // Not the backend's refusal: it may have saved the entry and its answer got lost on the way back.
     try {
       if (await this.backend.has(fields)) return SAVED;
@@ -107,8 +106,8 @@ export class FeedbackSubmission {
       if (url) this.uploaded.set(picture, url);
       return url;
     } catch (error) {
-      if (!(error instanceof BackendError)) throw error;
-      log.severe(`upload image failed: ${error.message}`, error);
+      if (failureCode(error) === undefined) throw error;
+      log.severe(`upload image failed: ${failureText(error)}`, error);
       return undefined;
     }
   }

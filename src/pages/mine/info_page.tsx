@@ -4,7 +4,6 @@ import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
-import { AuthManager } from "../../session/auth_manager.ts";
 import { useColors, useStyles } from "../../util/styles.ts";
 import { showAlert } from "../../widgets/alert.tsx";
 import { Avatar } from "../../widgets/avatar/index.ts";
@@ -16,16 +15,16 @@ import { useMineEnvironment } from "./mine_environment.ts";
 
 /** "基础信息": the signed-in user's avatar, number, WeChat link and nickname, and the sign-out. */
 export function InfoPage() {
-  const model = useListenable(usePageModel(() => new InfoPageModel()));
+  const environment = useMineEnvironment();
+  const model = useListenable(usePageModel(() => new InfoPageModel(environment)));
   const navigator = useNavigator();
-  const { signOut } = useMineEnvironment();
   const styles = useStyles();
   const colors = useColors();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const auth = AuthManager.manager;
+  const auth = environment.account;
 
   const logout = async () => {
-    if (await showAlert("提示", { content: "确定退出登录吗？" })) signOut();
+    if (await showAlert("提示", { content: "确定退出登录吗？" })) environment.signOut();
   };
   const editNickname = async () => {
     const saved = await Application.pushRouter(navigator, "/editNickname", { nickname: auth.username });

@@ -1,23 +1,20 @@
-import { BackendError, failureText } from "../../platform/backend/index.ts";
-import { imagePicker, type PickedImage } from "../../platform/image_picker/index.ts";
+import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
+import type { PickedImage } from "../../platform/image_picker/index.ts";
 import type { PageNavigator } from "../../platform/navigator/index.ts";
-import { wechat } from "../../platform/wechat/index.ts";
 import { FutureChangeNotifier } from "../../res/future_change_notifier.ts";
-import { AuthManager } from "../../session/auth_manager.ts";
-import { CloudFunction } from "../../util/cloud_function.ts";
 import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
 import { showToast } from "../../util/toast.ts";
 import { showActionSheet } from "../../widgets/action_sheet/index.ts";
 import { CorvelMedia } from "../../widgets/media/index.ts";
 import { WechatAuthMixin } from "../login/wechat_auth_mixin.ts";
+import type { MineEnvironment } from "./mine_environment.ts";
 
-const WEIXIN = "weixin";
 /**
  * The backend's answers to a WeChat account that another user has linked already: the unique index (137) or
  * "already linked" (208); which one the hosted backend sends is not documented.
  */
-const WECHAT_TAKEN = [137, 208];
+const WECHAT_TAKEN: readonly (number | undefined)[] = [137, 208];
 const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
 
 /**
@@ -25,13 +22,18 @@ const AVATAR_FIT = { maxWidth: 200, maxHeight: 200, quality: 80 } as const;
  * says what went wrong, a dead network included.
  */
 export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
-  constructor(private readonly auth: AuthManager = AuthManager.manager) {
+  constructor(
+    private readonly environment: Pick<
+      MineEnvironment,
+      "account" | "wechatOAuth" | "linkWechat" | "unlinkWechat" | "wechat" | "imagePicker"
+    >,
+  ) {
     super();
-    this.listenWx();
+    this.listenWx(environment.wechat);
   }
 
   get isBinding(): boolean {
-    return this.auth.isBindingWechat;
+    return this.environment.account.isBindingWechat;
   }
 
   /** Album or camera, one small picture, uploaded and saved as the user's `photoUrl`. */
@@ -40,7 +42,8 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     if (choice === undefined) return;
     let picked: PickedImage | null;
     try {
-      picked = choice === 1 ? await imagePicker().takePhoto(AVATAR_FIT) : await pickedAvatar();
+      const { imagePicker } = this.environment;
+      picked = choice === 1 ? await imagePicker.takePhoto(AVATAR_FIT) : await pickedAvatar(imagePicker);
     } catch (error) {
       log.warning(`picking the avatar failed ${String(error)}`, error);
       showToast("无法读取图片，请稍后再试");
@@ -52,7 +55,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
       const url = await media.uploadImage();
       if (!url) return "头像更换失败，请稍后重试";
       log.fine(`file url: ${url}`);
-      await this.auth.updatePhotoUrl(url);
+      await this.environment.account.updatePhotoUrl(url);
       this.notifyListeners();
       return "头像更新成功";
     });
@@ -70,32 +73,25 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
     const code = this.code;
     if (!authorised || !code) return "绑定失败，请稍后重试";
     try {
-      const result = await CloudFunction.wechatOAuth(code);
+      const result = await this.environment.wechatOAuth(code);
       if (result.isError) {
         log.warning(`wechat_oauth failed ${String(result.error)}`);
         return "绑定失败，请稍后重试";
       }
       if (!result.value.isMap) return "绑定失败，请稍后重试";
-      const user = this.auth.user;
-      if (!user) return "绑定失败，请稍后再试";
-      await user.associateWithAuthData(WEIXIN, result.value.raw as Record<string, unknown>);
+      const linked = await this.environment.linkWechat(result.value.raw as Record<string, unknown>);
+      if (!linked) return "绑定失败，请稍后再试";
       this.notifyListeners();
       return "绑定成功";
     } catch (error) {
-      if (error instanceof BackendError && WECHAT_TAKEN.includes(error.code))
-        return "该微信已注册, 暂无法绑定";
+      if (WECHAT_TAKEN.includes(failureCode(error))) return "该微信已注册, 暂无法绑定";
       throw error;
     }
   }
 
   async onTapUnbinding(): Promise<void> {
-    const user = this.auth.user;
-    if (!user) {
-      showToast("解绑失败，请稍后再试");
-      return;
-    }
     await this.busy(async () => {
-      await user.dissociateAuthData(WEIXIN);
+      if (!(await this.environment.unlinkWechat())) return "解绑失败，请稍后再试";
       this.notifyListeners();
       return "解绑成功";
     });
@@ -103,7 +99,7 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
 
   /** The WeChat button: nothing without WeChat, else unlink after asking, or link. */
   async onTapWechatButton(confirmUnlink: () => Promise<boolean>): Promise<void> {
-    if (!(await wechat().isInstalled())) {
+    if (!(await this.environment.wechat.isInstalled())) {
       showToast("未安装微信，请安装微信后再试!");
       return;
     }
@@ -125,8 +121,8 @@ export class InfoPageModel extends WechatAuthMixin(FutureChangeNotifier) {
 }
 
 /** The one picture chosen in the album; one the phone cannot read fails as it did before it was chosen. */
-async function pickedAvatar(): Promise<PickedImage | null> {
-  const { pictures, unreadable } = await imagePicker().pickImages({ ...AVATAR_FIT, limit: 1 });
+async function pickedAvatar(imagePicker: MineEnvironment["imagePicker"]): Promise<PickedImage | null> {
+  const { pictures, unreadable } = await imagePicker.pickImages({ ...AVATAR_FIT, limit: 1 });
   if (unreadable.length > 0) throw new Error(`unreadable picture ${unreadable.join(", ")}`);
   return pictures[0] ?? null;
 }

@@ -5,12 +5,14 @@ import { EntryCard } from "../../widgets/entry_card/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { RefreshablePageScaffold } from "../../widgets/refreshable_page/index.ts";
 import { type MessageItem, MessageListProvider } from "./message_list_provider.ts";
+import { useMineEnvironment } from "./mine_environment.ts";
 
 const MessageListContext = createModelContext<MessageListProvider>("MessageListProvider");
 
 /** "消息列表": the notices the backend addressed to the user, newest first. */
 export function MessageListPage() {
-  const model = usePageModel(() => new MessageListProvider());
+  const environment = useMineEnvironment();
+  const model = usePageModel(() => new MessageListProvider(environment));
   return (
     <div className="mine-page" data-testid="message-list-page">
       <NavigationBar title="消息列表" />

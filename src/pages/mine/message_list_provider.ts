@@ -1,7 +1,7 @@
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { formatCreatedAt } from "../../res/created_at.ts";
 import { PagedObjectProvider } from "../../res/paged_object_provider.ts";
-import { API } from "../../session/api.ts";
+import type { MineEnvironment } from "./mine_environment.ts";
 
 const TITLES: Readonly<Record<string, string>> = {
   recharge: "充值通知",
@@ -27,14 +27,12 @@ export class MessageItem {
 export class MessageListProvider extends PagedObjectProvider<MessageItem> {
   protected readonly typeName = "MessageListProvider";
 
-  constructor(
-    private readonly fetch: (page: number) => Promise<readonly BackendObject[] | undefined> = API.messages,
-  ) {
+  constructor(private readonly environment: Pick<MineEnvironment, "messages">) {
     super();
   }
 
   protected fetchPage(page: number) {
-    return this.fetch(page);
+    return this.environment.messages(page);
   }
 
   protected itemOf(object: BackendObject): MessageItem {

@@ -1,7 +1,11 @@
-// What the pages of the mine area reach outside themselves: navigation to other areas, the sign-out, the
-// clipboard and the store rating. The app provides its services, tests a fake.
+// What the pages of the mine area reach outside themselves: the signed-in user, the backend's messages and
+// feedback, WeChat, the phone's pictures, navigation to other areas, the sign-out, the clipboard and the store
+// rating. The app provides its services (src/app/environments/mine.ts), tests a fake.
 import type { BackendObject } from "../../platform/backend/index.ts";
+import type { ImagePicker } from "../../platform/image_picker/index.ts";
+import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, type Listenable, useEnvironment } from "../../platform/notifier/index.ts";
+import type { Wechat } from "../../platform/wechat/index.ts";
 
 /** The user's cards as the mine tab follows them: it redraws on every notice. */
 export interface MineCardState extends Listenable {
@@ -10,8 +14,39 @@ export interface MineCardState extends Listenable {
   readonly cards: readonly BackendObject[] | null | undefined;
 }
 
+/** The signed-in user as the mine pages show and change it; it notifies whenever the user is read again. */
+export interface MineAccount extends Listenable {
+  readonly username: string;
+  readonly photoUrl: string;
+  readonly phone: string;
+  readonly isBindingWechat: boolean;
+  readonly isAppReviewAccount: boolean;
+  readonly isNotAppReviewAccount: boolean;
+  /** The balance in yuan, as text. */
+  balance(): string;
+  updateNickname(nickname: string): Promise<unknown>;
+  updatePhotoUrl(url: string): Promise<unknown>;
+}
+
 export interface MineEnvironment {
   readonly cardState: MineCardState;
+  readonly account: MineAccount;
+  /** Marks the signed-in account cancelled. */
+  readonly cancelAccount: () => Promise<void>;
+  /** One page (from 1) of the user's messages, newest first; undefined when nobody is signed in. */
+  readonly messages: (page: number) => Promise<readonly BackendObject[] | undefined>;
+  readonly createFeedback: (fields: { remark: string; images: string[] }) => Promise<CallResult<unknown>>;
+  /** Whether the user has a feedback entry of exactly these fields; rejects when the question fails. */
+  readonly hasFeedback: (fields: { remark: string; images: string[] }) => Promise<boolean>;
+  /** The cloud function `wechat_oauth`: WeChat's code exchanged for the authorisation data. */
+  readonly wechatOAuth: (code: string) => Promise<CallResult<JsonValue>>;
+  /** Links the WeChat authorisation to the signed-in user; false when nobody is signed in. */
+  readonly linkWechat: (authData: Record<string, unknown>) => Promise<boolean>;
+  /** Takes the WeChat link off the signed-in user; false when nobody is signed in. */
+  readonly unlinkWechat: () => Promise<boolean>;
+  readonly wechat: Pick<Wechat, "isInstalled" | "sendAuth" | "onResponse">;
+  /** The camera and the album, for the avatar. */
+  readonly imagePicker: Pick<ImagePicker, "takePhoto" | "pickImages">;
   /** Puts text on the clipboard; rejects when the phone refuses. */
   readonly copyText: (text: string) => Promise<void>;
   /** Whether this phone offers the store's rating; the about page adds its own rules. */

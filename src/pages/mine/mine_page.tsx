@@ -3,7 +3,6 @@ import { useReducer } from "react";
 import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
-import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { Avatar } from "../../widgets/avatar/index.ts";
@@ -40,8 +39,7 @@ export function MinePage() {
   const navigator = useNavigator();
   const colors = useColors();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const auth = AuthManager.manager;
-  const review = auth.isAppReviewAccount;
+  const review = environment.account.isAppReviewAccount;
   const openInfo = async () => {
     await Application.pushRouter(navigator, "/info");
     // The nickname or the avatar may have changed there.
@@ -93,7 +91,7 @@ export function MinePage() {
 
 function MineHeader({ onTap }: { onTap: () => void }) {
   const styles = useStyles();
-  const auth = AuthManager.manager;
+  const auth = useMineEnvironment().account;
   return (
     <button type="button" className="mine-header" onClick={onTap} aria-label="基础信息">
       <Avatar url={auth.photoUrl} size={58} />

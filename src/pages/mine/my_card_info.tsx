@@ -2,7 +2,6 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useListenable } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
-import { AuthManager } from "../../session/auth_manager.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
 import { Helper } from "../../util/string.ts";
@@ -38,7 +37,7 @@ export function MyCardInfo() {
   const styles = useStyles();
   const colors = useColors();
   // The balance row follows the user, which is read again after every payment.
-  const auth = useListenable(AuthManager.manager);
+  const auth = useListenable(environment.account);
   return (
     <CardView>
       {auth.isNotAppReviewAccount && (

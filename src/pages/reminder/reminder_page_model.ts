@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import type { Prefs } from "../../platform/prefs/index.ts";
+import type { ReminderEnvironment } from "./reminder_environment.ts";
 import {
   defaultIntervalSettings,
   formatTime,
@@ -9,13 +9,6 @@ import {
   ReminderKeys,
   type ReminderSlot,
 } from "./reminder_settings.ts";
-
-export interface ReminderPageDeps {
-  readonly prefs: Prefs;
-  /** Schedules the reminders again from the stored settings; not waited for. */
-  readonly reschedule: () => void;
-  readonly now: () => Date;
-}
 
 /** An interval length offered on the page. */
 export interface IntervalOption {
@@ -57,14 +50,14 @@ export class ReminderPageModel extends ChangeNotifier {
   options: IntervalOption[] = [];
   intervalSettings!: IntervalSettings;
 
-  constructor(private readonly deps: ReminderPageDeps) {
+  constructor(private readonly environment: ReminderEnvironment) {
     super();
     this.loadData();
   }
 
   /** Reads the stored settings; what is not stored shows its default. */
   loadData(): void {
-    const { prefs, now } = this.deps;
+    const { prefs, now } = this.environment;
     const today = now();
     this.style = prefs.getInt(ReminderKeys.style) ?? 0;
     const chosen = new Set(
@@ -100,7 +93,7 @@ export class ReminderPageModel extends ChangeNotifier {
   onChangeStyle(style: number | undefined): void {
     if (style === undefined) return;
     this.style = style;
-    void this.deps.prefs.set(ReminderKeys.style, style);
+    void this.environment.prefs.set(ReminderKeys.style, style);
     this.changed();
   }
 
@@ -170,7 +163,7 @@ export class ReminderPageModel extends ChangeNotifier {
   }
 
   private storeSlots(): void {
-    void this.deps.prefs.set(
+    void this.environment.prefs.set(
       ReminderKeys.slots,
       this.slots.map((slot) => JSON.stringify({ value: slot.value, selected: slot.selected })),
     );
@@ -178,13 +171,13 @@ export class ReminderPageModel extends ChangeNotifier {
   }
 
   private storeIntervalSettings(): void {
-    void this.deps.prefs.set(ReminderKeys.interval, JSON.stringify(this.intervalSettings));
+    void this.environment.prefs.set(ReminderKeys.interval, JSON.stringify(this.intervalSettings));
     this.changed();
   }
 
   private changed(): void {
     this.notifyListeners();
-    this.deps.reschedule();
+    this.environment.reschedule();
   }
 }
 

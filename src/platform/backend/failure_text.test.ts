@@ -6,6 +6,7 @@ import { NodeHttpTransport } from "../http/http_node.ts";
 import { HttpFailure } from "../http/index.ts";
 import { MemorySecureStore } from "../secure_store/memory_secure_store.ts";
 import { BackendClient } from "./backend_client.ts";
+import { failureCode } from "./failure_text.ts";
 import {
   BackendError,
   failureText,
@@ -78,5 +79,23 @@ describe("failureText of other failures", () => {
     ["the app's own text", new Error("请先登录"), "请先登录"],
   ])("%s", (_name, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe("failureCode", () => {
+  it.each([
+    ["the backend's own refusal", undefined, "classes/Coded", 603],
+    ["a refused connection", "http://127.0.0.1:1", "classes/Card", undefined],
+    ["a proxy's error page", undefined, "classes/Proxy", 502],
+  ])("of %s is %s", async (_name, serverUrl, path, code) => {
+    expect(failureCode(await failureOf(serverUrl ?? url, path))).toBe(code);
+  });
+
+  it.each([
+    ["a cloud function's message", "卡号不存在"],
+    ["the app's own text", new Error("请先登录")],
+    ["nothing", undefined],
+  ])("is undefined for %s", (_name, error) => {
+    expect(failureCode(error)).toBeUndefined();
   });
 });

@@ -37,6 +37,14 @@ export function failureText(error: unknown): string {
   return error.message;
 }
 
+/**
+ * The code of a failure the backend answered: its own code of a refusal (213: no account for the number, say),
+ * or the HTTP status of an answer that was not its JSON; undefined for any other failure.
+ */
+export function failureCode(error: unknown): number | undefined {
+  return error instanceof BackendError ? error.code : undefined;
+}
+
 /** The text of a request stopped on its way, by the phase it was stopped in. */
 export function stoppedRequestText(kind: keyof typeof TIMEOUT_TEXTS): string {
   return TIMEOUT_TEXTS[kind];

@@ -5,8 +5,8 @@ import { ThemeModeContext, ThemeModeProvider } from "../../global/theme_mode_pro
 import { Application } from "../../navigation/application.ts";
 import { HomeEnvironmentContext } from "../../pages/home/home_environment.ts";
 import { fakeHomeEnvironment } from "../../pages/home/testing/fake_home_environment.ts";
-import { MainTabServicesContext } from "../../pages/main_tab_page/main_tab_steps.ts";
-import { fakeMainTabServices } from "../../pages/main_tab_page/testing/fake_main_tab_services.ts";
+import { MainTabEnvironmentContext } from "../../pages/main_tab_page/main_tab_environment.ts";
+import { fakeMainTabEnvironment } from "../../pages/main_tab_page/testing/fake_main_tab_environment.ts";
 import { MineEnvironmentContext } from "../../pages/mine/mine_environment.ts";
 import { fakeMineEnvironment } from "../../pages/mine/testing/fake_mine_environment.ts";
 import { ReminderEnvironmentContext } from "../../pages/reminder/reminder_environment.ts";
@@ -173,7 +173,7 @@ describe("the navigator on the phone", () => {
     // "/home" opens the main tabs, which reach their services and those of their tabs. The pages pushed first load
     // their code, which arrives after the stack was cleared: they must not land on it.
     const { navigator } = await renderNavigator("light", [
-      provide(MainTabServicesContext, fakeMainTabServices()),
+      provide(MainTabEnvironmentContext, fakeMainTabEnvironment()),
       provide(HomeEnvironmentContext, fakeHomeEnvironment().environment),
       provide(MineEnvironmentContext, fakeMineEnvironment().environment),
       provide(ThemeModeContext, new ThemeModeProvider()),

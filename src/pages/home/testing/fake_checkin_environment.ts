@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { BackendObject } from "../../../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
-import type { CheckInServices } from "../checkin_page_model.ts";
+import type { CheckInEnvironment } from "../checkin_environment.ts";
 
 export interface MonthAnswer {
   todaySignFlag?: number;
@@ -21,7 +21,7 @@ export const tierText = (days: number, gift: number, title = `${days}天`) =>
 export const giftObject = (objectId: string, createdAt: string, fields: Record<string, unknown>) =>
   BackendObject.fromServer("Gift", { objectId, createdAt, userObjectId: "user-me", ...fields });
 
-export function fakeCheckInServices() {
+export function fakeCheckInEnvironment() {
   const state = {
     /** The answer of the next `sign_in_data`, or an error result. */
     month: { todaySignFlag: 0 } as MonthAnswer | Error,
@@ -30,7 +30,7 @@ export function fakeCheckInServices() {
     /** The next `gifts` result, or the failure it throws. */
     gifts: [] as BackendObject[] | Error,
   };
-  const services = {
+  const environment = {
     monthData: vi.fn(async (_year: number, _month: number) => {
       const month = state.month;
       if (month instanceof Error) return CallResult.error(month.message);
@@ -47,6 +47,6 @@ export function fakeCheckInServices() {
       if (state.gifts instanceof Error) throw state.gifts;
       return state.gifts;
     }),
-  } satisfies CheckInServices;
-  return Object.assign(services, { state });
+  } satisfies CheckInEnvironment;
+  return Object.assign(environment, { state });
 }

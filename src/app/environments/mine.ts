@@ -18,7 +18,7 @@ import { CloudFunction } from "../../util/cloud_function.ts";
 
 const WEIXIN = "weixin";
 
-import { releaseInstallationToken } from "./main_tab.ts";
+import { releaseInstallationToken } from "../push_installation.ts";
 
 export const appMineEnvironment: MineEnvironment = {
   get cardState() {

@@ -12,7 +12,6 @@ import { AuthManager } from "../../session/auth_manager.ts";
 import { cardName } from "../../session/card_object.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 import { Storage } from "../../util/storage.ts";
-import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { openAppendRecord } from "./append_record.tsx";
 import { openGoalSetting } from "./goal_setting.tsx";
 
@@ -45,7 +44,11 @@ function createAppHomeEnvironment(
     isAppReviewAccount: () => auth.isAppReviewAccount,
     startReminders: () => ReminderManager.start({ force: false }),
     ad: Ad,
-    showCardPicker: (request) => void new CorvelPicker(request).show(),
+    // The picker (and its wheel) loads at the first switch of cards: the home tab does not show it.
+    showCardPicker: (request) =>
+      void import("../../widgets/cupertino_picker/corvel_picker.tsx").then(({ CorvelPicker }) =>
+        new CorvelPicker(request).show(),
+      ),
     checkIns: {
       monthData: (year, month) => CloudFunction.checkInData(year, month),
       checkIn: () => CloudFunction.checkIn(),

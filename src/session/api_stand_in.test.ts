@@ -2,7 +2,8 @@
 // Object queries, the feedback write and a picture upload over real HTTP against a started stand-in backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { BackendObject, BackendUser, initBackend, uploadFile } from "../platform/backend/index.ts";
+import { uploadFile } from "../platform/backend/backend_file.ts";
+import { BackendObject, BackendUser, initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { API } from "./api.ts";

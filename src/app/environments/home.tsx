@@ -9,7 +9,6 @@ import { appAchData } from "../../session/ach_provider.ts";
 import { AuthManager } from "../../session/auth_manager.ts";
 import { cardName } from "../../session/card_object.ts";
 import { Storage } from "../../util/storage.ts";
-import { CorvelPicker } from "../../widgets/cupertino_picker/index.ts";
 import { openAppendRecord } from "./append_record.tsx";
 import { openGoalSetting } from "./goal_setting.tsx";
 
@@ -34,7 +33,11 @@ export const appHomeEnvironment: HomeEnvironment = {
   isAppReviewAccount: () => AuthManager.manager.isAppReviewAccount,
   startReminders: () => ReminderManager.start({ force: false }),
   ad: Ad,
-  showCardPicker: (request) => void new CorvelPicker(request).show(),
+  // The picker (and its wheel) loads at the first switch of cards: the home tab does not show it.
+  showCardPicker: (request) =>
+    void import("../../widgets/cupertino_picker/corvel_picker.tsx").then(({ CorvelPicker }) =>
+      new CorvelPicker(request).show(),
+    ),
   open: {
     bindingCard: () => open("/bindingCard"),
     medals: (cardNo) => open("/medal", { cardNo }),

@@ -6,7 +6,8 @@ import { NodeHttpTransport } from "../http/http_node.ts";
 import { HttpFailure, type HttpRequest, type HttpTransport } from "../http/index.ts";
 import { captureLogs } from "../logging/capture.ts";
 import { MemorySecureStore } from "../secure_store/memory_secure_store.ts";
-import { BackendError, initBackend, uploadFile } from "./index.ts";
+import { uploadFile } from "./backend_file.ts";
+import { BackendError, initBackend } from "./index.ts";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(64).fill(9)]);
 

@@ -1,7 +1,8 @@
+// `uploadFile` is imported from ./backend_file.ts: only the upload pages use it, and a re-export here would
+// put it into the entry chunk.
 export { backendClient, initBackend } from "./backend.ts";
 export { BackendClient, type BackendSettings, CURRENT_USER_KEY } from "./backend_client.ts";
 export { BackendError } from "./backend_error.ts";
-export { type BackendFile, uploadFile } from "./backend_file.ts";
 export { BackendObject, type SaveOptions } from "./backend_object.ts";
 export { BackendQuery } from "./backend_query.ts";
 export { BackendUser, redactAuthData } from "./backend_user.ts";

@@ -1,15 +1,16 @@
 // Devices: the native HTTP stacks through CapacitorHttp, which verify server certificates as the system does.
 // The native layers report time-outs only as error texts, so those texts decide the failure kind; a native
 // request cannot be stopped, so cancelling settles the promise at once and drops the late answer. The native
-// bridge carries only text bodies, so an upload of bytes goes through the web view's fetch instead.
+// bridge carries only text bodies, so an upload of bytes goes through the web view's fetch instead (loaded at
+// the first upload: no first screen sends bytes).
 import { CapacitorHttp } from "@capacitor/core";
 import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from "./http.ts";
-import { fetchHttpTransport } from "./http_fetch.ts";
 
 export const capacitorHttpTransport: HttpTransport = {
   send(request: HttpRequest): Promise<HttpResponse> {
     if (request.signal?.aborted) return Promise.reject(new HttpFailure("cancelled"));
-    if (request.body instanceof Uint8Array) return fetchHttpTransport.send(request);
+    if (request.body instanceof Uint8Array)
+      return import("./http_fetch.ts").then(({ fetchHttpTransport }) => fetchHttpTransport.send(request));
     const answer = CapacitorHttp.request({
       url: request.url,
       method: request.method.toUpperCase(),

@@ -1,5 +1,5 @@
 import { type PageNavigator, rootNavigator, useCloseRoute } from "../../platform/navigator/index.ts";
-import { CorvelActionSheet } from "../corvel_cupertino/index.ts";
+import { CorvelActionSheet } from "../corvel_cupertino/src/action_sheet.tsx";
 import { TapGestureContainer } from "../tap_gesture_container/index.ts";
 import "./action_sheet.css";
 

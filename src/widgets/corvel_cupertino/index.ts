@@ -1,2 +1,3 @@
+// The action sheet is imported from ./src/action_sheet.tsx by its one user: re-exported beside the activity
+// indicator, which the entry chunk holds, it would come into the entry with its styles.
 export { CorvelActivityIndicator, type CorvelActivityIndicatorProps } from "./activity_indicator.tsx";
-export { CorvelActionSheet, type CorvelActionSheetProps } from "./src/action_sheet.tsx";

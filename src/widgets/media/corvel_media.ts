@@ -1,4 +1,4 @@
-import { uploadFile } from "../../platform/backend/index.ts";
+import { uploadFile } from "../../platform/backend/backend_file.ts";
 import type { PickedImage } from "../../platform/image_picker/index.ts";
 
 /** File suffixes of the picture types the picker hands out. */

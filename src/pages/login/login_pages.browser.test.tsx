@@ -1,9 +1,8 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { BackendError } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
-import { Package } from "../../util/device.ts";
 import { BindingPhonePage } from "./binding_phone_page.tsx";
 import { LoginEnvironmentContext } from "./login_environment.ts";
 import { LoginPage } from "./login_page.tsx";
@@ -12,8 +11,6 @@ import { fakeLoginEnvironment } from "./testing/fake_login_environment.ts";
 
 const MEMBER = "13800138001";
 
-// The header names the app from its package.
-beforeAll(() => Package.initial());
 const toast = () => document.querySelector(".toast")?.textContent ?? null;
 const field = (placeholder: string) => page.getByPlaceholder(placeholder);
 

@@ -1,8 +1,7 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { BackendError } from "../../platform/backend/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
-import { Package } from "../../util/device.ts";
 import { AboutPage } from "./about_page.tsx";
 import { InfoPage } from "./info_page.tsx";
 import { MineEnvironmentContext } from "./mine_environment.ts";
@@ -12,9 +11,6 @@ import { fakeMineEnvironment } from "./testing/fake_mine_environment.ts";
 const toast = () => document.querySelector(".toast")?.textContent ?? null;
 const noSideScroll = () =>
   expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(window.innerWidth);
-
-// The about page names the app's version from its package.
-beforeAll(() => Package.initial());
 
 async function render(
   node: React.ReactNode,

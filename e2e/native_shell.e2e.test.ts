@@ -23,8 +23,8 @@ it("refuses to start inside a native shell, says why, and stores and asks for no
     if (request.url().startsWith(inject("standInUrl"))) backendRequests.push(request.url());
   });
   await page.goto(inject("appUrl"));
-  await page.getByTestId("WrongBuildPage").waitFor();
-  expect(await page.getByTestId("WrongBuildPage").innerText()).toContain("安装包有误");
+  await page.getByTestId("wrong-build-page").waitFor();
+  expect(await page.getByTestId("wrong-build-page").innerText()).toContain("安装包有误");
   await page.waitForTimeout(500);
   expect(await page.evaluate(() => [localStorage.length, sessionStorage.length])).toEqual([0, 0]);
   expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);

@@ -78,7 +78,7 @@ describe("start-up on a phone", () => {
 
   it("asks a new user for consent while the record store is still opening", async () => {
     const page = await launch({ colorScheme: "light", prefs: {}, storeHeld: true });
-    await page.getByTestId("LoginSelectPage").waitFor();
+    await page.getByTestId("login-select-page").waitFor();
     await page.locator(".privacy-text").waitFor();
     expect((await seen(page)).splash).toBeUndefined();
     await page.context().close();

@@ -12,7 +12,7 @@ export function showWrongBuildPage(
   root: HTMLElement = document.getElementById("root") ?? document.body,
 ): void {
   const page = document.createElement("main");
-  page.dataset.testid = "WrongBuildPage";
+  page.dataset.testid = "wrong-build-page";
   page.setAttribute("style", "padding:96px 24px;font:16px/1.6 sans-serif;text-align:center;color:#333");
   const title = document.createElement("h1");
   title.setAttribute("style", "font-size:20px;margin:0 0 12px");

@@ -15,6 +15,15 @@ async function feedbackOf(me: SignedIn) {
 
 const counter = (page: Page) => page.getByTestId("feedback-page").getByText(/^\(\d\/8\)$/);
 
+/** Picks a red and a green picture from the album and waits until the page holds both. */
+async function pickTwoPictures(page: Page) {
+  await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
+    pngFile("a.png", [200, 0, 0]),
+    pngFile("b.png", [0, 200, 0]),
+  ]);
+  await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+}
+
 describe("feedback page", () => {
   it("counts the pictures, refuses short and long texts, and sends nothing for blanks", async () => {
     await freshWorld();
@@ -50,11 +59,7 @@ describe("feedback page", () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000302");
     const { page, context } = await openMineEntry(me, "意见反馈");
-    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
-      pngFile("a.png", [200, 0, 0]),
-      pngFile("b.png", [0, 200, 0]),
-    ]);
-    await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+    await pickTwoPictures(page);
     await page.getByRole("textbox", { name: "问题描述" }).fill("水机 出水\n很慢 ");
     await tap(page, "提交");
     await toast(page, "提交成功");
@@ -81,10 +86,7 @@ describe("feedback page", () => {
     await context.close();
 
     ({ page, context } = await openMineEntry(me, "意见反馈"));
-    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
-      pngFile("a.png", [200, 0, 0]),
-      pngFile("b.png", [0, 200, 0]),
-    ]);
+    await pickTwoPictures(page);
     // The first upload reaches the stand-in as a type it does not take, and it answers with its error.
     let uploads = 0;
     await page.route("**/1.1/fileTokens", (route) => {
@@ -105,11 +107,7 @@ describe("feedback page", () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000305");
     const { page, context } = await openMineEntry(me, "意见反馈");
-    await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
-      pngFile("a.png", [200, 0, 0]),
-      pngFile("b.png", [0, 200, 0]),
-    ]);
-    await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+    await pickTwoPictures(page);
     await dropAnswers(page, "**/1.1/fileTokens", { times: 1 });
     const box = page.getByRole("textbox", { name: "问题描述" });
     await box.fill("网络不好的时候");
@@ -138,11 +136,7 @@ describe("feedback page", () => {
       page.on("request", (request) => {
         if (request.url().endsWith("/1.1/fileTokens")) uploads++;
       });
-      await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
-        pngFile("a.png", [200, 0, 0]),
-        pngFile("b.png", [0, 200, 0]),
-      ]);
-      await expect.poll(() => counter(page).innerText()).toBe("(2/8)");
+      await pickTwoPictures(page);
       await dropAnswers(page, "**/1.1/classes/Feedback", { method: "POST", times: 1 });
       await page.getByRole("textbox", { name: "问题描述" }).fill("回答丢了的反馈");
       return { me, page, context, uploads: () => uploads };

@@ -17,7 +17,8 @@ export interface AchDataSources {
   cards(): Promise<BackendObject[] | undefined>;
   /** The card's achievement summary. */
   achievement(cardNo: string): Promise<CallResult<JsonValue>>;
-  syncRecords(cardNos: string[]): Promise<void>;
+  /** Brings the local record store up to date for these cards. */
+  syncRecords(cardNos: string[]): Promise<unknown>;
   getDefaultCard(): string | undefined;
   setDefaultCard(cardNo: string): Promise<void>;
 }
@@ -28,9 +29,7 @@ function appAchDataSources(): AchDataSources {
     auth: AuthManager.manager,
     cards: () => API.cards(),
     achievement: (cardNo) => CloudFunction.achievement(cardNo),
-    syncRecords: async (cardNos) => {
-      await Storage.shared.syncRecords(cardNos);
-    },
+    syncRecords: (cardNos) => Storage.shared.syncRecords(cardNos),
     getDefaultCard: () => CardHelper.getDefaultCard(),
     setDefaultCard: (cardNo) => CardHelper.setDefaultCard(cardNo),
   };

@@ -3,9 +3,9 @@ import type { JsonValue } from "../../platform/json/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
 import type { CardObject } from "../../session/card_object.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
+import { EmptyView } from "../../widgets/empty/index.ts";
 import { historyItemShow } from "./date_hour_to_show.ts";
 import "./build_record_mixin.css";
-import { EmptyView } from "../../widgets/empty/index.ts";
 
 export interface RecordsArgs {
   /** The card whose records are shown; without one there is no "+". */

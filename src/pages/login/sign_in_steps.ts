@@ -1,6 +1,5 @@
 // The checks of the sign-in forms, in the order the user is told about them, and the busy overlay around a
 // sign-in with what its failure says to the user.
-
 import { failureText } from "../../platform/backend/failure_text.ts";
 import { Phone } from "../../session/login_api.ts";
 import { Loading, type LoadingTicket } from "../../util/loading.ts";

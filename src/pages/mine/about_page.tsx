@@ -1,9 +1,9 @@
-import { failureText } from "../../platform/backend/failure_text.ts";
 import "./mine_page.css";
 import { QRCodeSVG } from "qrcode.react";
 import { useEffect, useState } from "react";
 import { config } from "../../config.ts";
 import { useThemeMode } from "../../global/theme_mode_provider.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import { Logger } from "../../platform/logging/logger.ts";
 import { Loading } from "../../util/loading.ts";
 import { bold, useStyles } from "../../util/styles.ts";
@@ -29,7 +29,7 @@ export function AboutPage() {
   const { mode } = useThemeMode();
   const styles = useStyles();
   const availability = useRatingAvailability();
-  const showDownload = environment.account.isNotAppReviewAccount;
+  const showDownload = !environment.account.isAppReviewAccount;
   const lightest = styles.lightest15;
 
   const copyHotline = () =>

@@ -6,6 +6,7 @@ import type { ImagePicker } from "../../platform/image_picker/index.ts";
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, type Listenable, useEnvironment } from "../../platform/notifier/index.ts";
 import type { Wechat } from "../../platform/wechat/index.ts";
+import type { FeedbackFields } from "./feedback_submit.ts";
 
 /** The user's cards as the mine tab follows them: it redraws on every notice. */
 export interface MineCardState extends Listenable {
@@ -21,7 +22,6 @@ export interface MineAccount extends Listenable {
   readonly phone: string;
   readonly isBindingWechat: boolean;
   readonly isAppReviewAccount: boolean;
-  readonly isNotAppReviewAccount: boolean;
   /** The balance in yuan, as text. */
   balance(): string;
   updateNickname(nickname: string): Promise<unknown>;
@@ -35,9 +35,9 @@ export interface MineEnvironment {
   readonly cancelAccount: () => Promise<void>;
   /** One page (from 1) of the user's messages, newest first; undefined when nobody is signed in. */
   readonly messages: (page: number) => Promise<readonly BackendObject[] | undefined>;
-  readonly createFeedback: (fields: { remark: string; images: string[] }) => Promise<CallResult<unknown>>;
+  readonly createFeedback: (fields: FeedbackFields) => Promise<CallResult<unknown>>;
   /** Whether the user has a feedback entry of exactly these fields; rejects when the question fails. */
-  readonly hasFeedback: (fields: { remark: string; images: string[] }) => Promise<boolean>;
+  readonly hasFeedback: (fields: FeedbackFields) => Promise<boolean>;
   /** The cloud function `wechat_oauth`: WeChat's code exchanged for the authorisation data. */
   readonly wechatOAuth: (code: string) => Promise<CallResult<JsonValue>>;
   /** Links the WeChat authorisation to the signed-in user; false when nobody is signed in. */

@@ -40,7 +40,7 @@ export function MyCardInfo() {
   const auth = useListenable(environment.account);
   return (
     <CardView>
-      {auth.isNotAppReviewAccount && (
+      {!auth.isAppReviewAccount && (
         <div className="my-card-balance">
           <span style={styles.dark14}>{`账户余额： ${auth.balance()}元`}</span>
           <button

@@ -6,6 +6,7 @@ import type { AlbumOptions, PickedImage, PickOptions } from "../../../platform/i
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { ChangeNotifier } from "../../../platform/notifier/index.ts";
 import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
+import type { FeedbackFields } from "../feedback_submit.ts";
 import type { MineAccount, MineCardState, MineEnvironment } from "../mine_environment.ts";
 
 /** The user's cards, none loaded until `load`. */
@@ -33,10 +34,6 @@ export class FakeMineAccount extends ChangeNotifier implements MineAccount {
   isAppReviewAccount = false;
   balanceYuan = "50.00";
   refusal: Error | undefined;
-
-  get isNotAppReviewAccount(): boolean {
-    return !this.isAppReviewAccount;
-  }
 
   balance(): string {
     return this.balanceYuan;
@@ -77,8 +74,8 @@ export function fakeMineEnvironment({ reviewAvailable = true, isAndroid = false 
       if (refusals.cancelAccount) throw refusals.cancelAccount;
     }),
     messages: vi.fn(async (_page: number): Promise<BackendObject[] | undefined> => []),
-    createFeedback: vi.fn(async (_fields: { remark: string; images: string[] }) => CallResult.value(true)),
-    hasFeedback: vi.fn(async (_fields: { remark: string; images: string[] }) => false),
+    createFeedback: vi.fn(async (_fields: FeedbackFields) => CallResult.value(true)),
+    hasFeedback: vi.fn(async (_fields: FeedbackFields) => false),
     wechatOAuth: vi.fn(async (code: string) => CallResult.value(new JsonValue({ openid: `openid-${code}` }))),
     linkWechat: vi.fn(async (_authData: Record<string, unknown>) => {
       account.isBindingWechat = true;

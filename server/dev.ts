@@ -4,15 +4,14 @@
 // tokens issued here.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { StandInContext } from "./context.ts";
-import { emptyDatabase } from "./db.ts";
 import { badRequest, forbidden, notFound } from "./errors.ts";
-import { installDefaultTiers, setTiers, type Tier } from "./functions/check_in.ts";
+import { setTiers, type Tier } from "./functions/check_in.ts";
 import { addCooler, coolerReadsCard } from "./functions/cooler_binding.ts";
 import { postMessage } from "./functions/messages.ts";
 import { completePayment } from "./functions/orders.ts";
 import { drawWater } from "./functions/water_draw.ts";
 import { bodyObject, queryOf } from "./routes/requests.ts";
-import { seedDemo } from "./seed.ts";
+import { resetData, seedDemo } from "./seed.ts";
 import { toWire } from "./store/object_store.ts";
 import type { JsonObject } from "./store/values.ts";
 import { signedInAnswer, userByPhone } from "./users/accounts.ts";
@@ -68,10 +67,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): vo
     dev.addHook("onRequest", async (request) => checkDevCaller(ctx, request));
 
     dev.post("/dev/reset", () => {
-      emptyDatabase(ctx.db);
-      installDefaultTiers(ctx.db);
-      ctx.lockout.clearAll();
-      ctx.counters.clearAll();
+      resetData(ctx);
       return {};
     });
 

@@ -157,6 +157,7 @@ describe("file uploads", () => {
 
   it.each([
     ["a type that is not a picture", "a.html", "text/html", 100, 415],
+    ["a type named like an object's own property", "a.png", "constructor", 100, 415],
     ["a size over 5 MB", "big.png", "image/png", 5 * 1024 * 1024 + 1, 413],
     ["an empty name", "", "image/png", 100, 400],
   ])("gives no token for %s", async (_case, name, mime, size, status) => {

@@ -29,12 +29,17 @@ export interface DemoAccount {
   smsCode: string;
 }
 
-/** Empties the data and fills in the demo; "now" is the clock's. */
-export function seedDemo(ctx: StandInContext): DemoAccount {
+/** Empties the data, the default check-in tiers put back, and forgets every lockout and rate counter. */
+export function resetData(ctx: StandInContext): void {
   emptyDatabase(ctx.db);
   installDefaultTiers(ctx.db);
   ctx.lockout.clearAll();
   ctx.counters.clearAll();
+}
+
+/** Empties the data and fills in the demo; "now" is the clock's. */
+export function seedDemo(ctx: StandInContext): DemoAccount {
+  resetData(ctx);
   const now = ctx.clock.now();
   const { timeZone } = ctx.settings;
   const firstDay = dayStart(dayKey(now - DAYS * 24 * 60 * MINUTE, timeZone), timeZone);

@@ -27,6 +27,11 @@ const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
   "image/heic": (b) => b.subarray(4, 12).toString("latin1") === "ftypheic",
 };
 
+/** The signature check of an accepted type; none for any other name, "constructor" and its kin included. */
+function signatureOf(mime: string): ((bytes: Buffer) => boolean) | undefined {
+  return Object.hasOwn(SIGNATURES, mime) ? SIGNATURES[mime] : undefined;
+}
+
 interface FileRow {
   name: string;
   mime: string;
@@ -119,10 +124,11 @@ function issueToken(ctx: StandInContext, request: FastifyRequest) {
   const user = sessionUser(ctx, request);
   if (!user) throw forbidden("Sign in before uploading files.");
   const body = bodyObject(request);
-  const { name, mime_type: mime } = body;
+  const { name } = body;
   if (typeof name !== "string" || name === "" || name.length > MAX_NAME_LENGTH)
     throw badRequest("Invalid file name.", 1);
-  if (typeof mime !== "string" || !SIGNATURES[mime.toLowerCase()])
+  const mime = typeof body.mime_type === "string" ? body.mime_type.toLowerCase() : "";
+  if (!signatureOf(mime))
     throw new ApiError(415, 1, "Only PNG, JPEG, GIF, WebP and HEIC pictures can be uploaded.");
   const size = isPlainObject(body.metaData) ? body.metaData.size : undefined;
   if (size !== undefined && (typeof size !== "number" || !Number.isInteger(size) || size < 0))
@@ -142,7 +148,7 @@ function issueToken(ctx: StandInContext, request: FastifyRequest) {
       "INSERT INTO file_tokens (token, file_id, key, name, mime, owner, expires_at, state) " +
         "VALUES (?, ?, ?, ?, ?, ?, ?, 'issued')",
     )
-    .run(token, id, key, name, mime.toLowerCase(), user.objectId, ctx.clock.now() + TOKEN_TTL_MS);
+    .run(token, id, key, name, mime, user.objectId, ctx.clock.now() + TOKEN_TTL_MS);
   const provider = ctx.settings.fileProvider;
   const base = ctx.publicUrl();
   return {
@@ -153,7 +159,7 @@ function issueToken(ctx: StandInContext, request: FastifyRequest) {
     provider,
     upload_url: provider === "s3" ? `${base}/uploads/s3/${token}` : `${base}/uploads/qiniu`,
     url: `${base}/files/${key}`,
-    mime_type: mime.toLowerCase(),
+    mime_type: mime,
   };
 }
 
@@ -178,7 +184,8 @@ function usableToken(ctx: StandInContext, request: FastifyRequest, token: string
 /** Stores the uploaded bytes of a token: of the declared type, as the bytes show, within the quota. */
 function receive(ctx: StandInContext, row: TokenRow, mime: string, bytes: Buffer | undefined): void {
   if (mime !== row.mime) throw badRequest(`The upload is not of the declared type ${row.mime}.`, 1);
-  if (!bytes || !SIGNATURES[row.mime]?.(bytes)) throw badRequest(`The file is not a ${row.mime} picture.`, 1);
+  if (!bytes || !signatureOf(row.mime)?.(bytes))
+    throw badRequest(`The file is not a ${row.mime} picture.`, 1);
   ctx.store.transaction(() => {
     checkQuota(ctx, row.owner, bytes.length);
     ctx.db

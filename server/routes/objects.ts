@@ -85,10 +85,9 @@ class ObjectRoutes {
     const user = sessionUser(this.ctx, request);
     const body = bodyObject(request);
     const objectId = this.id(request);
-    const before = className === "_User" ? user : this.ctx.store.get(className, objectId);
-    const saved =
+    const { before, saved } =
       className === "_User"
-        ? updateOwnAccount(this.ctx, user, objectId, body)
+        ? { before: user, saved: updateOwnAccount(this.ctx, user, objectId, body) }
         : this.ctx.store.transaction(() => this.updateObject(className, user, objectId, body));
     const answer = { objectId: saved.objectId, updatedAt: saved.updatedAt };
     return wantsWholeObject(request)
@@ -122,14 +121,14 @@ class ObjectRoutes {
     user: StoredObject | undefined,
     objectId: string,
     body: JsonObject,
-  ) {
+  ): { before: StoredObject; saved: StoredObject } {
     const policy = POLICIES[className];
     const before = this.existing(className, objectId);
     const rewritten = policy.rewriteBody?.(user, before, body) ?? body;
     const fields = policy.update(user, before, applyBody(className, before.fields, rewritten));
     const saved = this.ctx.store.replace(className, objectId, fields);
     if (!saved) throw notFound();
-    return saved;
+    return { before, saved };
   }
 
   private existing(className: ClassName, objectId: string): StoredObject {

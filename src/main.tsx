@@ -18,14 +18,13 @@ async function main() {
   await servicesUp;
   // With consent the splash covers the login restore. Without, the root page decides at once and shows no
   // splash, so the restore is awaited first: at once when nothing is stored, else within its budget.
-  const restoring = startupServices.isAgreePrivate()
-    ? loginRestored
-    : await loginRestored.then(() => undefined);
+  const agreed = startupServices.isAgreePrivate();
+  if (!agreed) await loginRestored;
   const root = document.getElementById("root");
   if (!root) throw new Error("index.html has no #root");
   createRoot(root).render(
     <StrictMode>
-      <TovanApp services={startupServices} loginRestored={restoring} />
+      <TovanApp services={startupServices} loginRestored={agreed ? loginRestored : undefined} />
     </StrictMode>,
   );
 }

@@ -61,12 +61,10 @@ export async function uploadFile(name: string, data: Uint8Array, contentType: st
 function fileTokenOf(answer: unknown): FileToken {
   const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
   if (!isPlainMap(answer)) throw new BackendError(1, "the backend answered a file token that is no object");
-  const { objectId, url, token, provider } = {
-    objectId: text(answer.objectId),
-    url: text(answer.url),
-    token: text(answer.token),
-    provider: text(answer.provider),
-  };
+  const objectId = text(answer.objectId);
+  const url = text(answer.url);
+  const token = text(answer.token);
+  const provider = text(answer.provider);
   if (!objectId || !url || !token || !provider)
     throw new BackendError(1, "the backend answered a file token without its file, token or provider");
   return { objectId, url, token, provider, uploadUrl: text(answer.upload_url), key: text(answer.key) };

@@ -2,6 +2,7 @@ import { Logger } from "../logging/logger.ts";
 import { backendClient } from "./backend.ts";
 import type { BackendClient } from "./backend_client.ts";
 import { BackendError } from "./backend_error.ts";
+import { UNREADABLE_ANSWER_TEXT } from "./failure_text.ts";
 import { isPlainMap } from "./wire_codec.ts";
 
 /** A stored file: its id and the public URL that pages show and objects keep. */
@@ -58,22 +59,32 @@ export async function uploadFile(name: string, data: Uint8Array, contentType: st
   return { objectId: token.objectId, name, url: token.url };
 }
 
+/**
+ * A file token the client cannot use is the backend's failure, as a refused upload is; the user reads the
+ * fixed text, the log the detail.
+ */
+function unusableAnswer(detail: string): BackendError {
+  log.severe(detail);
+  return new BackendError(1, UNREADABLE_ANSWER_TEXT);
+}
+
 function fileTokenOf(answer: unknown): FileToken {
   const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : undefined);
-  if (!isPlainMap(answer)) throw new BackendError(1, "the backend answered a file token that is no object");
+  if (!isPlainMap(answer)) throw unusableAnswer("the backend answered a file token that is no object");
   const objectId = text(answer.objectId);
   const url = text(answer.url);
   const token = text(answer.token);
   const provider = text(answer.provider);
   if (!objectId || !url || !token || !provider)
-    throw new BackendError(1, "the backend answered a file token without its file, token or provider");
+    throw unusableAnswer("the backend answered a file token without its file, token or provider");
   return { objectId, url, token, provider, uploadUrl: text(answer.upload_url), key: text(answer.key) };
 }
 
 async function sendToProvider(client: BackendClient, token: FileToken, upload: Upload): Promise<void> {
   switch (token.provider) {
     case "s3":
-      if (!token.uploadUrl) throw new BackendError(1, "the s3 file token names no upload_url");
+      if (!token.uploadUrl)
+        throw unusableAnswer(`upload of ${upload.name}: the s3 file token names no upload_url`);
       await client.sendToService({
         method: "PUT",
         url: token.uploadUrl,
@@ -85,8 +96,9 @@ async function sendToProvider(client: BackendClient, token: FileToken, upload: U
       await sendQiniuForm(client, token, upload);
       return;
     default:
-      log.severe(`upload of ${upload.name}: the file token names the unknown provider "${token.provider}"`);
-      throw new BackendError(1, `unknown file storage provider ${token.provider}`);
+      throw unusableAnswer(
+        `upload of ${upload.name}: the file token names the unknown provider "${token.provider}"`,
+      );
   }
 }
 

@@ -2,7 +2,6 @@ import { failureText } from "../../platform/backend/failure_text.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { CARD_NOT_FOUND } from "../../session/card_helper.ts";
-import { Loading } from "../../util/loading.ts";
 import { log } from "../../util/log.ts";
 import { showToast } from "../../util/toast.ts";
 import type { CardEnvironment } from "./card_environment.ts";
@@ -94,17 +93,15 @@ export class CardInfoPageModel extends ChangeNotifier {
    * same (its answer lost on the way): the card read back without the user counts as left.
    */
   async unBind(): Promise<boolean> {
-    const loading = Loading.show();
-    try {
-      await this.environment.unBind(this.card);
-    } catch (error) {
-      if (!(await this.userHasLeft())) {
-        loading.dismiss();
-        showToast(failureText(error));
-        return false;
+    const left = await saveUnderOverlay(async () => {
+      try {
+        await this.environment.unBind(this.card);
+      } catch (error) {
+        if (!(await this.userHasLeft())) throw error;
       }
-    }
-    loading.dismiss();
+      return true;
+    });
+    if (!left) return false;
     showToast("解绑成功");
     this.environment.refreshCards();
     return true;

@@ -90,7 +90,7 @@ export class RechargePageModel extends ChangeNotifier {
   }
 
   /** Whether the amount can be ordered: a positive whole number of yuan whose fen stay exact. */
-  get orderable(): boolean {
+  private get orderable(): boolean {
     const amount = this.currentAmount;
     return amount > 0 && amount <= MAX_ORDER_YUAN;
   }

@@ -9,7 +9,7 @@ export type WechatAuthData = Record<string, unknown>;
 
 const WEIXIN = "weixin";
 /** The backend's answer to a username that another account holds. */
-const USERNAME_TAKEN = 202;
+export const USERNAME_TAKEN = 202;
 const log = Logger.named("GlobalLogger");
 
 /** The sign-in calls of the backend's user service, and the WeChat user information. */

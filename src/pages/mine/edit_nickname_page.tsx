@@ -2,6 +2,7 @@ import "./mine_page.css";
 import { useState } from "react";
 import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
 import { useCloseRoute } from "../../platform/navigator/index.ts";
+import { USERNAME_TAKEN } from "../../session/login_api.ts";
 import { dropFocus } from "../../util/focus.ts";
 import { Loading } from "../../util/loading.ts";
 import { useColors } from "../../util/styles.ts";
@@ -10,9 +11,6 @@ import { showToast } from "../../util/toast.ts";
 import { ListTextFieldItem } from "../../widgets/list_item/index.ts";
 import { NavigationBar, NavigationBarItem } from "../../widgets/navigation_bar/index.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
-
-/** The backend keeps usernames unique: another account has this one. */
-const NICKNAME_TAKEN = 202;
 
 /** "昵称修改": the nickname as typed; closes with true once it is saved. */
 export function EditNicknamePage({ nickname }: { nickname: string }) {
@@ -34,7 +32,7 @@ export function EditNicknamePage({ nickname }: { nickname: string }) {
       await account.updateNickname(text);
     } catch (error) {
       loading.dismiss();
-      const taken = failureCode(error) === NICKNAME_TAKEN;
+      const taken = failureCode(error) === USERNAME_TAKEN;
       showToast(taken ? "该昵称已被使用，请换一个" : failureText(error));
       return;
     }

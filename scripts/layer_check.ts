@@ -18,8 +18,9 @@ const ORDER = [
   "session",
   "widgets",
 ].concat(["pages", "router", "app", "main.tsx"]);
-/** What a page reaches through its environment only (platform/backend/failure_text.ts reads an error, no client). */
-const BACKEND = /^(platform\/backend\/(?!failure_text\.ts$)|session\/api\.ts$|util\/cloud_function\.ts$)/;
+/** What a page reaches through its environment only (failure_text.ts and failure_kind.ts read an error, no client). */
+const BACKEND =
+  /^(platform\/backend\/(?!failure_(text|kind)\.ts$)|session\/api\.ts$|util\/cloud_function\.ts$)/;
 /** The backend's object type, which a page may read and build (as lint allows it): it holds no client. */
 const BACKEND_DATA = new Set(["BackendObject"]);
 

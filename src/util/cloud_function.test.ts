@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BackendObject } from "../platform/backend/index.ts";
+import { BackendObject, failureKind } from "../platform/backend/index.ts";
 import { fakeBackend } from "../test/fake_backend.ts";
 import { CloudFunction } from "./cloud_function.ts";
 
@@ -65,7 +65,7 @@ describe("rangeGoals", () => {
     const { calls } = cloud(failing("目标读取失败"));
     const result = await CloudFunction.rangeGoals("A1", new Date(2023, 11, 20), new Date(2024, 0, 10));
     expect(calls()).toHaveLength(1);
-    expect(result.error).toBe("目标读取失败");
+    expect(result.errorText).toBe("目标读取失败");
   });
 });
 
@@ -110,11 +110,12 @@ describe("answers and their conversions", () => {
     await expect(CloudFunction.coolerHasReadCard("C9")).rejects.toThrow(SyntaxError);
   });
 
-  it("a backend error arrives as its message, or the empty text", async () => {
+  it("a backend error arrives as the refusal it is, with its message or the empty text", async () => {
     cloud(failing("余额不足"));
-    expect((await CloudFunction.recharge(100)).error).toBe("余额不足");
+    const refused = await CloudFunction.recharge(100);
+    expect([refused.errorText, failureKind(refused.error)]).toEqual(["余额不足", "requestRefused"]);
     cloud(failing());
-    expect((await CloudFunction.achievement("A1")).error).toBe("");
+    expect((await CloudFunction.achievement("A1")).errorText).toBe("");
   });
 });
 

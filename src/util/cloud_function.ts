@@ -1,4 +1,4 @@
-import { BackendError, callCloudFunction } from "../platform/backend/index.ts";
+import { callCloudFunction } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { formatDate } from "./date.ts";
 
@@ -101,11 +101,11 @@ function mapOf(value: JsonValue): Record<string, unknown> {
   return value.isMap ? (value.raw as Record<string, unknown>) : {};
 }
 
-/** A backend error becomes its message text (its code is dropped); any other failure stays as it was. */
+/** A failure is handed back as it was thrown, so the caller can read what it means (`failureKind`). */
 async function call(name: string, params?: Record<string, unknown>): Promise<CallResult<JsonValue>> {
   try {
     return CallResult.value(new JsonValue(await callCloudFunction(name, params ?? {})));
   } catch (error) {
-    return CallResult.error(error instanceof BackendError ? error.message : error);
+    return CallResult.error(error);
   }
 }

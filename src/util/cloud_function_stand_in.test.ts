@@ -2,7 +2,7 @@
 // The cloud-function wrappers over real HTTP against a started stand-in backend.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
-import { BackendObject, initBackend } from "../platform/backend/index.ts";
+import { BackendObject, failureKind, initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { AuthManager } from "../session/auth_manager.ts";
@@ -95,6 +95,6 @@ describe("cloud functions against the stand-in", () => {
 
   it("hands a refusal back as the backend's message", async () => {
     const result = await CloudFunction.achievement("no-such-card");
-    expect(result.error).toBe("水卡不存在");
+    expect([result.errorText, failureKind(result.error)]).toEqual(["水卡不存在", "requestRefused"]);
   });
 });

@@ -1,3 +1,4 @@
+import { failureKind } from "../../platform/backend/failure_kind.ts";
 import { failureText } from "../../platform/backend/failure_text.ts";
 import type { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
@@ -98,8 +99,8 @@ export class AppendRecordPageModel extends ChangeNotifier {
 
   /**
    * Sends the record, unless it is the unconfirmed one and the backend has it. After a failure that is no
-   * answer of the backend (a refusal arrives as its message text), the record may still have been stored, its
-   * answer lost on the way back: the backend is asked for it.
+   * refusal of the backend, the record may still have been stored, its answer lost on the way back: the backend
+   * is asked for it.
    */
   private async send(sent: SentRecord): Promise<{ stored: JsonValue } | { failure: unknown }> {
     if (this.unconfirmed !== undefined && sameRecord(this.unconfirmed, sent)) {
@@ -110,7 +111,7 @@ export class AppendRecordPageModel extends ChangeNotifier {
     this.unconfirmed = undefined;
     const result = await this.environment.appendRecord(sent.amount, sent.cardNo, sent.time);
     if (!result.isError) return { stored: result.value };
-    if (typeof result.error === "string") return { failure: result.error };
+    if (failureKind(result.error) === "requestRefused") return { failure: result.error };
     const lookup = await this.lookUp(sent);
     if ("failed" in lookup) this.unconfirmed = sent;
     else if (lookup.record !== undefined) return { stored: lookup.record };

@@ -1,6 +1,6 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport, isOk } from "../http/index.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
-import { BackendError } from "./backend_error.ts";
+import { BackendError, UnreadableAnswer } from "./backend_error.ts";
 import { UNREADABLE_ANSWER_TEXT } from "./failure_text.ts";
 import { requestSign } from "./request_sign.ts";
 
@@ -96,7 +96,7 @@ function answerOf(response: HttpResponse): unknown {
   try {
     return JSON.parse(response.body);
   } catch {
-    throw new BackendError(response.status, UNREADABLE_ANSWER_TEXT);
+    throw new UnreadableAnswer(response.status, UNREADABLE_ANSWER_TEXT);
   }
 }
 
@@ -109,10 +109,10 @@ function backendErrorOf(response: HttpResponse): BackendError {
     const body: unknown = JSON.parse(response.body);
     if (typeof body === "object" && body !== null && "code" in body && typeof body.code === "number") {
       const message = "error" in body && typeof body.error === "string" ? body.error : "";
-      return new BackendError(body.code, message);
+      return new BackendError(body.code, message, response.status);
     }
   } catch {
     // Not JSON: a proxy or gateway answered; fall through to the status.
   }
-  return new BackendError(response.status, UNREADABLE_ANSWER_TEXT);
+  return new UnreadableAnswer(response.status, UNREADABLE_ANSWER_TEXT);
 }

@@ -2,11 +2,18 @@
 // put it into the entry chunk.
 export { backendClient, initBackend } from "./backend.ts";
 export { BackendClient, type BackendSettings, CURRENT_USER_KEY } from "./backend_client.ts";
-export { BackendError } from "./backend_error.ts";
+export { BackendError, UnreadableAnswer } from "./backend_error.ts";
 export { BackendObject, type SaveOptions } from "./backend_object.ts";
 export { BackendQuery } from "./backend_query.ts";
 export { BackendUser, redactAuthData } from "./backend_user.ts";
 export { callCloudFunction } from "./cloud.ts";
+export {
+  ACCOUNT_CANCELLED,
+  type FailureKind,
+  failureKind,
+  refusesSession,
+  SESSION_NOT_FOUND,
+} from "./failure_kind.ts";
 export {
   failureText,
   NETWORK_FAILURE_TEXT,

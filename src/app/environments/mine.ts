@@ -28,7 +28,7 @@ export const appMineEnvironment: MineEnvironment = {
     return AuthManager.manager;
   },
   cancelAccount: () => cancelAccount(),
-  messages: (page) => API.messages(page),
+  messages: (older) => API.messages(older),
   createFeedback: (fields) => API.createFeedback(fields),
   hasFeedback: (fields) => API.hasFeedback(fields),
   wechatOAuth: (code) => CloudFunction.wechatOAuth(code),

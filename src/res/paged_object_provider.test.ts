@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BackendObject } from "../platform/backend/index.ts";
-import { NETWORK_FAILURE_TEXT } from "../platform/backend/index.ts";
+import { type BackendObject, NETWORK_FAILURE_TEXT } from "../platform/backend/index.ts";
 import { HttpFailure } from "../platform/http/index.ts";
 import { type OlderPage, PagedObjectProvider } from "./paged_object_provider.ts";
 import { settle } from "./testing/fake_list_provider.ts";

@@ -57,7 +57,7 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
       this.notifyListeners();
     }
     const answer = await this.environment.achievement(this.cardNo);
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || this.disposed) return;
     if (answer.isError) return this.failed(answer.error);
     const summary = answer.value;
     this.shownCardNo = this.cardNo;

@@ -144,6 +144,23 @@ describe("home tab", () => {
     await context.close();
   });
 
+  it("shows after a reload a draw that reached the backend after the newest one shown, though created before it", async () => {
+    await freshWorld();
+    const me = await holderOf("13800000010", [["ab7001", "小明"]]);
+    await drink("ab7001", ["09:00", 100]);
+    await standIn.dev.setClock(NOW + 60_000);
+    await drink("ab7001", ["11:00", 300]);
+    const { page, context } = await openHome(me);
+    await expect.poll(() => home(page).locator("li").count()).toBe(2);
+
+    // The backend makes visible only now a draw whose creation time lies between the two shown.
+    await standIn.dev.setClock(NOW + 30_000);
+    await drink("ab7001", ["10:00", 200]);
+    await page.reload();
+    await expect.poll(() => home(page).locator("li").count()).toBe(3);
+    await context.close();
+  });
+
   it("shows another user's card without editing, and the balance dot below 10 yuan", async () => {
     await freshWorld();
     const holder = await standIn.dev.signIn("13800000004");

@@ -66,7 +66,7 @@ const PLACEHOLDERS = COLUMNS.map(() => "?").join(", ");
 const REPLACE_ROW = `INSERT OR REPLACE INTO Record (${COLUMN_LIST}, createdAt) VALUES (${PLACEHOLDERS}, ?)`;
 // A sync that stored the same record first has stored the same data: the manual insert then has nothing to do.
 const INSERT_ROW = `INSERT INTO Record (${COLUMN_LIST}) VALUES (${PLACEHOLDERS}) ON CONFLICT(id) DO NOTHING`;
-// A cursor only moves forward, so of two synchronisations the one that got further counts.
+// A cursor only moves forward: a card already further on than a download's newest record stays there.
 const ADVANCE_CURSOR =
   "INSERT INTO CardCursor (cardNo, createdAt) VALUES (?, ?) ON CONFLICT(cardNo) DO UPDATE " +
   "SET createdAt = excluded.createdAt WHERE excluded.createdAt > CardCursor.createdAt";
@@ -130,7 +130,8 @@ export class Storage {
   /**
    * Downloads the records of the cards that reached the backend since each card's cursor, less the window of
    * late arrivals, and stores them over rows with the same id; resolves to the number of records new here.
-   * Nothing new costs one request, however many records the window holds.
+   * Nothing new costs one request, however many records the window holds. A failure keeps the pages stored
+   * before it, and the next synchronisation goes on after them.
    */
   async syncRecords(cardNos: Iterable<string>): Promise<number> {
     const cards = [...new Set(cardNos)];

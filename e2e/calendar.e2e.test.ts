@@ -203,6 +203,22 @@ describe("calendar tab", () => {
     await context.close();
   });
 
+  it("loads the tab when shown again after its code failed to load offline", async () => {
+    await freshWorld();
+    const me = await holder("13800000110", ["cd6001", "小明"]);
+    const { page, context } = await openHome(me, { now: NOW });
+    const chunk = "**/assets/calendar_page-*.js";
+    await page.route(chunk, (route) => route.abort("internetdisconnected"));
+    await page.getByRole("tab", { name: "饮水日历" }).click();
+    await calendar(page).getByText("页面加载失败，请检查网络后重试").waitFor();
+
+    await page.unroute(chunk);
+    await page.getByRole("tab", { name: "首页" }).click();
+    await page.getByRole("tab", { name: "饮水日历" }).click();
+    await expect.poll(() => flat(page)).toContain("今日喝水记录");
+    await context.close();
+  });
+
   it("invites a user without cards to bind one", async () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000104");

@@ -120,6 +120,31 @@ describe("home tab", () => {
     await context.close();
   });
 
+  it("switches cards on a picker whose code is still on its way when the card's name is tapped", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000011");
+    await cardOf(me, "ab8001", "小明");
+    await cardOf(me, "ab8002", "小红");
+    const pickerCode = "**/assets/corvel_picker-*.js";
+    let release = () => {};
+    const { page, context } = await openHome(me, {
+      prepare: async (page) => {
+        release = await holdRequests(page, pickerCode);
+      },
+    });
+    const asked = page.waitForRequest(/\/assets\/corvel_picker-[^/]*\.js$/);
+    await page.getByRole("button", { name: "小明" }).click();
+    const chosen = chooseWheelRow(page, "小红");
+    await asked;
+    // The picker cannot be drawn before its code is there.
+    expect(await page.getByRole("listbox").count()).toBe(0);
+    release();
+    await chosen;
+    await confirmPicker(page);
+    await page.getByRole("button", { name: "小红" }).waitFor();
+    await context.close();
+  });
+
   it("asks for the records once on a reload with nothing new, whatever the card's history", async () => {
     await freshWorld();
     const me = await holderOf("13800000009", [["ab6001", "小明"]], 100_000);
@@ -141,6 +166,23 @@ describe("home tab", () => {
     await home(page).waitFor();
     expect(recordQueries).toHaveLength(1);
     expect(await home(page).locator("li").count()).toBe(40);
+    await context.close();
+  });
+
+  it("shows after a reload a draw that reached the backend after the newest one shown, though created before it", async () => {
+    await freshWorld();
+    const me = await holderOf("13800000010", [["ab7001", "小明"]]);
+    await drink("ab7001", ["09:00", 100]);
+    await standIn.dev.setClock(NOW + 60_000);
+    await drink("ab7001", ["11:00", 300]);
+    const { page, context } = await openHome(me);
+    await expect.poll(() => home(page).locator("li").count()).toBe(2);
+
+    // The backend makes visible only now a draw whose creation time lies between the two shown.
+    await standIn.dev.setClock(NOW + 30_000);
+    await drink("ab7001", ["10:00", 200]);
+    await page.reload();
+    await expect.poll(() => home(page).locator("li").count()).toBe(3);
     await context.close();
   });
 

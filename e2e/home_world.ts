@@ -134,12 +134,14 @@ export async function confirmPicker(page: Page) {
 /** Turns the picker's wheel, as a flick would, until `label` stands in its middle row. */
 export async function chooseWheelRow(page: Page, label: string) {
   const wheel = page.getByRole("listbox");
+  // The picker loads when first opened: its rows are drawn a while after the tap that opens it.
+  await wheel.getByRole("option", { name: label, exact: true }).waitFor();
   const labels = await wheel.getByRole("option").allInnerTexts();
   const index = labels.indexOf(label);
   expect(index).toBeGreaterThanOrEqual(0);
   await wheel.evaluate((rows, row) => rows.scrollTo(0, row * 35), index);
   await expect
-    .poll(() => wheel.getByRole("option", { name: label }).getAttribute("aria-selected"))
+    .poll(() => wheel.getByRole("option", { name: label, exact: true }).getAttribute("aria-selected"))
     .toBe("true");
 }
 

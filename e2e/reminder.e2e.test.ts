@@ -58,12 +58,13 @@ async function pending(page: Page): Promise<string[]> {
   });
 }
 
+/** Turns the wheel until its row `index` stands in the middle, as the next turn or a confirmation needs. */
 async function turnWheel(page: Page, name: string, index: number) {
   const wheel = page.getByRole("listbox", { name, exact: true });
   await wheel.evaluate((element, row) => {
     element.scrollTop = row * 35;
   }, index);
-  await expect.poll(() => wheel.getByRole("option", { selected: true }).textContent()).toBeTruthy();
+  await expect.poll(() => wheel.getByRole("option").nth(index).getAttribute("aria-selected")).toBe("true");
 }
 
 /** The rows' texts, as a user reads them beside each checkbox or radio. */

@@ -8,7 +8,8 @@ import { NodeHttpTransport } from "../src/platform/http/http_node.ts";
 import type { HttpTransport } from "../src/platform/http/index.ts";
 import { MemorySecureStore } from "../src/platform/secure_store/memory_secure_store.ts";
 import { openMemoryDatabase } from "../src/platform/sqlite/sqlite_memory.ts";
-import { backendRecordSource, Storage } from "../src/util/storage.ts";
+import { backendRecordSource } from "../src/util/record_source.ts";
+import { Storage } from "../src/util/storage.ts";
 
 const CARD_NO = "sync-card";
 const LATER_DRAWS = Date.parse("2026-01-01T00:00:00Z");

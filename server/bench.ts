@@ -157,7 +157,7 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
       addRecords(ctx, `other-${card}`, OTHER_CARD_RECORDS);
     }
     await call.as(user);
-    const query = recordPage();
+    const query = recordPage({ skip: 0 });
     const times: number[] = [];
     for (let run = -20; run < runs; run++) {
       const begin = performance.now();
@@ -250,43 +250,42 @@ export function addRecords(ctx: StandInContext, cardNo: string, count: number, f
 /** Where the app's download of a card's history begins (1 October 2021 in Shanghai). */
 const HISTORY_START = Date.parse("2021-10-01T00:00:00+08:00");
 
-/** A place in the order of creation: the last record of a page. */
-interface RecordKey {
-  createdAt: string;
-  objectId: string;
+/** Where a page of the app's download begins: after `skip` of the records created at `from` or later. */
+interface Place {
+  from?: string;
+  skip: number;
 }
 
-/** The app's page query: a card's records after `after` (its whole history without one), in order of creation. */
-function recordPage(after?: RecordKey): string {
-  const conditions: unknown[] = [
-    { cardNo: { $in: [CARD_NO] } },
-    { takeAt: { $gte: dateValue(HISTORY_START) } },
-  ];
-  if (after) {
-    const createdAt = { __type: "Date", iso: after.createdAt };
-    conditions.push(
-      { createdAt: { $gte: createdAt } },
-      { $or: [{ createdAt: { $gt: createdAt } }, { objectId: { $gt: after.objectId } }] },
-    );
-  }
+/** The app's page query: a card's records from `place` on (its whole history without one), in order of creation. */
+function recordPage(place: Place): string {
+  const cards: unknown = { cardNo: { $in: [CARD_NO] } };
+  const group = place.from
+    ? { $and: [cards, { createdAt: { $gte: { __type: "Date", iso: place.from } } }] }
+    : cards;
   return new URLSearchParams({
-    where: JSON.stringify({ $or: [{ $and: conditions }] }),
-    order: "createdAt,objectId",
-    skip: "0",
+    where: JSON.stringify({ $and: [{ takeAt: { $gte: dateValue(HISTORY_START) } }, { $or: [group] }] }),
+    skip: String(place.skip),
     limit: String(PAGE),
+    order: "createdAt,objectId",
   }).toString();
 }
 
 /** The app's download: a page at a time, each after the last record of the one before. */
 async function downloadRecords(call: Call) {
-  let after: RecordKey | undefined;
+  let place: Place = { skip: 0 };
   let pages = 0;
   for (;;) {
-    const { results } = await call("GET", `classes/Record?${recordPage(after)}`);
+    const { results } = await call("GET", `classes/Record?${recordPage(place)}`);
     pages++;
     const last = results[results.length - 1];
     if (results.length < PAGE || !last) return pages;
-    after = { createdAt: last.createdAt, objectId: last.objectId };
+    const atLast = results.filter(
+      (record: { createdAt: string }) => record.createdAt === last.createdAt,
+    ).length;
+    place =
+      atLast < results.length
+        ? { from: last.createdAt, skip: atLast }
+        : { ...place, skip: place.skip + PAGE };
   }
 }
 

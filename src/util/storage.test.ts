@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { Level } from "../platform/logging/logger.ts";
-import { applySchema } from "../platform/sqlite/sqlite.ts";
+import { applySchema, type Sqlite } from "../platform/sqlite/sqlite.ts";
+import { openCapacitorDatabase } from "../platform/sqlite/sqlite_capacitor.ts";
 import { openMemoryDatabase } from "../platform/sqlite/sqlite_memory.ts";
-import { RECORD_SCHEMA, Storage } from "./storage.ts";
+import { fakeSqlitePlugin } from "../platform/sqlite/testing/sqlite_plugin_fake.ts";
+import { LATE_ARRIVAL_MINUTES, RECORD_SCHEMA, Storage } from "./storage.ts";
 import { MemoryRecordSource } from "./testing/memory_record_source.ts";
 
 let source: MemoryRecordSource;
@@ -24,12 +26,15 @@ const at = (day: number, hour = 0, minute = 0, second = 0, ms = 0) =>
 const minutesAfter = (start: Date, minutes: number) => new Date(start.getTime() + minutes * 60_000);
 const warnings = () => logs.records.filter((record) => record.level === Level.WARNING).map((r) => r.message);
 
-/** Where a download resumes after the record: its place in the backend's order. */
-function keyOf(id: string) {
+/** When the record reached the backend. */
+function arrivalOf(id: string): Date {
   const record = source.records.find((candidate) => candidate.objectId === id);
   if (!record) throw new Error(`no record ${id}`);
-  return { createdAt: record.createdAt, objectId: id };
+  return record.createdAt;
 }
+
+/** Where a synchronisation after the record asks from: the window of late arrivals before it. */
+const windowBefore = (id: string) => new Date(arrivalOf(id).getTime() - LATE_ARRIVAL_MINUTES * 60_000);
 
 async function rowsOf(cardNo: string, day: Date) {
   return (await storage.fetchRecords(cardNo, day)).map((row) => row.raw as Record<string, unknown>);
@@ -41,6 +46,19 @@ async function storedCount(cardNo: string) {
   return counts.reduce((sum, count) => sum + count, 0);
 }
 
+/** The store over a database of an earlier version, which it brings up to its own. */
+async function storeUpgrading(earlier: Sqlite): Promise<Storage> {
+  const upgraded = new Storage({
+    openDatabase: async (schema) => {
+      await applySchema(earlier, schema);
+      return earlier;
+    },
+    source,
+  });
+  await upgraded.init();
+  return upgraded;
+}
+
 describe("syncRecords", () => {
   it("downloads an empty table's cards from 1 October 2021, 00:00 local", async () => {
     source.add("r1", "a1", at(5, 9));
@@ -48,6 +66,7 @@ describe("syncRecords", () => {
     expect(source.queries[0]).toEqual({
       cards: [{ cardNos: ["a1"] }],
       takenFrom: new Date(2021, 9, 1, 0, 0, 0),
+      skip: 0,
       limit: 100,
       answered: 1,
     });
@@ -59,7 +78,10 @@ describe("syncRecords", () => {
     for (let i = 0; i < 230; i++) source.add(`r${String(i).padStart(3, "0")}`, "a1", minutesAfter(start, i));
     await storage.syncRecords(["a1"]);
     expect(source.queries.map((query) => query.answered)).toEqual([100, 100, 30]);
-    expect(source.queries[1]?.cards).toEqual([{ cardNos: ["a1"], after: keyOf("r099") }]);
+    expect(source.queries[1]).toMatchObject({
+      cards: [{ cardNos: ["a1"], createdFrom: arrivalOf("r099") }],
+      skip: 1,
+    });
     expect(await storedCount("a1")).toBe(230);
   });
 
@@ -76,7 +98,9 @@ describe("syncRecords", () => {
       source.add(`batch${String(i).padStart(3, "0")}`, "a1", minutesAfter(at(2), i), 200, upload);
     await storage.syncRecords(["a1"]);
     await storage.syncRecords(["a1"]);
-    expect(source.queries.map((query) => query.answered)).toEqual([100, 50, 0]);
+    // The second asks from the last record stored, which comes back alone.
+    expect(source.queries.map((query) => query.answered)).toEqual([100, 50, 1]);
+    expect(source.queries[1]?.skip).toBe(100);
     expect(await storedCount("a1")).toBe(150);
   });
 
@@ -121,7 +145,9 @@ describe("syncRecords resuming at each card's cursor", () => {
     for (let i = 0; i < 10; i++) source.add(`new${i}`, "a1", minutesAfter(at(1), 3000 * 60 + i));
     expect(await storage.syncRecords(["a1"])).toBe(10);
 
-    expect(answers()).toEqual([0, 10]);
+    // Each asks from the last record stored: 600 of them reached the backend within the window before it.
+    expect(answers()).toEqual([1, 11]);
+    expect(source.queries.map((query) => query.skip)).toEqual([600, 600]);
     expect(await storedCount("a1")).toBe(3010);
   });
 
@@ -131,7 +157,52 @@ describe("syncRecords resuming at each card's cursor", () => {
     source.add("late", "a1", at(2, 7));
     await storage.syncRecords(["a1", "b2"]);
     expect(await rowsOf("a1", at(2))).toEqual([expect.objectContaining({ id: "late" })]);
-    expect(answers()).toEqual([2, 1]);
+    expect(answers()).toEqual([2, 2]);
+  });
+
+  describe("records that turn up late", () => {
+    const newest = new Date(2025, 5, 1, 9);
+    const earlier = (ms: number) => new Date(newest.getTime() - ms);
+    const ids = async () => (await rowsOf("a1", at(3))).map((row) => row.id);
+
+    it.each([
+      ["5 ms", 5],
+      ["the whole window", LATE_ARRIVAL_MINUTES * 60_000],
+    ])("stores once a record that reached the backend %s before the newest stored", async (_case, ms) => {
+      source.add("r1", "a1", at(3, 8), 200, earlier(ms + 5)).add("r3", "a1", at(3, 10), 200, newest);
+      await storage.syncRecords(["a1"]);
+      source.add("r2", "a1", at(3, 9), 200, earlier(ms));
+
+      expect(await storage.syncRecords(["a1"])).toBe(1);
+      expect(source.queries.at(-1)?.cards).toEqual([{ cardNos: ["a1"], createdFrom: windowBefore("r3") }]);
+      source.queries.length = 0;
+      expect(await storage.syncRecords(["a1"])).toBe(0);
+      expect(source.queries).toHaveLength(1);
+      expect(await ids()).toEqual(["r1", "r2", "r3"]);
+    });
+
+    it("stores once each the records of one millisecond across a page boundary, and one that joins them late", async () => {
+      for (let i = 0; i < 150; i++)
+        source.add(`same${String(i + 1).padStart(3, "0")}`, "a1", minutesAfter(at(3, 8), i), 200, newest);
+      await storage.syncRecords(["a1"]);
+      source.add("same000", "a1", at(3, 7), 200, newest);
+
+      expect(await storage.syncRecords(["a1"])).toBe(1);
+      expect(await storedCount("a1")).toBe(151);
+      source.queries.length = 0;
+      await storage.syncRecords(["a1"]);
+      expect(answers()).toEqual([1]);
+    });
+
+    it("stores a new record although one stored before was removed on the backend", async () => {
+      source.add("r1", "a1", at(3, 8)).add("r2", "a1", at(3, 9));
+      await storage.syncRecords(["a1"]);
+      source.records = source.records.filter((record) => record.objectId !== "r1");
+      source.add("r3", "a1", at(3, 10));
+
+      expect(await storage.syncRecords(["a1"])).toBe(1);
+      expect(await ids()).toEqual(["r1", "r2", "r3"]);
+    });
   });
 
   it("gives a card bound later its whole history, then follows it with the others", async () => {
@@ -143,10 +214,13 @@ describe("syncRecords resuming at each card's cursor", () => {
     await storage.syncRecords(["a1", "b2"]);
     await storage.syncRecords(["a1", "b2"]);
 
+    // The new card's history comes before the records stored: the second asks the whole window again.
+    const sinceA2 = [{ cardNos: ["a1"], createdFrom: windowBefore("a2") }, { cardNos: ["b2"] }];
     expect(source.queries.map((query) => query.cards)).toEqual([
       [{ cardNos: ["a1"] }],
-      [{ cardNos: ["a1"], after: keyOf("a2") }, { cardNos: ["b2"] }],
-      [{ cardNos: ["a1", "b2"], after: keyOf("b-new") }],
+      sinceA2,
+      sinceA2,
+      [{ cardNos: ["a1", "b2"], createdFrom: windowBefore("b-new") }],
     ]);
     expect(await rowsOf("b2", new Date(2021, 10, 5))).toEqual([expect.objectContaining({ id: "b-2021" })]);
     expect(await storedCount("b2")).toBe(2);
@@ -161,7 +235,7 @@ describe("syncRecords resuming at each card's cursor", () => {
     expect(await rowsOf("a1", at(4))).toEqual([]);
 
     await storage.syncRecords(["a1"]);
-    expect(source.queries.at(-1)?.cards).toEqual([{ cardNos: ["a1"], after: keyOf("r2") }]);
+    expect(source.queries.at(-1)?.cards).toEqual([{ cardNos: ["a1"], createdFrom: windowBefore("r2") }]);
     expect(await rowsOf("a1", at(4))).toEqual([expect.objectContaining({ id: "r3" })]);
   });
 
@@ -172,11 +246,36 @@ describe("syncRecords resuming at each card's cursor", () => {
     expect(await storedCount("a1")).toBe(100);
 
     expect(await storage.syncRecords(["a1"])).toBe(150);
-    expect(source.queries.slice(1).map((query) => query.cards[0]?.after)).toEqual([
-      keyOf("r099"),
-      keyOf("r199"),
+    // From the last record stored, then after the last of each page.
+    expect(source.queries.slice(1).map(({ cards, skip }) => [cards[0]?.createdFrom, skip])).toEqual([
+      [undefined, 99],
+      [arrivalOf("r198"), 1],
     ]);
     expect(await storedCount("a1")).toBe(250);
+  });
+
+  it("keeps the cursors of a store from before the arrival times, and asks again only their window", async () => {
+    const [recordTable = ""] = RECORD_SCHEMA.create;
+    const [cursorTable = ""] = RECORD_SCHEMA.upgrades?.[5] ?? [];
+    const earlier = await openMemoryDatabase({
+      ...RECORD_SCHEMA,
+      version: 5,
+      create: [recordTable, cursorTable],
+    });
+    source.add("r1", "a1", at(3, 9)).add("r2", "a1", at(3, 10));
+    await earlier.execute("INSERT INTO RecordCursor (cardNo, createdAt, objectId) VALUES (?, ?, ?)", [
+      "a1",
+      arrivalOf("r1").getTime(),
+      "r1",
+    ]);
+    const upgraded = await storeUpgrading(earlier);
+
+    await upgraded.syncRecords(["a1"]);
+
+    expect(source.queries.map((query) => query.cards)).toEqual([
+      [{ cardNos: ["a1"], createdFrom: windowBefore("r1") }],
+    ]);
+    expect((await upgraded.fetchRecords("a1", at(3))).map((row) => row.get("id").raw)).toEqual(["r1", "r2"]);
   });
 
   it("keeps the rows of a store from before the cursors and downloads its cards' history once", async () => {
@@ -186,14 +285,7 @@ describe("syncRecords resuming at each card's cursor", () => {
       "INSERT INTO Record (id, cardNo, inTake, takeAtDay, takeAtHour, takeAtPosition, takeAt) VALUES (?, ?, ?, ?, ?, ?, ?)",
       ["kept", "a1", 300, "20240102", 9, 32400, at(2, 9).getTime()],
     );
-    const upgraded = new Storage({
-      openDatabase: async (schema) => {
-        await applySchema(earlier, schema);
-        return earlier;
-      },
-      source,
-    });
-    await upgraded.init();
+    const upgraded = await storeUpgrading(earlier);
     source.add("r1", "a1", at(3, 9));
 
     await upgraded.syncRecords(["a1"]);
@@ -201,10 +293,33 @@ describe("syncRecords resuming at each card's cursor", () => {
 
     expect(source.queries.map((query) => query.cards)).toEqual([
       [{ cardNos: ["a1"] }],
-      [{ cardNos: ["a1"], after: keyOf("r1") }],
+      [{ cardNos: ["a1"], createdFrom: windowBefore("r1") }],
     ]);
     expect((await upgraded.fetchRecords("a1", at(2))).map((row) => row.get("id").raw)).toEqual(["kept"]);
     expect(await upgraded.fetchRecords("a1", at(3))).toHaveLength(1);
+  });
+});
+
+describe("on the device's SQLite plugin", () => {
+  it("runs a synchronisation started while one runs after it, from where it left the cursors", async () => {
+    const plugin = await fakeSqlitePlugin();
+    const device = new Storage({ openDatabase: (schema) => openCapacitorDatabase(schema, plugin), source });
+    await device.init();
+    source.add("a-1", "a1", at(3, 9)).add("b-1", "b2", at(3, 10));
+
+    const first = device.syncRecords(["a1"]);
+    const bound = device.syncRecords(["a1", "b2"]);
+    const manual = device.insertNewRecord(
+      new JsonValue({ id: "m1", cardNo: "a1", takeAt: at(3, 11).getTime() }),
+    );
+
+    expect(await Promise.all([first, bound, manual])).toEqual([1, 1, undefined]);
+    expect(source.queries.map((query) => query.cards)).toEqual([
+      [{ cardNos: ["a1"] }],
+      [{ cardNos: ["a1"], createdFrom: windowBefore("a-1") }, { cardNos: ["b2"] }],
+    ]);
+    expect((await device.fetchRecords("a1", at(3))).map((row) => row.get("id").raw)).toEqual(["a-1", "m1"]);
+    expect(await device.fetchRecords("b2", at(3))).toHaveLength(1);
   });
 });
 

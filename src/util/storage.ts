@@ -1,27 +1,50 @@
-import { BackendQuery } from "../platform/backend/index.ts";
-import { type CallResult, JsonValue } from "../platform/json/index.ts";
+import { JsonValue } from "../platform/json/index.ts";
+import { SerialQueue } from "../platform/sqlite/serial_queue.ts";
 import type { DatabaseSchema, OpenDatabase, Sqlite, SqlValue } from "../platform/sqlite/sqlite.ts";
 import { installedPlatform } from "../platform/targets/platform.ts";
-import { CloudFunction } from "./cloud_function.ts";
 import { endOfDay, formatDate } from "./date.ts";
 import { log } from "./log.ts";
+import {
+  backendRecordSource,
+  type CardsSince,
+  type RecordSource,
+  type RemoteRecord,
+} from "./record_source.ts";
 
+/** The table of the records, as the first version of the store created it. */
+const RECORD_TABLE =
+  "CREATE TABLE Record (id TEXT PRIMARY KEY, cardNo TEXT, coolerNo TEXT, coolerName TEXT, inTake INT, portNo TEXT, takeAtDay TEXT, takeAtHour INT, takeAtPosition INT, takeAt INTEGER)";
+/** When a downloaded record reached the backend; none for a record added here by hand. */
+const ARRIVAL_COLUMN = "ALTER TABLE Record ADD COLUMN createdAt INTEGER";
 /**
- * Where each card's download resumes: the backend key (creation time in ms, object id) of the last record of
- * its last stored page. A card without a row here downloads its whole history.
+ * Where each card's download resumes: the creation time (ms) of the newest record of the last complete
+ * download that named the card. A card without a row here downloads its whole history.
  */
-const CURSOR_TABLE =
-  "CREATE TABLE IF NOT EXISTS RecordCursor (cardNo TEXT PRIMARY KEY, createdAt INTEGER NOT NULL, objectId TEXT NOT NULL)";
+const CURSOR_TABLE = "CREATE TABLE CardCursor (cardNo TEXT PRIMARY KEY, createdAt INTEGER NOT NULL)";
 
 export const RECORD_SCHEMA: DatabaseSchema = {
   name: "tovan.db",
-  version: 5,
-  create: [
-    "CREATE TABLE Record (id TEXT PRIMARY KEY, cardNo TEXT, coolerNo TEXT, coolerName TEXT, inTake INT, portNo TEXT, takeAtDay TEXT, takeAtHour INT, takeAtPosition INT, takeAt INTEGER)",
-    CURSOR_TABLE,
-  ],
-  upgrades: { 5: [CURSOR_TABLE] },
+  version: 6,
+  create: [RECORD_TABLE, ARRIVAL_COLUMN, CURSOR_TABLE],
+  upgrades: {
+    5: [
+      "CREATE TABLE IF NOT EXISTS RecordCursor (cardNo TEXT PRIMARY KEY, createdAt INTEGER NOT NULL, objectId TEXT NOT NULL)",
+    ],
+    6: [
+      ARRIVAL_COLUMN,
+      CURSOR_TABLE,
+      "INSERT INTO CardCursor (cardNo, createdAt) SELECT cardNo, createdAt FROM RecordCursor",
+      "DROP TABLE RecordCursor",
+    ],
+  },
 };
+
+/**
+ * How long before the newest record stored another one may still turn up: two inserts that commit out of
+ * order, a cooler's batch, clocks that differ between the backend's servers. Each synchronisation asks again
+ * for the records that reached the backend this long before its cursor.
+ */
+export const LATE_ARRIVAL_MINUTES = 10;
 
 const COLUMNS = [
   "id",
@@ -40,14 +63,13 @@ type Row = Record<Column, SqlValue>;
 
 const COLUMN_LIST = COLUMNS.join(", ");
 const PLACEHOLDERS = COLUMNS.map(() => "?").join(", ");
-const REPLACE_ROW = `INSERT OR REPLACE INTO Record (${COLUMN_LIST}) VALUES (${PLACEHOLDERS})`;
+const REPLACE_ROW = `INSERT OR REPLACE INTO Record (${COLUMN_LIST}, createdAt) VALUES (${PLACEHOLDERS}, ?)`;
 // A sync that stored the same record first has stored the same data: the manual insert then has nothing to do.
 const INSERT_ROW = `INSERT INTO Record (${COLUMN_LIST}) VALUES (${PLACEHOLDERS}) ON CONFLICT(id) DO NOTHING`;
-// A cursor only moves forward, so of two synchronisations running at once the one that got further counts.
+// A cursor only moves forward: a card already further on than a download's newest record stays there.
 const ADVANCE_CURSOR =
-  "INSERT INTO RecordCursor (cardNo, createdAt, objectId) VALUES (?, ?, ?) ON CONFLICT(cardNo) DO UPDATE " +
-  "SET createdAt = excluded.createdAt, objectId = excluded.objectId " +
-  "WHERE (excluded.createdAt, excluded.objectId) > (RecordCursor.createdAt, RecordCursor.objectId)";
+  "INSERT INTO CardCursor (cardNo, createdAt) VALUES (?, ?) ON CONFLICT(cardNo) DO UPDATE " +
+  "SET createdAt = excluded.createdAt WHERE excluded.createdAt > CardCursor.createdAt";
 
 const PAGE_SIZE = 100;
 const CHECK_RANGE = "请检查开始结束时间";
@@ -55,44 +77,6 @@ const CHECK_RANGE = "请检查开始结束时间";
 /** Where the download of a card's whole history begins: the first day of the service, local time. */
 function historyStart(): Date {
   return new Date(2021, 9, 1);
-}
-
-/** A drinking record as the backend holds it; `fields.takeAt` is a Date. */
-export interface RemoteRecord {
-  readonly objectId: string;
-  /** When the record reached the backend, which can be long after `takeAt` (a cooler that was offline). */
-  readonly createdAt: Date;
-  readonly fields: Readonly<Record<string, unknown>>;
-}
-
-/** A place in the backend's order of records: by creation time, then object id. */
-export interface RecordKey {
-  readonly createdAt: Date;
-  readonly objectId: string;
-}
-
-/** Cards whose records are asked from the same place on: after `after`, or the whole history without it. */
-export interface CardsAfter {
-  readonly cardNos: readonly string[];
-  readonly after?: RecordKey;
-}
-
-export interface RecordPageQuery {
-  readonly cards: readonly CardsAfter[];
-  /** No record taken before this moment is asked. */
-  readonly takenFrom: Date;
-  readonly limit: number;
-}
-
-/** The two backend calls the store needs. */
-export interface RecordSource {
-  /**
-   * One page of the groups' records (each group's after its key, when it has one) taken at or after
-   * `takenFrom`, in the backend's order of creation: creation time, then object id.
-   */
-  fetchRecords(query: RecordPageQuery): Promise<RemoteRecord[]>;
-  /** The goal of every day from `start` to `end`: a map from "yyyyMMdd" to millilitres. */
-  rangeGoals(cardNo: string, start: Date, end: Date): Promise<CallResult<JsonValue>>;
 }
 
 /** One day of the statistics. */
@@ -105,44 +89,6 @@ export interface DayInfo {
   readonly isReachedGoal: boolean;
   /** "yyyyMMdd" */
   readonly date: string;
-}
-
-const REMOTE_FIELDS = ["cardNo", "coolerNo", "coolerName", "inTake", "portNo", "takeAt"] as const;
-
-/** The backend's `Record` class and the goal cloud function. */
-export const backendRecordSource: RecordSource = {
-  async fetchRecords({ cards, takenFrom, limit }) {
-    const records = await BackendQuery.or(...cards.map((group) => groupQuery(group, takenFrom)))
-      .orderByAscending("createdAt")
-      .addAscendingOrder("objectId")
-      .limit(limit)
-      .find();
-    return records.map((record) => {
-      const { objectId, createdAt } = record;
-      // The order of creation is what the download pages by; a record outside it cannot be placed.
-      if (!objectId || !createdAt) throw new Error("a downloaded record has no object id or creation time");
-      const fields = Object.fromEntries(REMOTE_FIELDS.map((key) => [key, record.get(key)]));
-      return { objectId, createdAt, fields };
-    });
-  },
-  rangeGoals: (cardNo, start, end) => CloudFunction.rangeGoals(cardNo, start, end),
-};
-
-/**
- * The records of a group after its key: created later, or at the same time with a greater object id. The
- * range on the creation time alone lets the backend seek to the key instead of reading the card's history.
- */
-function groupQuery({ cardNos, after }: CardsAfter, takenFrom: Date): BackendQuery {
-  const query = new BackendQuery("Record")
-    .whereContainedIn("cardNo", cardNos)
-    .whereGreaterThanOrEqualTo("takeAt", takenFrom);
-  if (!after) return query;
-  return query
-    .whereGreaterThanOrEqualTo("createdAt", after.createdAt)
-    .whereAnyOf(
-      new BackendQuery("Record").whereGreaterThan("createdAt", after.createdAt),
-      new BackendQuery("Record").whereGreaterThan("objectId", after.objectId),
-    );
 }
 
 export interface StorageDeps {
@@ -158,6 +104,8 @@ export class Storage {
   private static instance: Storage | undefined;
   /** The database being opened: the first view is drawn meanwhile, so every operation waits for it. */
   private opening: Promise<Sqlite> | undefined;
+  /** Synchronisations run one at a time, each from where the one before left the cursors. */
+  private readonly syncs = new SerialQueue();
 
   /** The app's one store, on the platform's database and the backend. */
   static get shared(): Storage {
@@ -180,29 +128,15 @@ export class Storage {
   }
 
   /**
-   * Downloads the records of the cards that reached the backend since each card's last stored page, page by
-   * page, and stores them over rows with the same id; resolves to the number of records stored. A page is
-   * stored with the cursors it moves in one transaction, so a failure keeps every page before it and the
-   * next synchronisation goes on from there.
+   * Downloads the records of the cards that reached the backend since each card's cursor, less the window of
+   * late arrivals, and stores them over rows with the same id; resolves to the number of records new here.
+   * Nothing new costs one request, however many records the window holds. A failure keeps the pages stored
+   * before it, and the next synchronisation goes on after them.
    */
   async syncRecords(cardNos: Iterable<string>): Promise<number> {
     const cards = [...new Set(cardNos)];
     if (cards.length === 0) return 0;
-    const cursors = await this.readCursors(cards);
-    let stored = 0;
-    for (;;) {
-      const page = await this.deps.source.fetchRecords({
-        cards: groupsByCursor(cards, cursors),
-        takenFrom: historyStart(),
-        limit: PAGE_SIZE,
-      });
-      const last = page[page.length - 1];
-      if (!last) return stored;
-      // The page holds every record of these cards up to its last one: each card's cursor may move there.
-      for (const cardNo of cards) cursors.set(cardNo, laterKey(cursors.get(cardNo), last));
-      stored += await this.storePage(page, cards, last);
-      if (page.length < PAGE_SIZE) return stored;
-    }
+    return this.syncs.run(() => this.sync(cards));
   }
 
   /** Stores a record the backend has just created; adds the derived columns to the map itself. */
@@ -306,66 +240,167 @@ export class Storage {
     return this.opening;
   }
 
-  private async readCursors(cards: string[]): Promise<Map<string, RecordKey>> {
-    const db = await this.db();
-    const rows = await db.query(
-      `SELECT cardNo, createdAt, objectId FROM RecordCursor WHERE cardNo IN (${cards.map(() => "?").join(", ")})`,
-      cards,
-    );
-    return new Map(
-      rows.map((row) => [
-        String(row.cardNo),
-        { createdAt: new Date(Number(row.createdAt)), objectId: String(row.objectId) },
-      ]),
-    );
+  private async sync(cards: string[]): Promise<number> {
+    const groups = groupsSince(cards, await this.readCursors(cards));
+    // The records stored before are the first `known` of the groups' records, unless one turned up late among
+    // them: the download goes on from the last of them, and asks the whole window again when that one is not
+    // where it should be or a stored record comes after it.
+    const known = await this.countStored(groups);
+    return (await this.download(cards, groups, known)) ?? (await this.download(cards, groups)) ?? 0;
   }
 
-  /** Stores the page's records and moves the cards' cursors to its last record, in one transaction. */
-  private async storePage(page: RemoteRecord[], cards: string[], last: RecordKey): Promise<number> {
+  /**
+   * Pages through the groups' records and stores them; the cards' cursors move to the newest with the last
+   * page. Given `known`, it begins at the last of the `known` records stored before, and gives undefined when
+   * the backend's records do not follow on from them.
+   */
+  private async download(cards: string[], groups: CardsSince[], known?: number): Promise<number | undefined> {
+    const checked = known !== undefined;
+    let overlap = checked && known > 0;
+    let place: Place = { skip: known ? known - 1 : 0 };
+    let stored = 0;
+    let newest: Date | undefined;
+    for (;;) {
+      const page = await this.deps.source.fetchRecords({
+        cards: groupsFrom(groups, place.from),
+        takenFrom: historyStart(),
+        skip: place.skip,
+        limit: PAGE_SIZE,
+      });
+      const before = await this.storedIds(page);
+      if (checked && !followsOn(page, before, overlap)) return undefined;
+      overlap = false;
+      newest = page.at(-1)?.createdAt ?? newest;
+      const last = page.length < PAGE_SIZE;
+      // Records stored before are stored again, as any download replaces a row, but are not counted.
+      stored +=
+        (await this.storePage(page, last && newest ? { cards, to: newest } : undefined)) - before.size;
+      if (last) return stored;
+      place = nextPlace(place, page);
+    }
+  }
+
+  /** Which of the records were stored by a download before. */
+  private async storedIds(records: RemoteRecord[]): Promise<Set<string>> {
+    if (records.length === 0) return new Set();
+    const ids = records.map((record) => record.objectId);
+    const db = await this.db();
+    const rows = await db.query(
+      `SELECT id FROM Record WHERE createdAt IS NOT NULL AND id IN (${placeholders(ids)})`,
+      ids,
+    );
+    return new Set(rows.map((row) => String(row.id)));
+  }
+
+  /** How many downloaded records are stored of those the groups ask for. */
+  private async countStored(groups: CardsSince[]): Promise<number> {
+    const conditions = groups.map(({ cardNos, createdFrom }) => ({
+      sql: `(cardNo IN (${placeholders(cardNos)})${createdFrom ? " AND createdAt >= ?" : ""})`,
+      args: createdFrom ? [...cardNos, createdFrom.getTime()] : [...cardNos],
+    }));
+    const db = await this.db();
+    const [row] = await db.query(
+      `SELECT COUNT(*) AS count FROM Record WHERE createdAt IS NOT NULL AND (${conditions.map((c) => c.sql).join(" OR ")})`,
+      conditions.flatMap((condition) => condition.args),
+    );
+    return Number(row?.count ?? 0);
+  }
+
+  private async readCursors(cards: string[]): Promise<Map<string, number>> {
+    const db = await this.db();
+    const rows = await db.query(
+      `SELECT cardNo, createdAt FROM CardCursor WHERE cardNo IN (${placeholders(cards)})`,
+      cards,
+    );
+    return new Map(rows.map((row) => [String(row.cardNo), Number(row.createdAt)]));
+  }
+
+  /** Stores the page's records and, when given, moves the cards' cursors, in one transaction. */
+  private async storePage(page: RemoteRecord[], cursors?: { cards: string[]; to: Date }): Promise<number> {
     const rows = page.flatMap((record) => {
       const row = rowOfRemote(record);
       if (!row) log.warning(`skipped record ${record.objectId}: no valid takeAt`);
-      return row ? [row] : [];
+      return row ? [{ row, createdAt: record.createdAt.getTime() }] : [];
     });
+    const statements = [
+      ...rows.map(({ row, createdAt }) => ({
+        sql: REPLACE_ROW,
+        args: [...COLUMNS.map((column) => row[column]), createdAt],
+      })),
+      ...(cursors?.cards ?? []).map((cardNo) => ({
+        sql: ADVANCE_CURSOR,
+        args: [cardNo, cursors?.to.getTime() ?? 0],
+      })),
+    ];
+    if (statements.length === 0) return 0;
     const db = await this.db();
-    const skipped = await db.batch(
-      [
-        ...rows.map((row) => ({ sql: REPLACE_ROW, args: COLUMNS.map((column) => row[column]) })),
-        ...cards.map((cardNo) => ({
-          sql: ADVANCE_CURSOR,
-          args: [cardNo, last.createdAt.getTime(), last.objectId],
-        })),
-      ],
-      { continueOnError: true },
-    );
+    const skipped = await db.batch(statements, { continueOnError: true });
     if (skipped > 0) log.warning(`${skipped} of ${rows.length} downloaded records could not be stored`);
     return rows.length - skipped;
   }
 }
 
-/** The cards grouped by where their download resumes, so that a query names each place once. */
-function groupsByCursor(cards: string[], cursors: Map<string, RecordKey>): CardsAfter[] {
-  const groups = new Map<string, { cardNos: string[]; after?: RecordKey }>();
-  for (const cardNo of cards) {
-    const after = cursors.get(cardNo);
-    const place = after ? `${after.createdAt.getTime()} ${after.objectId}` : "";
-    const group = groups.get(place) ?? { cardNos: [], ...(after ? { after } : {}) };
-    group.cardNos.push(cardNo);
-    groups.set(place, group);
+/** Whether none of the page's records was stored before, but for the first when `overlap` says it is there. */
+function followsOn(page: RemoteRecord[], stored: Set<string>, overlap: boolean): boolean {
+  if (overlap && page.length === 0) return false;
+  return page.every((record, index) => stored.has(record.objectId) === (overlap && index === 0));
+}
+
+/** Where a page begins: after `skip` of the records that reached the backend at `from` or later (all, without). */
+interface Place {
+  readonly from?: Date;
+  readonly skip: number;
+}
+
+/**
+ * The place after a page. Every record of its last instant asked so far is on the page unless the whole page
+ * is of that one instant: then the next page goes on from the same place.
+ */
+function nextPlace(place: Place, page: RemoteRecord[]): Place {
+  const last = page.at(-1)?.createdAt;
+  const atLast = page.filter((record) => record.createdAt.getTime() === last?.getTime()).length;
+  return last && atLast < page.length
+    ? { from: last, skip: atLast }
+    : { ...place, skip: place.skip + page.length };
+}
+
+/** The cards grouped by where their download begins: a cursor less the window of late arrivals, or nowhere. */
+function groupsSince(cards: string[], cursors: Map<string, number>): CardsSince[] {
+  return mergedGroups(
+    cards.map((cardNo) => {
+      const cursor = cursors.get(cardNo);
+      return cursor === undefined
+        ? { cardNos: [cardNo] }
+        : { cardNos: [cardNo], createdFrom: new Date(cursor - LATE_ARRIVAL_MINUTES * 60_000) };
+    }),
+  );
+}
+
+/** The groups as a page from `from` on asks them: none from before it. */
+function groupsFrom(groups: CardsSince[], from: Date | undefined): CardsSince[] {
+  if (!from) return groups;
+  return mergedGroups(
+    groups.map(({ cardNos, createdFrom }) => ({
+      cardNos,
+      createdFrom: createdFrom && createdFrom > from ? createdFrom : from,
+    })),
+  );
+}
+
+/** One group per moment, so that a query names each moment once. */
+function mergedGroups(groups: CardsSince[]): CardsSince[] {
+  const merged = new Map<number | undefined, { cardNos: string[]; createdFrom?: Date }>();
+  for (const { cardNos, createdFrom } of groups) {
+    const key = createdFrom?.getTime();
+    const group = merged.get(key) ?? { cardNos: [], ...(createdFrom ? { createdFrom } : {}) };
+    group.cardNos.push(...cardNos);
+    merged.set(key, group);
   }
-  return [...groups.values()];
+  return [...merged.values()];
 }
 
-/** The later of a cursor and a record in the backend's order of creation. */
-function laterKey(cursor: RecordKey | undefined, record: RecordKey): RecordKey {
-  const key = { createdAt: record.createdAt, objectId: record.objectId };
-  return cursor && compareKeys(cursor, key) > 0 ? cursor : key;
-}
-
-export function compareKeys(a: RecordKey, b: RecordKey): number {
-  const byTime = a.createdAt.getTime() - b.createdAt.getTime();
-  if (byTime !== 0) return byTime;
-  return a.objectId < b.objectId ? -1 : a.objectId > b.objectId ? 1 : 0;
+function placeholders(values: readonly unknown[]): string {
+  return values.map(() => "?").join(", ");
 }
 
 function rowOfRemote(record: RemoteRecord): Row | undefined {

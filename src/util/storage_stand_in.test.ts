@@ -8,7 +8,8 @@ import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.
 import { openMemoryDatabase } from "../platform/sqlite/sqlite_memory.ts";
 import { LoginApi } from "../session/login_api.ts";
 import { CloudFunction } from "./cloud_function.ts";
-import { backendRecordSource, type RecordSource, Storage } from "./storage.ts";
+import { backendRecordSource, type RecordSource } from "./record_source.ts";
+import { Storage } from "./storage.ts";
 
 const PHONE = "13900139001";
 const COOLER = "cooler-1";

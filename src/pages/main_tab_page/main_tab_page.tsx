@@ -14,20 +14,24 @@ const calendarPage = new Deferred(() => import("../calendar/calendar_page.tsx").
 const reminderPage = new Deferred(() => import("../reminder/reminder_page.tsx").then((m) => m.ReminderPage));
 const minePage = new Deferred(() => import("../mine/mine_page.tsx").then((m) => m.MinePage));
 
-const TABS: readonly { title: string; icon: number; page: () => ReactNode }[] = [
+interface Tab {
+  readonly title: string;
+  readonly icon: number;
+  readonly page: () => ReactNode;
+  /** The code of a later tab's page, loaded again when the tab is shown after a failed load. */
+  readonly code?: Deferred<ComponentType>;
+}
+
+const TABS: readonly Tab[] = [
   { title: "首页", icon: icons.tabHome, page: () => <HomePage /> },
-  {
-    title: "饮水日历",
-    icon: icons.tabCalendar,
-    page: () => <LaterTab page={calendarPage} name="calendar-page" />,
-  },
-  {
-    title: "提醒",
-    icon: icons.tabReminders,
-    page: () => <LaterTab page={reminderPage} name="reminder-page" />,
-  },
-  { title: "我的", icon: icons.tabMine, page: () => <LaterTab page={minePage} name="mine-page" /> },
+  laterTab("饮水日历", icons.tabCalendar, calendarPage, "calendar-page"),
+  laterTab("提醒", icons.tabReminders, reminderPage, "reminder-page"),
+  laterTab("我的", icons.tabMine, minePage, "mine-page"),
 ];
+
+function laterTab(title: string, icon: number, code: Deferred<ComponentType>, name: string): Tab {
+  return { title, icon, code, page: () => <LaterTab page={code} name={name} /> };
+}
 
 /**
  * The page a signed-in user lives on: four tabs, each built when first shown and then kept alive, switched
@@ -39,6 +43,8 @@ export function MainTabPage() {
   // A tab is built when it is first shown and then kept, so that it keeps its state.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const show = (index: number) => {
+    // Offline, a later tab's code may have failed to load: showing the tab again tries again.
+    TABS[index]?.code?.preload();
     setActive(index);
     setBuilt((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
   };

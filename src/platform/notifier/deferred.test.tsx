@@ -49,4 +49,17 @@ describe("a deferred view", () => {
     await act(async () => settle().reject(new TypeError("Failed to fetch dynamically imported module")));
     expect(screen.getByText("failed")).toBeTruthy();
   });
+
+  it("loads again when asked after a failed load, and draws the value then", async () => {
+    const { load, settle } = held();
+    const deferred = new Deferred(load);
+    render(<Shown deferred={deferred} />);
+    await act(async () => settle().reject(new TypeError("Failed to fetch dynamically imported module")));
+    act(() => deferred.preload());
+    expect(screen.getByText("loading")).toBeTruthy();
+    await act(async () => settle().resolve("page"));
+    expect(screen.getByText("page")).toBeTruthy();
+    deferred.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

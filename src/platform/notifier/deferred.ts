@@ -1,5 +1,6 @@
 // Code that a view needs but the entry chunk does not carry: loaded once, on first use (or earlier through
-// `preload`), and drawn by `useDeferred` in the same frame once it is there.
+// `preload`), and drawn by `useDeferred` in the same frame once it is there. A load that failed is tried again
+// by the next `preload`.
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 
 export type DeferredState<T> =
@@ -18,9 +19,13 @@ export class Deferred<T> {
     return this.state;
   }
 
-  /** Starts the load unless it has started; every view that shows it shares that one load. */
+  /**
+   * Starts the load unless one is under way or done; every view that shows it shares that one load. After a
+   * failure (offline, say) it starts again, and the state is loading once more.
+   */
   preload(): void {
-    if (this.started) return;
+    if (this.state.status === "failed") this.settle({ status: "loading" });
+    else if (this.started) return;
     this.started = true;
     this.load().then(
       (value) => this.settle({ status: "loaded", value }),

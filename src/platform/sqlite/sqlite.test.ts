@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { applySchema, type DatabaseSchema } from "./sqlite.ts";
+import { applySchema, type DatabaseSchema, type OpenDatabase } from "./sqlite.ts";
+import { openCapacitorDatabase } from "./sqlite_capacitor.ts";
 import { openMemoryDatabase } from "./sqlite_memory.ts";
+import { fakeSqlitePlugin } from "./testing/sqlite_plugin_fake.ts";
 
 const schema: DatabaseSchema = {
   name: "t.db",
@@ -9,15 +11,20 @@ const schema: DatabaseSchema = {
 };
 const insert = "INSERT INTO Item (id, n) VALUES (?, ?)";
 
-describe("SQLite connection", () => {
+const targets: [string, OpenDatabase][] = [
+  ["in memory", openMemoryDatabase],
+  ["on the device plugin", async (schema) => openCapacitorDatabase(schema, await fakeSqlitePlugin())],
+];
+
+describe.each(targets)("SQLite connection %s", (_target, openDatabase) => {
   it("creates a new database at the schema's version", async () => {
-    const db = await openMemoryDatabase(schema);
+    const db = await openDatabase(schema);
     expect(await db.query("PRAGMA user_version")).toEqual([{ user_version: 3 }]);
     expect(await db.query("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: "Item" }]);
   });
 
   it("raises an older database's version and leaves its tables as they are", async () => {
-    const db = await openMemoryDatabase({ ...schema, create: ["CREATE TABLE Old (x TEXT)"], version: 1 });
+    const db = await openDatabase({ ...schema, create: ["CREATE TABLE Old (x TEXT)"], version: 1 });
     await db.execute("INSERT INTO Old (x) VALUES (?)", ["kept"]);
     await applySchema(db, schema);
     expect(await db.query("PRAGMA user_version")).toEqual([{ user_version: 3 }]);
@@ -25,7 +32,7 @@ describe("SQLite connection", () => {
   });
 
   it("runs the upgrades of every version above an older database's, in order, and keeps its rows", async () => {
-    const db = await openMemoryDatabase({ ...schema, version: 1 });
+    const db = await openDatabase({ ...schema, version: 1 });
     await db.execute(insert, ["kept", 1]);
     await applySchema(db, {
       ...schema,
@@ -40,14 +47,14 @@ describe("SQLite connection", () => {
   });
 
   it("binds arguments instead of splicing them into the SQL", async () => {
-    const db = await openMemoryDatabase(schema);
+    const db = await openDatabase(schema);
     const hostile = "x'); DROP TABLE Item; --";
     await db.execute(insert, [hostile, 1]);
     expect(await db.query("SELECT id FROM Item WHERE id = ?", [hostile])).toEqual([{ id: hostile }]);
   });
 
   it("rolls a failing batch back whole", async () => {
-    const db = await openMemoryDatabase(schema);
+    const db = await openDatabase(schema);
     const batch = [
       { sql: insert, args: ["a", 1] },
       { sql: insert, args: ["a", 2] },
@@ -57,7 +64,7 @@ describe("SQLite connection", () => {
   });
 
   it("skips and counts failing statements when asked to go on", async () => {
-    const db = await openMemoryDatabase(schema);
+    const db = await openDatabase(schema);
     const skipped = await db.batch(
       [
         { sql: insert, args: ["a", 1] },
@@ -72,5 +79,25 @@ describe("SQLite connection", () => {
       { id: "a", n: 1 },
       { id: "b", n: 3 },
     ]);
+  });
+
+  it("runs batches sent at once one after the other, and a statement sent meanwhile after them", async () => {
+    const db = await openDatabase(schema);
+    const batches = [
+      db.batch([
+        { sql: insert, args: ["a", 1] },
+        { sql: insert, args: ["b", 2] },
+      ]),
+      db.batch([
+        { sql: insert, args: ["c", 3] },
+        { sql: insert, args: ["a", 4] },
+      ]),
+    ];
+    const read = db.query("SELECT id FROM Item ORDER BY id");
+    const [first, second] = await Promise.allSettled(batches);
+    expect(first).toEqual({ status: "fulfilled", value: 0 });
+    // The second fails on its own row and rolls back only itself.
+    expect(second?.status === "rejected" && String(second.reason)).toMatch(/UNIQUE/);
+    expect(await read).toEqual([{ id: "a" }, { id: "b" }]);
   });
 });

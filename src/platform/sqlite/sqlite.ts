@@ -15,8 +15,9 @@ export interface BatchOptions {
 }
 
 /**
- * One open SQLite connection. Every argument is bound, never spliced into the SQL text. The connection
- * serialises statements; a batch runs in one transaction, so readers see it whole or not at all.
+ * One open SQLite connection. Every argument is bound, never spliced into the SQL text. The connection runs
+ * one call at a time: a batch runs in one transaction, and a statement or batch sent meanwhile waits for it,
+ * so readers see it whole or not at all and two batches never overlap.
  */
 export interface Sqlite {
   /** Where the database lives (a file path, a storage pool or ":memory:"), for the start-up log. */

@@ -1,4 +1,10 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import {
+  CapacitorSQLite,
+  type CapacitorSQLitePlugin,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from "@capacitor-community/sqlite";
+import { SerialQueue } from "./serial_queue.ts";
 import {
   applySchema,
   type BatchOptions,
@@ -10,8 +16,11 @@ import {
 } from "./sqlite.ts";
 
 /** The Android and iOS shells: the native SQLite of the community plugin, a file in the app's databases folder. */
-export async function openCapacitorDatabase(schema: DatabaseSchema): Promise<Sqlite> {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+export async function openCapacitorDatabase(
+  schema: DatabaseSchema,
+  plugin: CapacitorSQLitePlugin = CapacitorSQLite,
+): Promise<Sqlite> {
+  const sqlite = new SQLiteConnection(plugin);
   const name = schema.name.replace(/\.db$/, "");
   // The plugin's own version upgrade is left unused (version 1): the schema's version lives in user_version,
   // as on every other platform.
@@ -29,20 +38,37 @@ export async function openCapacitorDatabase(schema: DatabaseSchema): Promise<Sql
 }
 
 class CapacitorSqlite implements Sqlite {
+  /**
+   * The plugin takes each statement, and each step of a transaction, as a native call of its own: a call let in
+   * between a batch's steps would run inside its transaction, or begin a second one, which SQLite refuses.
+   */
+  private readonly calls = new SerialQueue();
+
   constructor(
     private readonly connection: SQLiteDBConnection,
     readonly location: string,
   ) {}
 
-  async execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    await this.connection.run(sql, args ? [...args] : [], false);
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    return this.calls.run(async () => {
+      await this.connection.run(sql, args ? [...args] : [], false);
+    });
   }
 
-  async query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return ((await this.connection.query(sql, args ? [...args] : [])).values ?? []) as SqlRow[];
+  query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.calls.run(
+      async () => ((await this.connection.query(sql, args ? [...args] : [])).values ?? []) as SqlRow[],
+    );
   }
 
-  async batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<number> {
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<number> {
+    return this.calls.run(() => this.runInTransaction(statements, options));
+  }
+
+  private async runInTransaction(
+    statements: readonly SqlStatement[],
+    options?: BatchOptions,
+  ): Promise<number> {
     let skipped = 0;
     await this.connection.beginTransaction();
     try {

@@ -1,11 +1,5 @@
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
-import {
-  type CardsAfter,
-  compareKeys,
-  type RecordPageQuery,
-  type RecordSource,
-  type RemoteRecord,
-} from "../storage.ts";
+import type { CardsSince, RecordPageQuery, RecordSource, RemoteRecord } from "../record_source.ts";
 
 /** When the first record added reached the backend; every later one arrives a second after the one before. */
 const FIRST_UPLOAD = Date.UTC(2025, 0, 1);
@@ -17,7 +11,7 @@ const readableTime = (record: RemoteRecord): number | undefined => {
 
 /**
  * A backend holding records in memory, answering pages as the real query does: by creation time, then object
- * id. A takeAt the client cannot read still comes back, as from a backend that holds it in another form.
+ * id, from the `skip`th record on. A takeAt the client cannot read still comes back, as from a backend that holds it in another form.
  */
 export class MemoryRecordSource implements RecordSource {
   records: RemoteRecord[] = [];
@@ -44,8 +38,8 @@ export class MemoryRecordSource implements RecordSource {
     const page = this.records
       .filter((record) => query.cards.some((group) => inGroup(record, group)))
       .filter((record) => (readableTime(record) ?? Number.POSITIVE_INFINITY) >= query.takenFrom.getTime())
-      .sort(compareKeys)
-      .slice(0, query.limit);
+      .sort(byArrival)
+      .slice(query.skip, query.skip + query.limit);
     this.queries.push({ ...query, answered: page.length });
     return page;
   }
@@ -56,6 +50,13 @@ export class MemoryRecordSource implements RecordSource {
   }
 }
 
-function inGroup(record: RemoteRecord, { cardNos, after }: CardsAfter): boolean {
-  return cardNos.includes(String(record.fields.cardNo)) && (!after || compareKeys(record, after) > 0);
+function inGroup(record: RemoteRecord, { cardNos, createdFrom }: CardsSince): boolean {
+  return cardNos.includes(String(record.fields.cardNo)) && (!createdFrom || record.createdAt >= createdFrom);
+}
+
+/** The backend's order: by creation time, then by object id. */
+function byArrival(a: RemoteRecord, b: RemoteRecord): number {
+  const byTime = a.createdAt.getTime() - b.createdAt.getTime();
+  if (byTime !== 0) return byTime;
+  return a.objectId < b.objectId ? -1 : a.objectId > b.objectId ? 1 : 0;
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
-import { RECORD_SCHEMA } from "../../util/storage.ts";
-import { WebSqlite } from "./sqlite_web.ts";
+import { WebSqlite } from "../platform/sqlite/sqlite_web.ts";
+import { RECORD_SCHEMA } from "./storage.ts";
 
 type ProbeAnswer = { found: boolean; stored: boolean } | { error: string };
 
@@ -50,4 +50,28 @@ it("waits for another page to let go of the database and loses nothing meanwhile
   await new Promise((resolve) => setTimeout(resolve, 400));
   await holder.close();
   expect(await answer).toEqual({ found: true, stored: true });
+});
+
+it("runs batches sent at once one after the other, and a read sent meanwhile after them", async () => {
+  const db = await WebSqlite.open({
+    name: "batches.db",
+    version: 1,
+    create: ["CREATE TABLE Item (id TEXT PRIMARY KEY, run TEXT)"],
+  });
+  try {
+    const run = crypto.randomUUID();
+    const insert = (id: string) => ({
+      sql: "INSERT INTO Item (id, run) VALUES (?, ?)",
+      args: [`${run}-${id}`, run],
+    });
+    const batches = [db.batch([insert("a"), insert("b")]), db.batch([insert("c"), insert("a")])];
+    const read = db.query("SELECT id FROM Item WHERE run = ? ORDER BY id", [run]);
+    const [first, second] = await Promise.allSettled(batches);
+    expect(first).toEqual({ status: "fulfilled", value: 0 });
+    // The second fails on its own row and rolls back only itself.
+    expect(second?.status === "rejected" && String(second.reason)).toMatch(/UNIQUE/);
+    expect(await read).toEqual([{ id: `${run}-a` }, { id: `${run}-b` }]);
+  } finally {
+    await db.close();
+  }
 });

@@ -1,9 +1,9 @@
 // A page for the browser test of the web build's record store: it looks for the record named in its URL,
 // stores it when missing, and tells the parent page whether it was there already.
 
-import { Storage } from "../../../util/storage.ts";
-import { CallResult, JsonValue } from "../../json/index.ts";
-import { WebSqlite } from "../sqlite_web.ts";
+import { CallResult, JsonValue } from "../../platform/json/index.ts";
+import { WebSqlite } from "../../platform/sqlite/sqlite_web.ts";
+import { Storage } from "../storage.ts";
 
 const unused = () => Promise.reject(new Error("this probe never talks to the backend"));
 

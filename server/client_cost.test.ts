@@ -80,6 +80,61 @@ describe("one query", () => {
   });
 });
 
+describe("a query's sort", () => {
+  /** `count` sort terms naming `fields` in turn. */
+  const terms = (fields: string[], count: number) =>
+    Array.from({ length: count }, (_, n) => fields[n % fields.length]).join(",");
+  /** 256 conditions: the key, its operator and 254 values. */
+  const whereAtBudget = JSON.stringify({ gender: { $in: Array.from({ length: 254 }, (_, n) => n) } });
+  const sorts: { sort: string; query: Record<string, string>; status: number; cardNos?: string[] }[] = [
+    {
+      sort: "naming a field again",
+      query: { order: terms(["-gender", "gender"], 1000) },
+      status: 200,
+      cardNos: ["s-2", "s-1"],
+    },
+    {
+      sort: "of four fields, each named again",
+      query: { order: terms(["gender", "-cardNo", "school", "createdAt"], 400) },
+      status: 200,
+      cardNos: ["s-1", "s-2"],
+    },
+    { sort: "of five fields", query: { order: "gender,cardNo,school,grade,class" }, status: 400 },
+    {
+      sort: "on a field of the data beside a where at its budget",
+      query: { order: "gender", where: whereAtBudget },
+      status: 400,
+    },
+    {
+      sort: "on the creation time beside a where at its budget",
+      query: { order: "-createdAt", where: whereAtBudget },
+      status: 200,
+      cardNos: ["s-2", "s-1"],
+    },
+  ];
+
+  it.each(sorts)("$sort answers $status", async ({ query, status, cardNos }) => {
+    const me = await standIn.dev.signIn("13900000108");
+    for (const [cardNo, gender] of [
+      ["s-1", 1],
+      ["s-2", 2],
+    ] as const) {
+      const card = { cardNo, gender, holder: pointer("_User", me.user.objectId) };
+      await standIn.api("POST", "classes/Card", { session: me.sessionToken, body: card });
+    }
+    const answer = await standIn.api("GET", "classes/Card", { session: me.sessionToken, query });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body).toEqual({ code: 1, error: expect.stringMatching(/\S/) });
+    else expect(answer.body.results.map((card: { cardNo: string }) => card.cardNo)).toEqual(cardNos);
+  });
+
+  it("that SQLite would refuse answers no 500, with or without a session", async () => {
+    const order = terms(["user"], 1999);
+    const answer = await standIn.api("GET", "classes/Feedback", { query: { order } });
+    expect(answer).toEqual({ status: 200, body: { results: [] } });
+  });
+});
+
 describe("the lockout's bookkeeping", () => {
   /** The steps taken through Map iterators while `work` runs. */
   function mapSteps(work: () => void): number {

@@ -12,6 +12,7 @@ await benchStandIn(
         files: [1_000, 2_000],
         queryRuns: 10,
         messages: 2_000,
+        ownRecords: 500,
         lockoutNumbers: 4_000,
       }
     : {},

@@ -2,9 +2,9 @@
 // card with 10,000 records in pages of 100, the latency of 1,000 `achievement` calls, and a card's record
 // query on a file of 1,000 and of 100,000 records (the card index keeps it flat as the file grows). The short
 // run of the test command uses small sizes, so that only a bench that stops working is noticed. Then what one
-// client can cost the others: a hostile message query on a file of 20,000 messages, alone and four at once
-// beside a bystander's users/me (both against an idle users/me), and a failed sign-in of the lockout at 10 and
-// at 40,000 locked-out numbers.
+// client can cost the others: a hostile message query on a file of 20,000 messages, and the longest sort a
+// user may ask of 10,000 records of its own, each alone and four at once beside a bystander's users/me (against
+// an idle users/me), and a failed sign-in of the lockout at 10 and at 40,000 locked-out numbers.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -30,6 +30,8 @@ export interface StandInBenchSizes {
   files?: readonly [number, number];
   queryRuns?: number;
   messages?: number;
+  /** The records of its own that the hostile sort orders. */
+  ownRecords?: number;
   lockoutNumbers?: number;
 }
 
@@ -43,6 +45,7 @@ export async function benchStandIn({
   files = [1_000, 100_000],
   queryRuns = 300,
   messages = 20_000,
+  ownRecords = 10_000,
   lockoutNumbers = 40_000,
 }: StandInBenchSizes = {}): Promise<void> {
   await withStandIn(async (ctx, call) => {
@@ -72,6 +75,7 @@ export async function benchStandIn({
   const ratio = `stand-in: record query ${largeFile} / ${smallFile} records`;
   reportRatio(ratio, large / small);
   await benchHostileQuery(messages);
+  await benchHostileSort(ownRecords);
   benchLockout(lockoutNumbers);
 }
 
@@ -94,24 +98,60 @@ async function benchHostileQuery(messages: number): Promise<void> {
     const idle = await medianOf(50, usersMe);
     const alone = await medianOf(20, hostile);
     const allowedAlone = await medianOf(20, allowed);
-    const beside: number[] = [];
-    for (let run = 0; run < 20; run++) {
-      const others = Array.from({ length: 4 }, hostile);
-      beside.push(await timed(usersMe));
-      await Promise.all(others);
-    }
+    const beside = await besideFour(hostile, usersMe);
     const size = messages.toLocaleString("en-US");
     report("stand-in: idle users/me", idle);
     reportRatio(`stand-in: hostile message query (${size}) / idle users/me`, alone / idle);
-    reportRatio(
-      "stand-in: users/me beside four hostile / idle users/me",
-      percentile(
-        beside.sort((a, b) => a - b),
-        0.5,
-      ) / idle,
-    );
+    reportRatio("stand-in: users/me beside four hostile / idle users/me", beside / idle);
     reportRatio("stand-in: largest allowed list query / idle users/me", allowedAlone / idle);
   });
+}
+
+/** Four fields of the data with short names, so that 1,998 terms of them fit in a request line. */
+const SORT_FIELDS = ["-takeAt", "inTake", "portNo", "cardNo"];
+
+/**
+ * A user holding `records` records asks for the last of them in the longest order the bound lets through:
+ * four fields of the data, named again up to 1,998 terms; beside it the same page in the default order.
+ */
+async function benchHostileSort(records: number): Promise<void> {
+  await withStandIn(async (ctx, call) => {
+    await call.as(holderOfCard(ctx, CARD_NO));
+    addRecords(ctx, CARD_NO, records);
+    // Commas as they stand: encoded, 1,998 terms would not fit in the request line.
+    const page = (order?: string) => () =>
+      call.send("GET", `classes/Record?skip=${records - 1}&limit=1${order ? `&order=${order}` : ""}`);
+    const order = Array.from({ length: 1_998 }, (_, n) => SORT_FIELDS[n % SORT_FIELDS.length]).join(",");
+    const hostile = page(order);
+    const status = await hostile();
+    if (status !== 200) throw new Error(`the longest sort answered ${status}`);
+    const usersMe = () => call.send("GET", "users/me");
+    const idle = await medianOf(50, usersMe);
+    const alone = await medianOf(20, hostile);
+    const unsorted = await medianOf(20, page());
+    const beside = await besideFour(hostile, usersMe);
+    const size = records.toLocaleString("en-US");
+    reportRatio(`stand-in: longest sort (${size} records) / idle users/me`, alone / idle);
+    reportRatio("stand-in: that page, default order / idle users/me", unsorted / idle);
+    reportRatio("stand-in: users/me beside four sorts / idle users/me", beside / idle);
+  });
+}
+
+/** The median time of `bystander` while four `hostile` requests run, of 20 runs. */
+async function besideFour(
+  hostile: () => Promise<unknown>,
+  bystander: () => Promise<unknown>,
+): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < 20; run++) {
+    const others = Array.from({ length: 4 }, hostile);
+    times.push(await timed(bystander));
+    await Promise.all(others);
+  }
+  return percentile(
+    times.sort((a, b) => a - b),
+    0.5,
+  );
 }
 
 /** The lockout's bookkeeping of 1,000 failed sign-ins beside 10 and beside `numbers` failing numbers. */

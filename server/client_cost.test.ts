@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { POLICIES } from "./access/policies.ts";
 import { openDatabase } from "./db.ts";
 import { expectRefusedUnchanged } from "./expect_refused.ts";
+import { PREPAY_VALIDITY_MS } from "./functions/orders.ts";
 import { ObjectStore, selectStatement } from "./store/object_store.ts";
 import type { ClassName } from "./store/schema.ts";
 import { pointer } from "./store/values.ts";
@@ -24,9 +25,11 @@ beforeAll(async () => {
     appOrigins: [APP_ORIGIN],
     limits: {
       smsPerAddressMinute: 3,
+      smsPerNumberDay: 2,
       uploadQuotaBytes: 1_000,
       maxRemarkLength: 50,
       maxUnpaidOrders: 3,
+      manualRecordsPerCardDay: 3,
       cardLookupsPerMinute: 3,
       numberChecksPerAddressMinute: 3,
     },
@@ -77,6 +80,61 @@ describe("one query", () => {
       query: { where: JSON.stringify(few), count: 1 },
     });
     expect(allowed.body).toEqual({ results: [], count: 0 });
+  });
+});
+
+describe("a query's sort", () => {
+  /** `count` sort terms naming `fields` in turn. */
+  const terms = (fields: string[], count: number) =>
+    Array.from({ length: count }, (_, n) => fields[n % fields.length]).join(",");
+  /** 256 conditions: the key, its operator and 254 values. */
+  const whereAtBudget = JSON.stringify({ gender: { $in: Array.from({ length: 254 }, (_, n) => n) } });
+  const sorts: { sort: string; query: Record<string, string>; status: number; cardNos?: string[] }[] = [
+    {
+      sort: "naming a field again",
+      query: { order: terms(["-gender", "gender"], 1000) },
+      status: 200,
+      cardNos: ["s-2", "s-1"],
+    },
+    {
+      sort: "of four fields, each named again",
+      query: { order: terms(["gender", "-cardNo", "school", "createdAt"], 400) },
+      status: 200,
+      cardNos: ["s-1", "s-2"],
+    },
+    { sort: "of five fields", query: { order: "gender,cardNo,school,grade,class" }, status: 400 },
+    {
+      sort: "on a field of the data beside a where at its budget",
+      query: { order: "gender", where: whereAtBudget },
+      status: 400,
+    },
+    {
+      sort: "on the creation time beside a where at its budget",
+      query: { order: "-createdAt", where: whereAtBudget },
+      status: 200,
+      cardNos: ["s-2", "s-1"],
+    },
+  ];
+
+  it.each(sorts)("$sort answers $status", async ({ query, status, cardNos }) => {
+    const me = await standIn.dev.signIn("13900000108");
+    for (const [cardNo, gender] of [
+      ["s-1", 1],
+      ["s-2", 2],
+    ] as const) {
+      const card = { cardNo, gender, holder: pointer("_User", me.user.objectId) };
+      await standIn.api("POST", "classes/Card", { session: me.sessionToken, body: card });
+    }
+    const answer = await standIn.api("GET", "classes/Card", { session: me.sessionToken, query });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body).toEqual({ code: 1, error: expect.stringMatching(/\S/) });
+    else expect(answer.body.results.map((card: { cardNo: string }) => card.cardNo)).toEqual(cardNos);
+  });
+
+  it("that SQLite would refuse answers no 500, with or without a session", async () => {
+    const order = terms(["user"], 1999);
+    const answer = await standIn.api("GET", "classes/Feedback", { query: { order } });
+    expect(answer).toEqual({ status: 200, body: { results: [] } });
   });
 });
 
@@ -166,6 +224,18 @@ describe("SMS codes", () => {
     await expectRefusedUnchanged(standIn, 400, 601, () => requestCode("13900000113"));
   });
 
+  it("are limited per number and day (601), whatever the other numbers get", async () => {
+    const phone = "13900000114";
+    for (let send = 0; send < 2; send++) {
+      await standIn.dev.setClock(Date.now() + send * 61_000);
+      expect((await requestCode(phone)).status).toBe(200);
+    }
+    await standIn.dev.setClock(Date.now() + 2 * 61_000);
+    await expectRefusedUnchanged(standIn, 400, 601, () => requestCode(phone));
+    expect((await requestCode("13900000115")).status).toBe(200);
+    await standIn.dev.setClock();
+  });
+
   it("are limited per day of the app (154)", async () => {
     const capped = await startStandIn({ limits: { smsPerDay: 2 } });
     try {
@@ -214,21 +284,59 @@ describe("storage", () => {
     expect((await send("好".repeat(50))).status).toBe(201);
     await expectRefusedUnchanged(standIn, 400, 1, () => send("好".repeat(51)));
   });
+});
 
-  it("keeps a user's newest unpaid orders up to the limit", async () => {
-    const { user, sessionToken } = await standIn.dev.signIn("13900000104");
-    const prepayIds: string[] = [];
-    for (let order = 0; order < 5; order++)
-      prepayIds.push((await standIn.call("pre_order", { amount: 100 }, sessionToken)).body.result.prepayId);
-    const where = JSON.stringify({ user: pointer("_User", user.objectId) });
-    const orders = await standIn.api("GET", "classes/Order", { session: sessionToken, query: { where } });
-    expect(orders.body.results.map((order: { prepayId: string }) => order.prepayId)).toEqual(
-      prepayIds.slice(2),
+describe("unpaid orders", () => {
+  afterEach(() => standIn.dev.setClock());
+  const preOrder = (session: string) => standIn.call("pre_order", { amount: 100 }, session);
+  const balance = async (session: string) => (await standIn.api("GET", "users/me", { session })).body.balance;
+  const statuses = async (session: string) =>
+    (await standIn.api("GET", "classes/Order", { session })).body.results.map(
+      (order: { status: string }) => order.status,
     );
-    expect((await standIn.dev.completePayment(prepayIds[4] as string)).status).toBe("SUCCESS");
-    await standIn.call("pre_order", { amount: 100 }, sessionToken);
-    const kept = await standIn.api("GET", "classes/Order", { session: sessionToken, query: { where } });
-    expect(kept.body.results).toHaveLength(4);
+
+  it("past the limit of those that can still be paid refuse a new one, and each can still be paid", async () => {
+    const { sessionToken } = await standIn.dev.signIn("13900000104");
+    const prepayIds: string[] = [];
+    for (let order = 0; order < 3; order++)
+      prepayIds.push((await preOrder(sessionToken)).body.result.prepayId);
+    await expectRefusedUnchanged(standIn, 400, 1, () => preOrder(sessionToken));
+    expect((await preOrder(sessionToken)).body.error).toBe("未支付的订单过多，请先完成支付或稍后再试");
+    for (const prepayId of prepayIds) await standIn.dev.completePayment(prepayId);
+    expect(await balance(sessionToken)).toBe(300);
+    expect((await preOrder(sessionToken)).status).toBe(200);
+  });
+
+  it("past the prepay's validity are closed, not deleted, and a late notice credits one once", async () => {
+    const { sessionToken } = await standIn.dev.signIn("13900000109");
+    const start = Date.now();
+    await standIn.dev.setClock(start);
+    const first = (await preOrder(sessionToken)).body.result.prepayId;
+    await preOrder(sessionToken);
+    await standIn.dev.setClock(start + PREPAY_VALIDITY_MS - 1000);
+    await preOrder(sessionToken);
+    await standIn.dev.setClock(start + PREPAY_VALIDITY_MS + 1000);
+    expect((await preOrder(sessionToken)).status).toBe(200);
+    expect(await statuses(sessionToken)).toEqual(["CLOSED", "CLOSED", "NOTPAY", "NOTPAY"]);
+    expect((await standIn.dev.completePayment(first)).status).toBe("SUCCESS");
+    await expect(standIn.dev.completePayment(first)).rejects.toThrow(/paid already/);
+    expect(await balance(sessionToken)).toBe(100);
+  });
+});
+
+describe("manual records", () => {
+  it("are limited per card and day, whatever the other cards get", async () => {
+    const { user, sessionToken } = await standIn.dev.signIn("13900000116");
+    for (const cardNo of ["manual-1", "manual-2"])
+      await standIn.api("POST", "classes/Card", {
+        session: sessionToken,
+        body: { cardNo, holder: pointer("_User", user.objectId) },
+      });
+    const append = (cardNo: string) =>
+      standIn.call("manually_append_record", { cardNo, inTake: 200, takeAt: Date.now() }, sessionToken);
+    for (let record = 0; record < 3; record++) expect((await append("manual-1")).status).toBe(200);
+    await expectRefusedUnchanged(standIn, 400, 1, () => append("manual-1"));
+    expect((await append("manual-2")).status).toBe(200);
   });
 });
 

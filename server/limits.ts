@@ -6,12 +6,16 @@ export interface StandInLimits {
   smsPerAddressMinute: number;
   /** SMS codes the app sends in a day (the hosted backend's daily cap). */
   smsPerDay: number;
+  /** SMS codes one number may be sent in a day (the hosted backend's ten). */
+  smsPerNumberDay: number;
   /** Bytes of pictures one user may store. */
   uploadQuotaBytes: number;
   /** Characters of a feedback remark (the app allows 500). */
   maxRemarkLength: number;
-  /** Unpaid orders kept per user; a new order expires the oldest past it. */
+  /** Unpaid orders per user that can still be paid; a new order past it is refused. */
   maxUnpaidOrders: number;
+  /** Drinking records added by hand to one card in a day, far beyond what a child drinks. */
+  manualRecordsPerCardDay: number;
   /** Lookups by number of cards the user does not belong to, per minute. */
   cardLookupsPerMinute: number;
   /** Questions whether a number has an account (`phone_number_has_registered`) per client address and minute. */
@@ -21,9 +25,11 @@ export interface StandInLimits {
 export const DEFAULT_LIMITS: StandInLimits = {
   smsPerAddressMinute: 60,
   smsPerDay: 2_000,
+  smsPerNumberDay: 10,
   uploadQuotaBytes: 50 * 1024 * 1024,
   maxRemarkLength: 2_000,
   maxUnpaidOrders: 20,
+  manualRecordsPerCardDay: 100,
   cardLookupsPerMinute: 30,
   numberChecksPerAddressMinute: 120,
 };
@@ -31,9 +37,11 @@ export const DEFAULT_LIMITS: StandInLimits = {
 const LIMIT_VARIABLES: Record<keyof StandInLimits, string> = {
   smsPerAddressMinute: "STANDIN_SMS_PER_ADDRESS_MINUTE",
   smsPerDay: "STANDIN_SMS_PER_DAY",
+  smsPerNumberDay: "STANDIN_SMS_PER_NUMBER_DAY",
   uploadQuotaBytes: "STANDIN_UPLOAD_QUOTA_BYTES",
   maxRemarkLength: "STANDIN_MAX_REMARK_LENGTH",
   maxUnpaidOrders: "STANDIN_MAX_UNPAID_ORDERS",
+  manualRecordsPerCardDay: "STANDIN_MANUAL_RECORDS_PER_CARD_DAY",
   cardLookupsPerMinute: "STANDIN_CARD_LOOKUPS_PER_MINUTE",
   numberChecksPerAddressMinute: "STANDIN_NUMBER_CHECKS_PER_ADDRESS_MINUTE",
 };
@@ -89,16 +97,25 @@ export class WindowCounter {
 }
 
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 /** The rate counters of one running stand-in. */
 export class ClientCounters {
   readonly smsByAddress = new WindowCounter(MINUTE);
-  readonly smsOfDay = new WindowCounter(24 * 60 * MINUTE);
+  readonly smsOfDay = new WindowCounter(DAY);
   readonly cardLookups = new WindowCounter(MINUTE);
   readonly numberChecks = new WindowCounter(MINUTE);
+  /** Manual records by card number. */
+  readonly manualRecords = new WindowCounter(DAY);
 
   clearAll(): void {
-    for (const counter of [this.smsByAddress, this.smsOfDay, this.cardLookups, this.numberChecks])
+    for (const counter of [
+      this.smsByAddress,
+      this.smsOfDay,
+      this.cardLookups,
+      this.numberChecks,
+      this.manualRecords,
+    ])
       counter.clear();
   }
 }

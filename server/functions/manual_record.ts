@@ -1,4 +1,4 @@
-// A drinking record added by hand by the card's holder.
+// A drinking record added by hand by the card's holder, a bounded number a day per card.
 import { dateValue } from "../store/values.ts";
 import { type CloudFunction, signedIn } from "./cloud_function.ts";
 import { heldCard, intParam, refused } from "./params.ts";
@@ -16,6 +16,8 @@ export const manuallyAppendRecord: CloudFunction = signedIn((ctx, { params, user
   if (takeAt > ctx.clock.now() + CLOCK_SKEW_MS) throw refused("饮水时间不能晚于现在");
   if (takeAt < Date.UTC(2000, 0, 1)) throw refused("饮水时间不正确");
   const cardNo = card.fields.cardNo as string;
+  if (!ctx.counters.manualRecords.take(cardNo, ctx.settings.limits.manualRecordsPerCardDay))
+    throw refused("这张水卡今天手动添加的饮水记录已达上限");
   const record = ctx.store.create("Record", { cardNo, inTake, takeAt: dateValue(takeAt) });
   return { id: record.objectId, cardNo, coolerName: null, inTake, portNo: null, takeAt };
 });

@@ -115,11 +115,12 @@ export class ObjectStore {
 
 /** The SELECT of a query, with every parameter bound in order. */
 export function selectStatement(className: ClassName, options: QueryOptions): SqlPart {
-  const condition = conditionOf(className, options);
+  const order = compileOrder(className, options.order);
+  const condition = conditionOf(className, options, order.cost);
   return {
     sql:
       `SELECT id, created_at, updated_at, data FROM objects WHERE ${classIs(options)} AND ${condition.sql} ` +
-      `ORDER BY ${compileOrder(className, options.order)} LIMIT ? OFFSET ?`,
+      `ORDER BY ${order.sql} LIMIT ? OFFSET ?`,
     params: [className, ...condition.params, options.limit ?? 100, options.skip ?? 0],
   };
 }
@@ -132,9 +133,12 @@ function classIs(options: QueryOptions): string {
   return options.scope?.byIds ? "+class = ?" : "class = ?";
 }
 
-/** The scope comes first: SQLite tests the terms in order, so a row outside it never meets the client's where. */
-function conditionOf(className: ClassName, options: QueryOptions): SqlPart {
-  const where = compileWhere(className, options.where ?? {});
+/**
+ * The scope comes first: SQLite tests the terms in order, so a row outside it never meets the client's where.
+ * `sortCost` is the sort's share of the query's budget.
+ */
+function conditionOf(className: ClassName, options: QueryOptions, sortCost = 0): SqlPart {
+  const where = compileWhere(className, options.where ?? {}, sortCost);
   return and(options.scope ? [options.scope, where] : [where]);
 }
 

@@ -22,9 +22,10 @@ export interface SqlPart {
 }
 
 /**
- * A where's budget, refused before any SQL is built: conditions in all (each key, clause and $in value counts),
- * which keeps the SQL well inside SQLite's limits of expression size and bound parameters, and its JSON
- * nesting, deeper than the app ever sends.
+ * A query's budget, refused before any SQL is built: conditions in all (each key, clause and $in value counts,
+ * and each sort on a field of the data, read from every row in scope as a condition is), which keeps the SQL
+ * well inside SQLite's limits of expression size and bound parameters, and its JSON nesting, deeper than the
+ * app ever sends.
  */
 const MAX_CONDITIONS = 256;
 const MAX_NESTING = 16;
@@ -51,22 +52,25 @@ function or(parts: SqlPart[]): SqlPart {
   };
 }
 
-/** The condition of a `where` value: an object of field constraints, or a list of them (all must hold). */
-export function compileWhere(className: ClassName, where: Json): SqlPart {
-  checkBudget(className, where);
+/**
+ * The condition of a `where` value: an object of field constraints, or a list of them (all must hold).
+ * `sortCost` is what the query's sort counts against the same budget.
+ */
+export function compileWhere(className: ClassName, where: Json, sortCost = 0): SqlPart {
+  checkBudget(className, where, sortCost);
   return compileClause(className, where);
 }
 
 /** Refuses a where over the budget, counting without recursing past the nesting bound. */
-function checkBudget(className: ClassName, where: Json): void {
-  let conditions = 0;
+function checkBudget(className: ClassName, where: Json, sortCost: number): void {
+  let conditions = sortCost;
   let arrayConditions = 0;
   const count = (value: Json, depth: number, key?: string): void => {
     if (depth > MAX_NESTING) throw badRequest("where is nested too deeply.", 1);
     const items = Array.isArray(value) ? value : isPlainObject(value) ? Object.values(value) : [];
     conditions += items.length;
     if (conditions > MAX_CONDITIONS)
-      throw badRequest(`where holds more than ${MAX_CONDITIONS} conditions.`, 1);
+      throw badRequest(`where and order hold more than ${MAX_CONDITIONS} conditions.`, 1);
     if (key !== undefined && isArrayField(className, key))
       arrayConditions += isPlainObject(value) && Array.isArray(value.$in) ? value.$in.length : 1;
     if (arrayConditions > MAX_ARRAY_CONDITIONS)
@@ -107,15 +111,17 @@ interface QueryField {
   type: FieldType | "id";
   /** The SQL expression of the stored value (of the iso text for dates). */
   expr: string;
+  /** Read from the row's JSON data, not one of its columns. */
+  inData: boolean;
 }
 
 function queryField(className: ClassName, name: string): QueryField {
-  if (name === "objectId") return { className, name, type: "id", expr: "id" };
+  if (name === "objectId") return { className, name, type: "id", expr: "id", inData: false };
   const column = Object.hasOwn(COLUMNS, name) ? COLUMNS[name] : undefined;
-  if (column) return { className, name, type: "date", expr: column };
+  if (column) return { className, name, type: "date", expr: column, inData: false };
   const type = fieldType(className, name);
   const path = type === "date" ? `$.${name}.iso` : `$.${name}`;
-  return { className, name, type, expr: `json_extract(data, '${path}')` };
+  return { className, name, type, expr: `json_extract(data, '${path}')`, inData: true };
 }
 
 function compileOperator(field: QueryField, op: string, operand: Json): SqlPart {
@@ -202,19 +208,36 @@ function scalar(field: QueryField, type: string, value: Json): unknown {
   }
 }
 
-/** ORDER BY from "a,-b": known, orderable fields only; ties broken by creation and id. */
-export function compileOrder(className: ClassName, order: string | undefined): string {
-  const terms: string[] = [];
+/** Distinct fields a sort may name, twice the app's: each is a key of every row in scope. */
+const MAX_ORDER_FIELDS = 4;
+
+export interface CompiledOrder {
+  sql: string;
+  /** What the sort counts against the query's budget: its fields of the data, which no index serves. */
+  cost: number;
+}
+
+/**
+ * ORDER BY from "a,-b": known, orderable fields only, at most MAX_ORDER_FIELDS of them; a field named again
+ * can never decide the order, so it is left out. Ties are broken by creation and id.
+ */
+export function compileOrder(className: ClassName, order: string | undefined): CompiledOrder {
+  const terms = new Map<string, string>();
+  let cost = 0;
   for (const raw of (order ?? "").split(",").map((part) => part.trim())) {
     if (raw === "") continue;
     const descending = raw.startsWith("-");
-    const field = queryField(className, descending ? raw.slice(1) : raw);
+    const name = descending ? raw.slice(1) : raw;
+    if (terms.has(name)) continue;
+    if (terms.size === MAX_ORDER_FIELDS)
+      throw badRequest(`order names more than ${MAX_ORDER_FIELDS} fields.`, 1);
+    const field = queryField(className, name);
     if (typeof field.type === "object" || field.type === "object")
       throw badRequest(`Cannot order by ${field.name}.`, 700);
-    terms.push(`${field.expr} ${descending ? "DESC" : "ASC"}`);
+    terms.set(name, `${field.expr} ${descending ? "DESC" : "ASC"}`);
+    if (field.inData) cost += 1;
   }
   // The unary plus keeps the creation index from serving the order: a scan of the whole class in creation
   // order would otherwise win over the index that narrows the rows to the user's (an access scope).
-  terms.push("+created_at ASC", "+id ASC");
-  return terms.join(", ");
+  return { sql: [...terms.values(), "+created_at ASC", "+id ASC"].join(", "), cost };
 }

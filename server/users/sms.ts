@@ -1,12 +1,11 @@
 // SMS codes: 6 digits, single use, valid for `ttl` minutes (until a newer one is sent), at most one send a
-// minute and ten a day per number.
+// minute and `smsPerNumberDay` (ten, as the hosted backend's) a day per number.
 import { randomInt } from "node:crypto";
 import type { StandInContext } from "../context.ts";
 import { ApiError, badRequest } from "../errors.ts";
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
-const MAX_SENDS_PER_DAY = 10;
 const MAX_TTL_MINUTES = 30;
 
 export const PHONE_NUMBER = /^1[0-9]{10}$/;
@@ -25,14 +24,14 @@ export function sendSmsCode(ctx: StandInContext, phone: string, ttl: unknown, cl
   const minutes = ttl === undefined ? 10 : ttl;
   if (typeof minutes !== "number" || !Number.isInteger(minutes) || minutes < 1 || minutes > MAX_TTL_MINUTES)
     throw badRequest(`ttl must be a whole number of minutes from 1 to ${MAX_TTL_MINUTES}.`);
+  const { limits } = ctx.settings;
   const now = ctx.clock.now();
   const sends = ctx.db
     .prepare("SELECT sent_at FROM sms_codes WHERE phone = ? AND sent_at > ? ORDER BY sent_at DESC")
     .all(phone, now - DAY) as { sent_at: number }[];
   const last = sends[0];
   if (last && now - last.sent_at < MINUTE) throw new ApiError(400, 601, "发送验证码过于频繁，请稍后再试");
-  if (sends.length >= MAX_SENDS_PER_DAY) throw new ApiError(400, 601, "今日发送验证码次数已达上限");
-  const { limits } = ctx.settings;
+  if (sends.length >= limits.smsPerNumberDay) throw new ApiError(400, 601, "今日发送验证码次数已达上限");
   if (!ctx.counters.smsByAddress.take(clientAddress, limits.smsPerAddressMinute))
     throw new ApiError(400, 601, "发送验证码过于频繁，请稍后再试");
   if (!ctx.counters.smsOfDay.take("app", limits.smsPerDay))

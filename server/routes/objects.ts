@@ -1,8 +1,9 @@
 // Objects of the app's classes: create, fetch, update, delete and query, each checked by the class's policy.
 // Users and installations answer under their own paths too, as the clients use both spellings.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { guardCardLookup } from "../access/card_lookups.ts";
+import { guardCardCreate, guardCardLookup } from "../access/card_lookups.ts";
 import { POLICIES } from "../access/policies.ts";
+import { signedIn } from "../access/policy.ts";
 import { checkNewObject } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, notFound, userNotFound } from "../errors.ts";
@@ -59,6 +60,7 @@ class ObjectRoutes {
       applyBody(className, {}, policy.rewriteBody?.(user, undefined, body) ?? body),
     );
     checkNewObject(this.ctx, className, fields);
+    if (className === "Card") guardCardCreate(this.ctx, signedIn(user).objectId, fields);
     const saved = this.ctx.store.create(className, fields);
     reply
       .code(201)

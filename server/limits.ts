@@ -8,6 +8,12 @@ export interface StandInLimits {
   smsPerDay: number;
   /** Bytes of pictures one user may store. */
   uploadQuotaBytes: number;
+  /** Characters of one text of an object: a field's or a list item's (the remark has its own limit). */
+  maxTextLength: number;
+  /** Bytes of one object as it is stored (its JSON). */
+  maxObjectBytes: number;
+  /** Objects one user may create of each class in a day. */
+  objectsPerClassDay: number;
   /** Characters of a feedback remark (the app allows 500). */
   maxRemarkLength: number;
   /** Unpaid orders kept per user; a new order expires the oldest past it. */
@@ -22,6 +28,9 @@ export const DEFAULT_LIMITS: StandInLimits = {
   smsPerAddressMinute: 60,
   smsPerDay: 2_000,
   uploadQuotaBytes: 50 * 1024 * 1024,
+  maxTextLength: 2_048,
+  maxObjectBytes: 64 * 1024,
+  objectsPerClassDay: 100,
   maxRemarkLength: 2_000,
   maxUnpaidOrders: 20,
   cardLookupsPerMinute: 30,
@@ -32,6 +41,9 @@ const LIMIT_VARIABLES: Record<keyof StandInLimits, string> = {
   smsPerAddressMinute: "STANDIN_SMS_PER_ADDRESS_MINUTE",
   smsPerDay: "STANDIN_SMS_PER_DAY",
   uploadQuotaBytes: "STANDIN_UPLOAD_QUOTA_BYTES",
+  maxTextLength: "STANDIN_MAX_TEXT_LENGTH",
+  maxObjectBytes: "STANDIN_MAX_OBJECT_BYTES",
+  objectsPerClassDay: "STANDIN_OBJECTS_PER_CLASS_DAY",
   maxRemarkLength: "STANDIN_MAX_REMARK_LENGTH",
   maxUnpaidOrders: "STANDIN_MAX_UNPAID_ORDERS",
   cardLookupsPerMinute: "STANDIN_CARD_LOOKUPS_PER_MINUTE",
@@ -96,9 +108,12 @@ export class ClientCounters {
   readonly smsOfDay = new WindowCounter(24 * 60 * MINUTE);
   readonly cardLookups = new WindowCounter(MINUTE);
   readonly numberChecks = new WindowCounter(MINUTE);
+  /** Objects created, by user and class. */
+  readonly creations = new WindowCounter(24 * 60 * MINUTE);
 
   clearAll(): void {
     for (const counter of [this.smsByAddress, this.smsOfDay, this.cardLookups, this.numberChecks])
       counter.clear();
+    this.creations.clear();
   }
 }

@@ -3,8 +3,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { guardCardCreate, guardCardLookup } from "../access/card_lookups.ts";
 import { POLICIES } from "../access/policies.ts";
-import { signedIn } from "../access/policy.ts";
-import { checkNewObject } from "../access/storage_limits.ts";
+import { signedIn, type User } from "../access/policy.ts";
+import { checkObjectSize, countNewObject } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, notFound, userNotFound } from "../errors.ts";
 import { type StoredObject, toWire } from "../store/object_store.ts";
@@ -59,9 +59,8 @@ class ObjectRoutes {
       user,
       applyBody(className, {}, policy.rewriteBody?.(user, undefined, body) ?? body),
     );
-    checkNewObject(this.ctx, className, fields);
-    if (className === "Card") guardCardCreate(this.ctx, signedIn(user).objectId, fields);
-    const saved = this.ctx.store.create(className, fields);
+    checkObjectSize(this.ctx, className, fields);
+    const saved = this.ctx.store.transaction(() => this.createObject(className, user, fields));
     reply
       .code(201)
       .header("Location", `${this.ctx.publicUrl()}${request.url.split("?")[0]}/${saved.objectId}`);
@@ -118,6 +117,19 @@ class ObjectRoutes {
     return query.count === "1" ? { results, count: this.ctx.store.count(className, options) } : { results };
   }
 
+  /**
+   * Stores a new object of a signed-in user (the policies let nobody else create). It counts among the
+   * user's creations once it is stored, so a refused one (a taken card number) costs none; past the limit
+   * the transaction drops it again.
+   */
+  private createObject(className: ClassName, user: User, fields: JsonObject): StoredObject {
+    const userId = signedIn(user).objectId;
+    if (className === "Card") guardCardCreate(this.ctx, userId, fields);
+    const saved = this.ctx.store.create(className, fields);
+    countNewObject(this.ctx, userId, className);
+    return saved;
+  }
+
   private updateObject(
     className: ClassName,
     user: StoredObject | undefined,
@@ -128,6 +140,7 @@ class ObjectRoutes {
     const before = this.existing(className, objectId);
     const rewritten = policy.rewriteBody?.(user, before, body) ?? body;
     const fields = policy.update(user, before, applyBody(className, before.fields, rewritten));
+    checkObjectSize(this.ctx, className, fields);
     const saved = this.ctx.store.replace(className, objectId, fields);
     if (!saved) throw notFound();
     return { before, saved };

@@ -28,15 +28,23 @@ export function signInByPhone(
   return ctx.store.transaction(() => {
     consumeSmsCode(ctx, phone, body.smsCode);
     const existing = userByPhone(ctx, phone);
-    const user =
-      existing ??
-      ctx.store.create("_User", {
-        username: phone,
-        mobilePhoneNumber: phone,
-        mobilePhoneVerified: true,
-        balance: 0,
-      });
+    const user = existing ?? createPhoneAccount(ctx, phone);
     return { created: !existing, answer: signedInAnswer(ctx, user) };
+  });
+}
+
+/**
+ * A new account of a number, named after it as the hosted backend names it; when another user has taken the
+ * number as a name, the first free one of number_2, number_3, … keeps usernames unique.
+ */
+export function createPhoneAccount(ctx: StandInContext, phone: string): StoredObject {
+  let username = phone;
+  for (let n = 2; usernameHolder(ctx, username); n++) username = `${phone}_${n}`;
+  return ctx.store.create("_User", {
+    username,
+    mobilePhoneNumber: phone,
+    mobilePhoneVerified: true,
+    balance: 0,
   });
 }
 
@@ -94,8 +102,12 @@ export function updateOwnAccount(
 function checkUsername(ctx: StandInContext, objectId: string, name: Json): void {
   if (typeof name !== "string" || name.trim() === "")
     throw badRequest("Invalid username, it must be a non-blank string.", 217);
-  const holder = ctx.store.query("_User", { where: { username: name }, limit: 1 })[0];
+  const holder = usernameHolder(ctx, name);
   if (holder && holder.objectId !== objectId) throw badRequest("Username has already been taken.", 202);
+}
+
+function usernameHolder(ctx: StandInContext, username: string): StoredObject | undefined {
+  return ctx.store.query("_User", { where: { username }, limit: 1 })[0];
 }
 
 /** The user's authData after the change, merged per platform; undefined when the body leaves it alone. */

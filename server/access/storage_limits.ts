@@ -8,7 +8,7 @@ import type { Json, JsonObject } from "../store/values.ts";
  * Refuses an object to be stored (new or changed) that holds a text past its limit, or more bytes than one
  * object may; a feedback's pictures are the URLs of files stored here, never the pictures themselves.
  */
-export function checkObjectSize(ctx: StandInContext, className: ClassName, fields: JsonObject): void {
+export function checkObjectLimits(ctx: StandInContext, className: ClassName, fields: JsonObject): void {
   const { limits } = ctx.settings;
   for (const [field, value] of Object.entries(fields)) {
     const max =

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { guardCardCreate, guardCardLookup } from "../access/card_lookups.ts";
 import { POLICIES } from "../access/policies.ts";
 import { signedIn, type User } from "../access/policy.ts";
-import { checkObjectSize, countNewObject } from "../access/storage_limits.ts";
+import { checkObjectLimits, countNewObject } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, notFound, userNotFound } from "../errors.ts";
 import { type StoredObject, toWire } from "../store/object_store.ts";
@@ -59,7 +59,7 @@ class ObjectRoutes {
       user,
       applyBody(className, {}, policy.rewriteBody?.(user, undefined, body) ?? body),
     );
-    checkObjectSize(this.ctx, className, fields);
+    checkObjectLimits(this.ctx, className, fields);
     const saved = this.ctx.store.transaction(() => this.createObject(className, user, fields));
     reply
       .code(201)
@@ -140,7 +140,7 @@ class ObjectRoutes {
     const before = this.existing(className, objectId);
     const rewritten = policy.rewriteBody?.(user, before, body) ?? body;
     const fields = policy.update(user, before, applyBody(className, before.fields, rewritten));
-    checkObjectSize(this.ctx, className, fields);
+    checkObjectLimits(this.ctx, className, fields);
     const saved = this.ctx.store.replace(className, objectId, fields);
     if (!saved) throw notFound();
     return { before, saved };

@@ -1,6 +1,6 @@
 // Accounts: sign-in by phone and SMS code (creating the account), by a linked WeChat account, and the
 // changes a user may make to their own account.
-import { checkObjectSize } from "../access/storage_limits.ts";
+import { checkObjectLimits } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, accountCancelled, badRequest, forbidden, userNotFound } from "../errors.ts";
 import { type StoredObject, toWire } from "../store/object_store.ts";
@@ -92,7 +92,7 @@ export function updateOwnAccount(
   if (authData !== undefined)
     changes.authData = Object.keys(authData).length === 0 ? { __op: "Delete" } : authData;
   const fields = applyBody("_User", session.fields, changes);
-  checkObjectSize(ctx, "_User", fields);
+  checkObjectLimits(ctx, "_User", fields);
   const saved = ctx.store.replace("_User", objectId, fields);
   if (!saved) throw userNotFound();
   return saved;

@@ -264,7 +264,7 @@ describe("account changes", () => {
     expect(me.body.username).toBe("13800000037");
   });
 
-  it("names a new account after its number, suffixed while other users hold the number as a name", async () => {
+  it("names a new account after its number, suffixed while others hold the number as a name", async () => {
     const alice = await standIn.dev.signIn("13800000046");
     const bob = await standIn.dev.signIn("13800000047");
     for (const [who, username] of [

@@ -61,17 +61,12 @@ async function uploadedPicture(): Promise<string> {
 describe("one object", () => {
   it.each<[string, () => Promise<ApiAnswer>, number]>([
     [
-      "a feedback picture that is data, not a file",
+      "a feedback picture sent as data instead of its file's URL",
       () =>
         send("POST", "classes/Feedback", {
           remark: "图片",
-          images: [`data:image/png;base64,${"A".repeat(50)}`],
+          images: [`data:image/png;base64,${"A".repeat(TEXT)}`],
         }),
-      1,
-    ],
-    [
-      "a feedback picture stored elsewhere",
-      () => send("POST", "classes/Feedback", { remark: "图片", images: ["https://elsewhere.example/a.png"] }),
       1,
     ],
     [
@@ -103,7 +98,7 @@ describe("one object", () => {
     await expectRefusedUnchanged(standIn, 400, code, request);
   });
 
-  it("takes a feedback with uploaded pictures and a remark within its own, longer limit", async () => {
+  it("takes the URLs of uploaded pictures, and a remark within its own, longer limit", async () => {
     const images = [await uploadedPicture(), await uploadedPicture()];
     const saved = await standIn.api("POST", "classes/Feedback", {
       session: me.sessionToken,

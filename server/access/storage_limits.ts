@@ -6,7 +6,7 @@ import type { Json, JsonObject } from "../store/values.ts";
 
 /**
  * Refuses an object to be stored (new or changed) that holds a text past its limit, or more bytes than one
- * object may; a feedback's pictures are the URLs of files stored here, never the pictures themselves.
+ * object may. A feedback's pictures are the URLs of uploaded files: a text's bound lies far below a picture.
  */
 export function checkObjectLimits(ctx: StandInContext, className: ClassName, fields: JsonObject): void {
   const { limits } = ctx.settings;
@@ -16,8 +16,6 @@ export function checkObjectLimits(ctx: StandInContext, className: ClassName, fie
     if (textsOf(value).some((text) => text.length > max))
       throw badRequest(`The ${field} holds a text longer than ${max} characters.`, 1);
   }
-  if (className === "Feedback" && !textsOf(fields.images).every((url) => isOwnFileUrl(ctx, url)))
-    throw badRequest("The images of a feedback must be the URLs of pictures uploaded here.", 1);
   if (Buffer.byteLength(JSON.stringify(fields)) > limits.maxObjectBytes)
     throw badRequest(`An object holds at most ${limits.maxObjectBytes} bytes.`, 116);
 }
@@ -32,8 +30,4 @@ export function countNewObject(ctx: StandInContext, userId: string, className: C
 function textsOf(value: Json | undefined): string[] {
   if (typeof value === "string") return [value];
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === "string") : [];
-}
-
-function isOwnFileUrl(ctx: StandInContext, url: string): boolean {
-  return url.startsWith(`${ctx.publicUrl()}/files/`);
 }

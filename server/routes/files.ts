@@ -207,7 +207,7 @@ function usableToken(ctx: StandInContext, request: FastifyRequest, token: string
   return row;
 }
 
-/** Stores the uploaded bytes of a token: of the declared type, as the bytes show, within 5 MB and the quota. */
+/** Stores the uploaded bytes of a token: of the declared type, as the bytes show, within 5 MB and quota. */
 function receive(ctx: StandInContext, row: TokenRow, mime: string, bytes: Buffer | undefined): void {
   if (bytes && bytes.length > MAX_UPLOAD_BYTES) throw tooLarge();
   if (mime !== row.mime) throw badRequest(`The upload is not of the declared type ${row.mime}.`, 1);

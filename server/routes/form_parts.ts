@@ -15,7 +15,7 @@ export interface FormPart {
 const CRLF = Buffer.from("\r\n");
 const HEADERS_END = Buffer.from("\r\n\r\n");
 
-/** The parts of a form of the given Content-Type; a malformed form or one of more than `maxParts` is a 400. */
+/** The parts of a form of this Content-Type; a malformed one, or one of more than `maxParts`, is a 400. */
 export function formParts(body: Buffer, contentType: string, maxParts: number): FormPart[] {
   const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   const boundary = match?.[1] ?? match?.[2];

@@ -14,7 +14,7 @@ import { bodyObject, queryOf } from "./routes/requests.ts";
 import { resetData, seedDemo } from "./seed.ts";
 import { toWire } from "./store/object_store.ts";
 import type { JsonObject } from "./store/values.ts";
-import { signedInAnswer, userByPhone } from "./users/accounts.ts";
+import { createPhoneAccount, signedInAnswer, userByPhone } from "./users/accounts.ts";
 import { checkPhone, lastSmsCode } from "./users/sms.ts";
 import { issueWechatCode, wechatProfile } from "./users/wechat.ts";
 
@@ -130,15 +130,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: StandInContext): vo
 
     dev.post("/dev/sign-in", (request) => {
       const phone = checkPhone(bodyObject(request).mobilePhoneNumber);
-      const user =
-        userByPhone(ctx, phone) ??
-        ctx.store.create("_User", {
-          username: phone,
-          mobilePhoneNumber: phone,
-          mobilePhoneVerified: true,
-          balance: 0,
-        });
-      return signedInAnswer(ctx, user);
+      return signedInAnswer(ctx, userByPhone(ctx, phone) ?? createPhoneAccount(ctx, phone));
     });
 
     dev.post("/dev/wechat/code", (request) => {

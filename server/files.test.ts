@@ -160,8 +160,75 @@ describe("file uploads", () => {
     ["a type named like an object's own property", "a.png", "constructor", 100, 415],
     ["a size over 5 MB", "big.png", "image/png", 5 * 1024 * 1024 + 1, 413],
     ["an empty name", "", "image/png", 100, 400],
+    ["a name with half of a surrogate pair", "\ud800.png", "image/png", 100, 400],
   ])("gives no token for %s", async (_case, name, mime, size, status) => {
     expect((await fileToken(s3, name, mime, size)).status).toBe(status);
+  });
+
+  it.each([
+    ["a.jpg", "image/jpeg"],
+    ["相册 2.JPEG", "image/jpeg"],
+    ["a.png", "image/png"],
+    ["a.gif", "image/gif"],
+    ["a.webp", "image/webp"],
+    ["a.heic", "image/heic"],
+    ["a.svg", 415],
+    ["a.png.html", 415],
+    ["picture", 415],
+    ["a.constructor", 415],
+  ])(
+    "answers a token for %s asked for without mime_type with the type of its extension: %s",
+    async (name, type) => {
+      const answer = await s3.api("POST", "fileTokens", { session, body: { name, metaData: { size: 10 } } });
+      if (type === 415) expect(answer.status).toBe(415);
+      else expect(answer.body).toMatchObject({ mime_type: type, token: expect.any(String) });
+    },
+  );
+
+  it("takes the upload of a token whose type came from the name", async () => {
+    const target = (await s3.api("POST", "fileTokens", { session, body: { name: "a.png" } })).body;
+    expect((await put(target, PNG, target.mime_type)).status).toBe(200);
+  });
+
+  describe("through the form upload", () => {
+    const me = async () => (await qiniu.dev.signIn("13800000206")).sessionToken;
+
+    it("refuses a file over 5 MB within the form's room for its other fields", async () => {
+      const target = (await fileToken(qiniu, "a.png", "image/png", PNG.length, await me())).body;
+      const bytes = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 + 40_000 - PNG.length)]);
+      await expectRefused(await formUpload(target, bytes, "image/png"), 413, 116);
+    });
+
+    it("refuses a form of more parts than an upload has, before it reads the file", async () => {
+      const target = (await fileToken(qiniu, "a.png", "image/png", PNG.length, await me())).body;
+      const form = new FormData();
+      form.append("token", target.token);
+      for (let part = 0; part < 20; part++) form.append(`x:${part}`, "v");
+      form.append("file", new Blob([new Uint8Array(PNG)], { type: "image/png" }), "a.png");
+      await expectRefused(await fetch(target.upload_url, { method: "POST", body: form }), 400, 1);
+      expect((await formUpload(target, PNG, "image/png")).status).toBe(200);
+    });
+
+    it.each([
+      ["no boundary", "multipart/form-data", "--x\r\n\r\n--x--"],
+      [
+        "no closing delimiter",
+        "multipart/form-data; boundary=x",
+        '--x\r\nContent-Disposition: form-data; name="token"\r\n\r\nt',
+      ],
+      [
+        "a part without a name",
+        "multipart/form-data; boundary=x",
+        "--x\r\nContent-Type: text/plain\r\n\r\nt\r\n--x--",
+      ],
+    ])("refuses a form with %s", async (_case, type, body) => {
+      const response = await fetch(`${qiniu.url}/uploads/qiniu`, {
+        method: "POST",
+        headers: { "Content-Type": type },
+        body,
+      });
+      await expectRefused(response, 400, 1);
+    });
   });
 
   it("refuses a token and an upload past the user's quota with 140", async () => {

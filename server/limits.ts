@@ -10,6 +10,12 @@ export interface StandInLimits {
   smsPerNumberDay: number;
   /** Bytes of pictures one user may store. */
   uploadQuotaBytes: number;
+  /** Characters of one text of an object: a field's or a list item's (the remark has its own limit). */
+  maxTextLength: number;
+  /** Bytes of one object as it is stored (its JSON). */
+  maxObjectBytes: number;
+  /** Objects one user may create of each class in a day. */
+  objectsPerClassDay: number;
   /** Characters of a feedback remark (the app allows 500). */
   maxRemarkLength: number;
   /** Unpaid orders per user that can still be paid; a new order past it is refused. */
@@ -27,6 +33,9 @@ export const DEFAULT_LIMITS: StandInLimits = {
   smsPerDay: 2_000,
   smsPerNumberDay: 10,
   uploadQuotaBytes: 50 * 1024 * 1024,
+  maxTextLength: 2_048,
+  maxObjectBytes: 64 * 1024,
+  objectsPerClassDay: 100,
   maxRemarkLength: 2_000,
   maxUnpaidOrders: 20,
   manualRecordsPerCardDay: 100,
@@ -39,6 +48,9 @@ const LIMIT_VARIABLES: Record<keyof StandInLimits, string> = {
   smsPerDay: "STANDIN_SMS_PER_DAY",
   smsPerNumberDay: "STANDIN_SMS_PER_NUMBER_DAY",
   uploadQuotaBytes: "STANDIN_UPLOAD_QUOTA_BYTES",
+  maxTextLength: "STANDIN_MAX_TEXT_LENGTH",
+  maxObjectBytes: "STANDIN_MAX_OBJECT_BYTES",
+  objectsPerClassDay: "STANDIN_OBJECTS_PER_CLASS_DAY",
   maxRemarkLength: "STANDIN_MAX_REMARK_LENGTH",
   maxUnpaidOrders: "STANDIN_MAX_UNPAID_ORDERS",
   manualRecordsPerCardDay: "STANDIN_MANUAL_RECORDS_PER_CARD_DAY",
@@ -107,6 +119,8 @@ export class ClientCounters {
   readonly numberChecks = new WindowCounter(MINUTE);
   /** Manual records by card number. */
   readonly manualRecords = new WindowCounter(DAY);
+  /** Objects created, by user and class. */
+  readonly creations = new WindowCounter(DAY);
 
   clearAll(): void {
     for (const counter of [
@@ -115,6 +129,7 @@ export class ClientCounters {
       this.cardLookups,
       this.numberChecks,
       this.manualRecords,
+      this.creations,
     ])
       counter.clear();
   }

@@ -7,7 +7,8 @@ let bob: { user: AnyJson; sessionToken: string };
 const pointer = (objectId: string) => ({ __type: "Pointer", className: "_User", objectId });
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // The paging test makes more feedbacks in a day than one user may by default.
+  standIn = await startStandIn({ limits: { objectsPerClassDay: 200 } });
   alice = await standIn.dev.signIn("13800000100");
   bob = await standIn.dev.signIn("13800000101");
 });

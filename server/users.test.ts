@@ -264,6 +264,27 @@ describe("account changes", () => {
     expect(me.body.username).toBe("13800000037");
   });
 
+  it("names a new account after its number, suffixed while others hold the number as a name", async () => {
+    const alice = await standIn.dev.signIn("13800000046");
+    const bob = await standIn.dev.signIn("13800000047");
+    for (const [who, username] of [
+      [alice, "13711112222"],
+      [bob, "13711112222_2"],
+    ] as const)
+      await standIn.api("PUT", `users/${who.user.objectId}`, {
+        session: who.sessionToken,
+        body: { username },
+      });
+    const created = await signInWithCode("13711112222");
+    expect(created.status).toBe(201);
+    expect(created.body.username).toBe("13711112222_3");
+    const renamed = await standIn.api("PUT", `users/${alice.user.objectId}`, {
+      session: alice.sessionToken,
+      body: { username: "13711112222_3" },
+    });
+    expect(renamed.body.code).toBe(202);
+  });
+
   it("stores a null picture as null, and removes it only by Delete", async () => {
     const { user, sessionToken } = await standIn.dev.signIn("13800000038");
     const save = (photoUrl: unknown) =>

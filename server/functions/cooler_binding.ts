@@ -1,12 +1,13 @@
 // Binding at a cooler: the user scans the cooler's code (opening a binding session), holds the card to the
 // cooler, and polls until the cooler has read it; the user may cancel. One session per cooler at a time.
 
+import { cardByNo } from "../access/card_lookups.ts";
 import { normalizeCardNo } from "../access/card_policy.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { toWire } from "../store/object_store.ts";
 import { type CloudFunction, signedIn } from "./cloud_function.ts";
-import { cardByNo, refused, textParam } from "./params.ts";
+import { refused, textParam } from "./params.ts";
 
 /** A session not finished within this time no longer keeps others from the cooler. */
 export const BINDING_SESSION_MS = 5 * 60_000;

@@ -1,6 +1,7 @@
 // Reading and checking cloud-function parameters; a failure is a readable 400 that the app can toast.
 
-import { isCardMember, normalizeCardNo } from "../access/card_policy.ts";
+import { cardByNo, countForeignLookup } from "../access/card_lookups.ts";
+import { isCardMember } from "../access/card_policy.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import type { StoredObject } from "../store/object_store.ts";
@@ -21,13 +22,13 @@ export function intParam(params: JsonObject, name: string): number {
   return value;
 }
 
-export function cardByNo(ctx: StandInContext, cardNo: string): StoredObject | undefined {
-  return ctx.store.query("Card", { where: { cardNo: normalizeCardNo(cardNo) }, limit: 1 })[0];
-}
-
-/** The card of the number, when the user is its holder or an observer. */
+/**
+ * The card of the number, when the user is its holder or an observer. The two refusals tell a number that
+ * is no card from another's card, so they count as lookups.
+ */
 export function memberCard(ctx: StandInContext, params: JsonObject, user: StoredObject): StoredObject {
   const card = cardByNo(ctx, textParam(params, "cardNo"));
+  if (!card || !isCardMember(card, user.objectId)) countForeignLookup(ctx, user.objectId);
   if (!card) throw refused("水卡不存在");
   if (!isCardMember(card, user.objectId)) throw refused("您没有绑定这张水卡");
   return card;

@@ -1,6 +1,5 @@
 // The app's twelve cloud functions, by name.
-import type { StandInContext } from "../context.ts";
-import { ApiError } from "../errors.ts";
+import { countNumberCheck } from "../access/number_checks.ts";
 import { userByPhone } from "../users/accounts.ts";
 import { exchangeWechatCode } from "../users/wechat.ts";
 import { achievement } from "./achievement.ts";
@@ -11,15 +10,9 @@ import { cardSetGoals, getRangeGoals } from "./goals.ts";
 import { manuallyAppendRecord } from "./manual_record.ts";
 import { preOrder } from "./orders.ts";
 
-/** Whether a number has an account is answered to anyone: the questions are limited per address and minute. */
-function checkNumberQuestions(ctx: StandInContext, clientAddress: string): void {
-  if (!ctx.counters.numberChecks.take(clientAddress, ctx.settings.limits.numberChecksPerAddressMinute))
-    throw new ApiError(429, 429, "查询过于频繁，请稍后再试");
-}
-
 export const FUNCTIONS: Record<string, CloudFunction> = {
   phone_number_has_registered: withoutSession((ctx, { params, clientAddress }) => {
-    checkNumberQuestions(ctx, clientAddress);
+    countNumberCheck(ctx, clientAddress);
     return typeof params.phone === "string" && userByPhone(ctx, params.phone) !== undefined;
   }),
   wechat_oauth: withoutSession((ctx, { params }) => exchangeWechatCode(ctx, params.code)),

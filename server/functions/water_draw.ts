@@ -1,11 +1,11 @@
 // A draw of water at a cooler (played by a dev endpoint and the demo seed): the drinking record, and its
 // payment by the holder, from reward water when it covers the draw, else from the balance.
+import { cardByNo } from "../access/card_lookups.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError } from "../errors.ts";
 import { dateValue, isPointer, type JsonObject, pointer } from "../store/values.ts";
 import { coolerOf } from "./cooler_binding.ts";
 import { postMessage } from "./messages.ts";
-import { cardByNo } from "./params.ts";
 
 /** Price of water drawn from the balance: fen per litre. */
 export const PRICE_FEN_PER_LITRE = 100;

@@ -8,12 +8,17 @@ import { ApiError, badRequest, forbidden, notFound } from "../errors.ts";
 import { newObjectId } from "../store/object_store.ts";
 import { isPlainObject } from "../store/values.ts";
 import { sessionUser } from "../users/sessions.ts";
+import { type FormPart, formParts } from "./form_parts.ts";
 import { bodyObject } from "./requests.ts";
 
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** Room for the form's other fields and part headers around the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 const MAX_NAME_LENGTH = 200;
+/** A name with half of a surrogate pair has no URL. */
+const UNPAIRED_SURROGATE = /\p{Cs}/u;
+/** The token, the key, the file and room for the provider's optional fields. */
+const MAX_FORM_PARTS = 16;
 /** A file token is good for one upload within this time. */
 const TOKEN_TTL_MS = 10 * 60_000;
 
@@ -25,6 +30,16 @@ const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
   "image/webp": (b) =>
     b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
   "image/heic": (b) => b.subarray(4, 12).toString("latin1") === "ftypheic",
+};
+
+/** The picture type of each file extension, for a token asked for without a type. */
+const TYPES_OF_EXTENSIONS: Record<string, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+  heic: "image/heic",
 };
 
 /** The signature check of an accepted type; none for any other name, "constructor" and its kin included. */
@@ -93,15 +108,15 @@ export function registerFileRoutes(app: FastifyInstance, ctx: StandInContext): v
       },
     );
 
-    target.post("/uploads/qiniu", { bodyLimit: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES }, async (request) => {
-      const form = await formOf(request);
-      const token = form.get("token");
-      const row = usableToken(ctx, request, typeof token === "string" ? token : "");
-      const key = form.get("key");
-      if (key !== null && key !== row.key) throw forbidden("The key is not the one of this file token.");
-      const file = form.get("file");
-      if (!(file instanceof Blob)) throw badRequest("The form holds no file.", 1);
-      receive(ctx, row, mimeOf(file.type), Buffer.from(await file.arrayBuffer()));
+    // The token is the first part read: nothing else of a form is looked at for a caller without one.
+    target.post("/uploads/qiniu", { bodyLimit: MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES }, (request) => {
+      const parts = formOf(request);
+      const row = usableToken(ctx, request, textField(parts, "token") ?? "");
+      const key = textField(parts, "key");
+      if (key !== undefined && key !== row.key) throw forbidden("The key is not the one of this file token.");
+      const file = parts.find((part) => part.name === "file" && part.isFile);
+      if (!file) throw badRequest("The form holds no file.", 1);
+      receive(ctx, row, mimeOf(file.type), file.data);
       return { key: row.key, hash: row.file_id };
     });
   });
@@ -125,15 +140,26 @@ function issueToken(ctx: StandInContext, request: FastifyRequest) {
   if (!user) throw forbidden("Sign in before uploading files.");
   const body = bodyObject(request);
   const { name } = body;
-  if (typeof name !== "string" || name === "" || name.length > MAX_NAME_LENGTH)
+  if (
+    typeof name !== "string" ||
+    name === "" ||
+    name.length > MAX_NAME_LENGTH ||
+    UNPAIRED_SURROGATE.test(name)
+  )
     throw badRequest("Invalid file name.", 1);
-  const mime = typeof body.mime_type === "string" ? body.mime_type.toLowerCase() : "";
+  // The hosted backend infers a type left out from the name's extension, and answers it.
+  const mime =
+    body.mime_type === undefined
+      ? typeOfName(name)
+      : typeof body.mime_type === "string"
+        ? body.mime_type.toLowerCase()
+        : "";
   if (!signatureOf(mime))
     throw new ApiError(415, 1, "Only PNG, JPEG, GIF, WebP and HEIC pictures can be uploaded.");
   const size = isPlainObject(body.metaData) ? body.metaData.size : undefined;
   if (size !== undefined && (typeof size !== "number" || !Number.isInteger(size) || size < 0))
     throw badRequest("metaData.size must be the file's size in bytes.", 1);
-  if ((size ?? 0) > MAX_UPLOAD_BYTES) throw new ApiError(413, 116, "The file is larger than 5 MB.");
+  if ((size ?? 0) > MAX_UPLOAD_BYTES) throw tooLarge();
   checkQuota(ctx, user.objectId, size ?? 0);
   const id = newObjectId();
   const key = `${id}/${encodeURIComponent(name)}`;
@@ -181,8 +207,9 @@ function usableToken(ctx: StandInContext, request: FastifyRequest, token: string
   return row;
 }
 
-/** Stores the uploaded bytes of a token: of the declared type, as the bytes show, within the quota. */
+/** Stores the uploaded bytes of a token: of the declared type, as the bytes show, within 5 MB and quota. */
 function receive(ctx: StandInContext, row: TokenRow, mime: string, bytes: Buffer | undefined): void {
+  if (bytes && bytes.length > MAX_UPLOAD_BYTES) throw tooLarge();
   if (mime !== row.mime) throw badRequest(`The upload is not of the declared type ${row.mime}.`, 1);
   if (!bytes || !signatureOf(row.mime)?.(bytes))
     throw badRequest(`The file is not a ${row.mime} picture.`, 1);
@@ -216,14 +243,20 @@ function mimeOf(contentType: string | undefined): string {
   return (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
 }
 
-async function formOf(request: FastifyRequest): Promise<FormData> {
+function formOf(request: FastifyRequest): FormPart[] {
   const body = request.body;
   if (!Buffer.isBuffer(body)) throw badRequest("The upload must be a multipart form.", 1);
-  try {
-    return await new Response(new Uint8Array(body), {
-      headers: { "content-type": request.headers["content-type"] ?? "" },
-    }).formData();
-  } catch {
-    throw badRequest("The upload is no well-formed multipart form.", 1);
-  }
+  return formParts(body, request.headers["content-type"] ?? "", MAX_FORM_PARTS);
 }
+
+function textField(parts: FormPart[], name: string): string | undefined {
+  const part = parts.find((candidate) => candidate.name === name && !candidate.isFile);
+  return part?.data.toString("utf8");
+}
+
+function typeOfName(name: string): string {
+  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? "";
+  return Object.hasOwn(TYPES_OF_EXTENSIONS, extension) ? (TYPES_OF_EXTENSIONS[extension] as string) : "";
+}
+
+const tooLarge = () => new ApiError(413, 116, "The file is larger than 5 MB.");

@@ -1,9 +1,10 @@
 // Objects of the app's classes: create, fetch, update, delete and query, each checked by the class's policy.
 // Users and installations answer under their own paths too, as the clients use both spellings.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { guardCardLookup } from "../access/card_lookups.ts";
+import { guardCardCreate, guardCardLookup } from "../access/card_lookups.ts";
 import { POLICIES } from "../access/policies.ts";
-import { checkNewObject } from "../access/storage_limits.ts";
+import { signedIn, type User } from "../access/policy.ts";
+import { checkObjectLimits, countNewObject } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, notFound, userNotFound } from "../errors.ts";
 import { type StoredObject, toWire } from "../store/object_store.ts";
@@ -58,8 +59,8 @@ class ObjectRoutes {
       user,
       applyBody(className, {}, policy.rewriteBody?.(user, undefined, body) ?? body),
     );
-    checkNewObject(this.ctx, className, fields);
-    const saved = this.ctx.store.create(className, fields);
+    checkObjectLimits(this.ctx, className, fields);
+    const saved = this.ctx.store.transaction(() => this.createObject(className, user, fields));
     reply
       .code(201)
       .header("Location", `${this.ctx.publicUrl()}${request.url.split("?")[0]}/${saved.objectId}`);
@@ -116,6 +117,19 @@ class ObjectRoutes {
     return query.count === "1" ? { results, count: this.ctx.store.count(className, options) } : { results };
   }
 
+  /**
+   * Stores a new object of a signed-in user (the policies let nobody else create). It counts among the
+   * user's creations once it is stored, so a refused one (a taken card number) costs none; past the limit
+   * the transaction drops it again.
+   */
+  private createObject(className: ClassName, user: User, fields: JsonObject): StoredObject {
+    const userId = signedIn(user).objectId;
+    if (className === "Card") guardCardCreate(this.ctx, userId, fields);
+    const saved = this.ctx.store.create(className, fields);
+    countNewObject(this.ctx, userId, className);
+    return saved;
+  }
+
   private updateObject(
     className: ClassName,
     user: StoredObject | undefined,
@@ -126,6 +140,7 @@ class ObjectRoutes {
     const before = this.existing(className, objectId);
     const rewritten = policy.rewriteBody?.(user, before, body) ?? body;
     const fields = policy.update(user, before, applyBody(className, before.fields, rewritten));
+    checkObjectLimits(this.ctx, className, fields);
     const saved = this.ctx.store.replace(className, objectId, fields);
     if (!saved) throw notFound();
     return { before, saved };

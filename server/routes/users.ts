@@ -1,5 +1,6 @@
 // Sign-in endpoints: SMS codes, phone sign-in (creating the account), WeChat sign-in, the current user.
 import type { FastifyInstance } from "fastify";
+import { countNumberCheck } from "../access/number_checks.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, userNotFound } from "../errors.ts";
 import { signedInAnswer, signInByPhone, signInByWechat, userByPhone } from "../users/accounts.ts";
@@ -13,6 +14,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: StandInContext): v
     sessionUser(ctx, request);
     const body = bodyObject(request);
     const phone = checkPhone(body.mobilePhoneNumber);
+    if (body.op === "登录" || body.op === "注册") countNumberCheck(ctx, request.ip);
     const account = userByPhone(ctx, phone);
     if (body.op === "登录" && !account) throw new ApiError(400, 213, "该手机号尚未注册，请先注册");
     if (body.op === "注册" && account) throw new ApiError(400, 800, "该手机号已注册，请直接登录");

@@ -1,5 +1,6 @@
 // Accounts: sign-in by phone and SMS code (creating the account), by a linked WeChat account, and the
 // changes a user may make to their own account.
+import { checkObjectLimits } from "../access/storage_limits.ts";
 import type { StandInContext } from "../context.ts";
 import { ApiError, accountCancelled, badRequest, forbidden, userNotFound } from "../errors.ts";
 import { type StoredObject, toWire } from "../store/object_store.ts";
@@ -27,15 +28,23 @@ export function signInByPhone(
   return ctx.store.transaction(() => {
     consumeSmsCode(ctx, phone, body.smsCode);
     const existing = userByPhone(ctx, phone);
-    const user =
-      existing ??
-      ctx.store.create("_User", {
-        username: phone,
-        mobilePhoneNumber: phone,
-        mobilePhoneVerified: true,
-        balance: 0,
-      });
+    const user = existing ?? createPhoneAccount(ctx, phone);
     return { created: !existing, answer: signedInAnswer(ctx, user) };
+  });
+}
+
+/**
+ * A new account of a number, named after it as the hosted backend names it; when another user has taken the
+ * number as a name, the first free one of number_2, number_3, … keeps usernames unique.
+ */
+export function createPhoneAccount(ctx: StandInContext, phone: string): StoredObject {
+  let username = phone;
+  for (let n = 2; usernameHolder(ctx, username); n++) username = `${phone}_${n}`;
+  return ctx.store.create("_User", {
+    username,
+    mobilePhoneNumber: phone,
+    mobilePhoneVerified: true,
+    balance: 0,
   });
 }
 
@@ -83,6 +92,7 @@ export function updateOwnAccount(
   if (authData !== undefined)
     changes.authData = Object.keys(authData).length === 0 ? { __op: "Delete" } : authData;
   const fields = applyBody("_User", session.fields, changes);
+  checkObjectLimits(ctx, "_User", fields);
   const saved = ctx.store.replace("_User", objectId, fields);
   if (!saved) throw userNotFound();
   return saved;
@@ -92,8 +102,12 @@ export function updateOwnAccount(
 function checkUsername(ctx: StandInContext, objectId: string, name: Json): void {
   if (typeof name !== "string" || name.trim() === "")
     throw badRequest("Invalid username, it must be a non-blank string.", 217);
-  const holder = ctx.store.query("_User", { where: { username: name }, limit: 1 })[0];
+  const holder = usernameHolder(ctx, name);
   if (holder && holder.objectId !== objectId) throw badRequest("Username has already been taken.", 202);
+}
+
+function usernameHolder(ctx: StandInContext, username: string): StoredObject | undefined {
+  return ctx.store.query("_User", { where: { username }, limit: 1 })[0];
 }
 
 /** The user's authData after the change, merged per platform; undefined when the body leaves it alone. */

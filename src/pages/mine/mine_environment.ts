@@ -36,8 +36,11 @@ export interface MineEnvironment {
   /** One page (from 1) of the user's messages, newest first; undefined when nobody is signed in. */
   readonly messages: (page: number) => Promise<readonly BackendObject[] | undefined>;
   readonly createFeedback: (fields: FeedbackFields) => Promise<CallResult<unknown>>;
-  /** Whether the user has a feedback entry of exactly these fields; rejects when the question fails. */
-  readonly hasFeedback: (fields: FeedbackFields) => Promise<boolean>;
+  /**
+   * Whether the user has a feedback entry of exactly these fields, made since about `since`; rejects when the
+   * question fails.
+   */
+  readonly hasFeedback: (fields: FeedbackFields, since: Date) => Promise<boolean>;
   /** The cloud function `wechat_oauth`: WeChat's code exchanged for the authorisation data. */
   readonly wechatOAuth: (code: string) => Promise<CallResult<JsonValue>>;
   /** Links the WeChat authorisation to the signed-in user; false when nobody is signed in. */

@@ -6,7 +6,8 @@ import { platform } from "#platform-target";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { Application } from "../navigation/application.ts";
 import { appState } from "../platform/app_state/index.ts";
-import { failureKind, initBackend } from "../platform/backend/index.ts";
+import { failureKind } from "../platform/backend/failure_kind.ts";
+import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { wechat } from "../platform/wechat/index.ts";
 import { appRouteTable } from "../router/route_table.tsx";
@@ -64,7 +65,6 @@ export const startupServices: StartupServices = {
 };
 
 let followingPayments = false;
-let waitingForNetwork = false;
 
 /**
  * Reads the user again after every payment answer, paid or not, whether or not a recharge page is still there
@@ -78,6 +78,8 @@ function reloadBalanceAfterPayments(): void {
     if (response.type === "pay") reloadBalance();
   });
 }
+
+let waitingForNetwork = false;
 
 /** A balance the backend did not answer is read again once the network (or the app) is back. */
 function reloadBalance(): void {

@@ -81,7 +81,7 @@ export class FeedbackSubmission {
     return this.save({ remark: remarkOf(text), images });
   }
 
-  /** Saves the entry once: unless the unconfirmed one is these fields and the backend has it. */
+  /** Saves the entry, unless it is the unconfirmed one and the backend has it by now. */
   private async save(fields: FeedbackFields): Promise<SubmitOutcome> {
     const key = JSON.stringify(fields);
     const earlier = this.unconfirmed?.key === key ? this.unconfirmed : undefined;

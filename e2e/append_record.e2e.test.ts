@@ -12,7 +12,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { dropAnswers, holdRequests } from "./phone.ts";
+import { dropAnswers, gatewayPage, holdRequests, replaceAnswers, timeOutAtGateway } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -168,6 +168,71 @@ describe("manual record page", () => {
     await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
     expect(sent).toHaveLength(1);
     expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await context.close();
+  });
+
+  it.each([
+    ["a gateway's page", gatewayPage(502)],
+    [
+      "the backend's time-out",
+      {
+        status: 503,
+        contentType: "application/json",
+        body: JSON.stringify({ code: 124, error: "The request timed out on the server." }),
+      },
+    ],
+  ])(
+    "takes a record whose answer was replaced by %s as stored once found, and keeps one",
+    async (_, answer) => {
+      const { page, context, sent, me } = await openRecordPage("13800000039");
+      await replaceAnswers(page, `**${APPEND}`, answer, { times: 1 });
+      await page.getByRole("button", { name: "300ml" }).click();
+      await confirm(page);
+      await expect.poll(() => toasts(page)).toContain("添加记录成功");
+      await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+      expect(sent).toHaveLength(1);
+      expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+      await context.close();
+    },
+  );
+
+  it("keeps a record the gateway gave up on while it was written unconfirmed: the next 确定 finds it", async () => {
+    const { page, context, sent, me } = await openRecordPage("13800000040");
+    const write = await timeOutAtGateway(page, `**${APPEND}`, { times: 1 });
+    await page.getByRole("button", { name: "300ml" }).click();
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("服务器开小差了，请稍后重试");
+    // The lookup right after the time-out found nothing: the write was still running.
+    expect(await storedRecords(me)).toEqual([]);
+    await write();
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await context.close();
+  });
+
+  it("takes a record the backend stored but the phone could not as added, and the next sync stores it", async () => {
+    const { page, context, sent, me } = await openRecordPage("13800000041");
+    // An answer the local store refuses: the row has no id.
+    await page.route(`**${APPEND}`, async (route) => {
+      const answer = await route.fetch();
+      const { result } = await answer.json();
+      await route.fulfill({ response: answer, json: { result: { ...result, id: null } } });
+    });
+    await page.getByRole("button", { name: "300ml" }).click();
+    await confirm(page);
+    await expect.poll(() => toasts(page)).toContain("添加记录成功");
+    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await pullDown(page);
+    await expect
+      .poll(async () =>
+        (await home(page).locator("li").allInnerTexts()).map((row) => row.replace(/\s+/g, " ")),
+      )
+      .toEqual(["下午 1:20 手工记录 300ml"]);
     await context.close();
   });
 

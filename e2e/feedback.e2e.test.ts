@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshWorld, NOW, pullDown, type SignedIn, setUpHomeWorld, standIn } from "./home_world.ts";
 import { openMineEntry, overlayGone, pickFromAlbum, pngFile, tap, toast } from "./mine_world.ts";
-import { dropAnswers } from "./phone.ts";
+import { dropAnswers, gatewayPage, replaceAnswers, timeOutAtGateway } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -171,6 +171,93 @@ describe("feedback page", () => {
       expect(uploads()).toBe(2);
       await context.close();
     });
+  });
+});
+
+describe("feedback on a bad network", () => {
+  /** The URLs of every request the page sends. */
+  function watchUrls(page: Page): string[] {
+    const urls: string[] = [];
+    page.on("request", (request) => urls.push(request.url()));
+    return urls;
+  }
+
+  it("looks a lost entry of 500 characters up in URLs within 2,000 characters, and saves it once", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000308");
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    const urls = watchUrls(page);
+    await pickTwoPictures(page);
+    await dropAnswers(page, "**/1.1/classes/Feedback", { method: "POST", times: 1 });
+    const remark = "出水很慢".repeat(125);
+    await page.getByRole("textbox", { name: "问题描述" }).fill(remark);
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    const [sent, ...more] = await feedbackOf(me);
+    expect([sent?.remark, sent?.images.length, more]).toEqual([remark, 2, []]);
+    expect(urls.some((url) => url.includes("/1.1/classes/Feedback?"))).toBe(true);
+    expect(Math.max(...urls.map((url) => url.length))).toBeLessThanOrEqual(2000);
+    await context.close();
+  });
+
+  it("saves an entry once whose answer a gateway replaced by its page", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000309");
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    await replaceAnswers(page, "**/1.1/classes/Feedback", gatewayPage(524), { method: "POST", times: 1 });
+    await page.getByRole("textbox", { name: "问题描述" }).fill("网关超时的反馈");
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    expect((await feedbackOf(me)).map((entry) => entry.remark)).toEqual(["网关超时的反馈"]);
+    await context.close();
+  });
+
+  it("keeps an entry the gateway gave up on while it was saved unconfirmed: the next 提交 finds it", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000310");
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    const saves = watchUrls(page);
+    const write = await timeOutAtGateway(page, "**/1.1/classes/Feedback", { method: "POST", times: 1 });
+    await page.getByRole("textbox", { name: "问题描述" }).fill("网关放弃了的反馈");
+    await tap(page, "提交");
+    await toast(page, "提交失败 [服务器开小差了，请稍后重试]");
+    await overlayGone(page);
+    expect(await feedbackOf(me)).toEqual([]);
+    await write();
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    expect((await feedbackOf(me)).map((entry) => entry.remark)).toEqual(["网关放弃了的反馈"]);
+    expect(saves.filter((url) => url.endsWith("/1.1/classes/Feedback"))).toHaveLength(1);
+    await context.close();
+  });
+
+  it.each([
+    ["the storage provider answers a server failure", "**/uploads/**", 503],
+    ["a gateway answers for the file token", "**/1.1/fileTokens", 502],
+  ])("keeps text and pictures when %s, and sends both on a retry", async (_, url, status) => {
+    await freshWorld();
+    const me = await standIn.dev.signIn(`1380000031${status - 500}`);
+    const { page, context } = await openMineEntry(me, "意见反馈");
+    await pickTwoPictures(page);
+    await replaceAnswers(page, url, gatewayPage(status), { times: 1 });
+    const box = page.getByRole("textbox", { name: "问题描述" });
+    await box.fill("图片没传上去的反馈");
+    await tap(page, "提交");
+    await toast(page, "提交失败 [服务器开小差了，请稍后重试]");
+    await overlayGone(page);
+    expect(await feedbackOf(me)).toEqual([]);
+    expect([await box.inputValue(), await counter(page).innerText()]).toEqual([
+      "图片没传上去的反馈",
+      "(2/8)",
+    ]);
+    await tap(page, "提交");
+    await toast(page, "提交成功");
+    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    expect((await feedbackOf(me)).map((entry) => entry.images.length)).toEqual([2]);
+    await context.close();
   });
 });
 

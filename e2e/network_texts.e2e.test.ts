@@ -33,6 +33,8 @@ describe("a request lost on the network", () => {
     const { page, context } = await openHomeWithCard("13800000601");
     await dropRequests(page, "**/1.1/functions/card_set_goals");
     await page.getByRole("button", { name: "修改目标" }).click();
+    // A goal the backend holds already would read back as saved.
+    await page.getByRole("button", { name: "增加" }).click();
     await page.getByTestId("goal-setting-page").getByRole("button", { name: "确定" }).click();
     expect(await toastText(page)).toBe(NETWORK_FAILURE);
     await context.close();

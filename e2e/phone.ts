@@ -1,4 +1,12 @@
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/chromium.ts";
 
 /** The phone every browser test runs on: an iPhone-sized touch screen in Chinese, in Shanghai's time zone. */
@@ -86,21 +94,93 @@ export async function holdRequests(page: Page, url: string): Promise<() => void>
   return release;
 }
 
+interface Matching {
+  /** Only requests of this method. */
+  method?: string;
+  /** Only the first this many matching requests. @default all */
+  times?: number;
+}
+
 /**
  * Lets the page's requests that match `url` (and `method`, when given) reach the server, then drops their answers
  * as a network that fails on the way back would: the first `times` of them, or all.
  */
-export async function dropAnswers(
-  page: Page,
-  url: string,
-  { method, times = Number.POSITIVE_INFINITY }: { method?: string; times?: number } = {},
-): Promise<void> {
-  let dropped = 0;
-  await page.route(url, async (route) => {
-    if ((method !== undefined && route.request().method() !== method) || dropped >= times)
-      return route.fallback();
-    dropped++;
+export function dropAnswers(page: Page, url: string, matching: Matching = {}): Promise<void> {
+  return routeSome(page, url, matching, async (route) => {
     await route.fetch();
     await route.abort("internetdisconnected");
+  });
+}
+
+/** What a gateway in front of the backend answers when the backend fails or is too slow: its own HTML page. */
+export function gatewayPage(status: number) {
+  return {
+    status,
+    contentType: "text/html",
+    body: `<html><head><title>${status}</title></head><body><center><h1>${status}</h1></center><hr><center>gateway</center></body></html>`,
+  };
+}
+
+/**
+ * Lets the page's requests that match `url` (and `method`, when given) reach the server, then replaces their
+ * answers by `answer` (a gateway's page, say): the first `times` of them, or all.
+ */
+export function replaceAnswers(
+  page: Page,
+  url: string,
+  answer: { status: number; contentType: string; body: string },
+  matching: Matching = {},
+): Promise<void> {
+  return routeSome(page, url, matching, async (route) => {
+    await route.fetch();
+    await route.fulfill(answer);
+  });
+}
+
+/**
+ * Answers the page's requests that match `url` (and `method`, when given) at once with a gateway's time-out page,
+ * and lets them reach the server only when the returned function is called: a write that went on after the
+ * gateway had given up on it.
+ */
+export async function timeOutAtGateway(
+  page: Page,
+  url: string,
+  matching: Matching = {},
+): Promise<() => Promise<void>> {
+  const late: Request[] = [];
+  await routeSome(page, url, matching, async (route) => {
+    late.push(route.request());
+    await route.fulfill(gatewayPage(504));
+  });
+  return async () => {
+    for (const request of late.splice(0)) {
+      // The backend reads its own headers only; the browser's (host, cookies, lengths) stay behind.
+      const headers = Object.fromEntries(
+        Object.entries(await request.allHeaders()).filter(
+          ([name]) => name.startsWith("x-lc-") || name === "content-type",
+        ),
+      );
+      const answer = await fetch(request.url(), {
+        method: request.method(),
+        headers,
+        body: request.postData() ?? undefined,
+      });
+      if (!answer.ok) throw new Error(`the late write failed: ${answer.status} ${await answer.text()}`);
+    }
+  };
+}
+
+async function routeSome(
+  page: Page,
+  url: string,
+  { method, times = Number.POSITIVE_INFINITY }: Matching,
+  handle: (route: Route) => Promise<void>,
+): Promise<void> {
+  let taken = 0;
+  await page.route(url, async (route) => {
+    if ((method !== undefined && route.request().method() !== method) || taken >= times)
+      return route.fallback();
+    taken++;
+    await handle(route);
   });
 }

@@ -1,6 +1,6 @@
 // Recharging through the web build's WeChat Pay stand-in, the result page, the recharge history and the usage
 // detail, as a signed-in user reaches them from the home tab on a phone, against the stand-in.
-import type { Page, Request } from "playwright-core";
+import type { BrowserContext, Page, Request, Route } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   COOLER,
@@ -237,6 +237,84 @@ describe("a payment on a bad network", () => {
     expect(await balanceFen()).toBe(1800);
     await page.getByRole("tab", { name: "我的" }).click();
     await expect.poll(() => page.getByTestId("mine-page").innerText()).toContain("账户余额： 18.00元");
+    await context.close();
+  });
+});
+
+describe("a payment whose result cannot be read at once", () => {
+  const result = (page: Page) => page.getByTestId("recharge-result-page");
+  const resultText = async (page: Page) => (await result(page).innerText()).replace(/\s+/g, "");
+
+  /**
+   * Pays 15 yuan on a network that loses the payment's answer and then every answer of the backend: the
+   * order and the balance cannot be read. Returns the way back of the network.
+   */
+  async function payOnDeadNetwork(page: Page, context: BrowserContext) {
+    await page.getByRole("checkbox", { name: "同意充值协议" }).check();
+    await dropAnswers(page, "**/dev/payment", { times: 1 });
+    const dead = (route: Route) => route.abort("internetdisconnected");
+    await page.route("**/1.1/classes/Order*", dead);
+    await page.route("**/1.1/users/me", dead);
+    await pay(page, "15.00元");
+    await page.getByRole("button", { name: "支付", exact: true }).click();
+    await expect.poll(() => resultText(page)).toContain("支付结果确认中充值金额15");
+    return async () => {
+      await page.unroute("**/1.1/classes/Order*", dead);
+      await page.unroute("**/1.1/users/me", dead);
+      // The browser's own notice of a network that came back.
+      await context.setOffline(true);
+      await context.setOffline(false);
+    };
+  }
+
+  it.each(["light", "dark"] as const)(
+    "says it is being confirmed, never failed, and shows the credit once the order answers (%s)",
+    async (colorScheme) => {
+      await recharge(me, 300);
+      const { page, context } = await openRecharge({ colorScheme });
+      const networkBack = await payOnDeadNetwork(page, context);
+      expect(await resultText(page)).not.toContain("支付失败");
+      expect(await result(page).getByRole("button", { name: "重新充值" }).count()).toBe(0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/artifacts/recharge_confirming_${colorScheme}.png` });
+      await networkBack();
+      await expect.poll(() => resultText(page)).toContain("您已支付成功充值金额15当前余额18.00元");
+      expect(await balanceFen()).toBe(1800);
+      await context.close();
+    },
+  );
+
+  it("left while being confirmed, the mine tab shows the credit once the network is back", async () => {
+    await recharge(me, 300);
+    const { page, context } = await openRecharge();
+    const networkBack = await payOnDeadNetwork(page, context);
+    await result(page).getByRole("button", { name: "完成" }).click();
+    await page.getByRole("tab", { name: "我的" }).click();
+    const mine = page.getByTestId("mine-page");
+    await expect.poll(() => mine.innerText()).toContain("账户余额： 3.00元");
+    await networkBack();
+    await expect.poll(() => mine.innerText()).toContain("账户余额： 18.00元");
+    await context.close();
+  });
+
+  it("a payment WeChat never answers no longer holds 立即充值 once the app is back in front", async () => {
+    const { page, context } = await openRecharge();
+    const sent = preOrders(page);
+    await page.getByRole("checkbox", { name: "同意充值协议" }).check();
+    await pay(page, "15.00元");
+    await wechatSheet(page).waitFor();
+    // The user leaves WeChat without paying, and WeChat says nothing.
+    await page.evaluate(() => document.querySelector(".web-wechat")?.remove());
+    await page.getByRole("button", { name: "立即充值" }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+    const orderRead = page.waitForResponse((response) => response.url().includes("/1.1/classes/Order"));
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await orderRead;
+    await page.getByRole("button", { name: "立即充值" }).click();
+    await page.getByRole("button", { name: "去支付" }).click();
+    await wechatSheet(page).waitFor();
+    expect(sent).toEqual([1500, 1500]);
     await context.close();
   });
 });

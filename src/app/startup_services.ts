@@ -5,6 +5,8 @@ import { StatusBar } from "@capacitor/status-bar";
 import { platform } from "#platform-target";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { Application } from "../navigation/application.ts";
+import { appState } from "../platform/app_state/index.ts";
+import { failureKind } from "../platform/backend/failure_kind.ts";
 import { initBackend } from "../platform/backend/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { wechat } from "../platform/wechat/index.ts";
@@ -13,6 +15,7 @@ import { AuthManager } from "../session/auth_manager.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
 import { log, registerLogger } from "../util/log.ts";
+import { nextChance } from "../util/next_chance.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
 import { markDocumentBrightness } from "./app_theme.tsx";
@@ -72,9 +75,20 @@ function reloadBalanceAfterPayments(): void {
   if (followingPayments) return;
   followingPayments = true;
   wechat().onResponse((response) => {
-    if (response.type !== "pay") return;
-    AuthManager.manager
-      .updateBalance()
-      .catch((error: unknown) => log.warning(`reading the balance after a payment failed. ${error}`, error));
+    if (response.type === "pay") reloadBalance();
+  });
+}
+
+let waitingForNetwork = false;
+
+/** A balance the backend did not answer is read again once the network (or the app) is back. */
+function reloadBalance(): void {
+  AuthManager.manager.updateBalance().catch(async (error: unknown) => {
+    log.warning(`reading the balance after a payment failed. ${error}`, error);
+    if (failureKind(error) !== "notAnswered" || waitingForNetwork) return;
+    waitingForNetwork = true;
+    await nextChance(appState()).reached;
+    waitingForNetwork = false;
+    reloadBalance();
   });
 }

@@ -35,7 +35,8 @@ export class Routers implements CRouterProvider {
         ),
       ),
     );
-    // The recharge flow's further pages; the result gets what WeChat Pay answered and the amount in yuan.
+    // The recharge flow's further pages; the result gets what WeChat Pay answered and the amount in yuan, and
+    // the order to ask when WeChat's failure could not be checked.
     router.define(
       "/rechargeResult",
       lazyPage(
@@ -44,6 +45,7 @@ export class Routers implements CRouterProvider {
           <result.RechargeResultPage
             success={firstParam(params, "success") === "1"}
             amount={Number(firstParam(params, "amount"))}
+            confirmPrepayId={firstParam(params, "confirm") || undefined}
           />
         ),
       ),

@@ -93,6 +93,39 @@ describe("API", () => {
     expect(await API.records([])).toEqual([]);
   });
 
+  it("asks for a feedback entry by what is short: the user, a day before its sending, its first picture", async () => {
+    const remark = "长".repeat(500);
+    const images = Array.from(
+      { length: 8 },
+      (_, i) =>
+        `https://lc-files.example.com/${"f".repeat(24)}/${i}-0f8fad5b-d9cb-469f-a165-70867728950e.jpg`,
+    );
+    const { transport } = fakeBackend({
+      ...userRoute,
+      "GET classes/Feedback": () => ({
+        results: [
+          { objectId: "f1", remark: "短一点", images },
+          { objectId: "f2", remark, images: images.slice(0, 7) },
+          { objectId: "f3", remark, images },
+        ],
+      }),
+    });
+    await signIn();
+    const sentAt = new Date("2026-05-20T10:00:00Z");
+    expect(await API.hasFeedback({ remark, images }, sentAt)).toBe(true);
+    expect(await API.hasFeedback({ remark: `${remark}啊`, images }, sentAt)).toBe(false);
+    const [, query] = pathAndQuery(transport.requests.at(-1));
+    expect(JSON.parse(query.where ?? "")).toEqual({
+      $and: [
+        { user: "u1" },
+        { createdAt: { $gte: { __type: "Date", iso: "2026-05-19T10:00:00.000Z" } } },
+        { images: images[0] },
+      ],
+    });
+    expect(query.order).toBe("-createdAt");
+    for (const request of transport.requests) expect(request.url.length).toBeLessThanOrEqual(2000);
+  });
+
   it("signed out, the user's lists resolve to none without asking", async () => {
     const { transport } = fakeBackend();
     expect([await API.cards(), await API.orders(), await API.messages()]).toEqual([

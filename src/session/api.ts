@@ -12,6 +12,8 @@ const BULK_PAGE_SIZE = 100;
  * past which the backend's own client switches to a batch request.
  */
 const IDS_PER_LOOKUP = 50;
+/** How far the phone's clock may be off the backend's when an entry is looked up by its time. */
+const CLOCK_SKEW_MS = 24 * 60 * 60_000;
 
 /** The object queries of the card state and the list pages, and the one write of a feedback entry. */
 export const API = {
@@ -104,22 +106,25 @@ export const API = {
     }
   },
 
-  /** Whether the signed-in user has a feedback entry of exactly this remark and these picture URLs. */
-  async hasFeedback({ remark, images }: { remark: string; images: readonly string[] }): Promise<boolean> {
+  /**
+   * Whether the signed-in user has a feedback entry of exactly this remark and these picture URLs, made
+   * since about `since` (the phone's clock). It is asked for by what is short (the user, the time, its first
+   * picture, whose URL is the upload's own); a remark of 500 characters would make the URL too long.
+   */
+  async hasFeedback(
+    { remark, images }: { remark: string; images: readonly string[] },
+    since: Date,
+  ): Promise<boolean> {
     const user = await BackendUser.currentUser();
     if (user?.objectId === undefined) return false;
-    const entries = await new BackendQuery("Feedback")
+    const query = new BackendQuery("Feedback")
       .whereEqualTo("user", user.objectId)
-      .whereEqualTo("remark", remark)
-      .find();
-    return entries.some((entry) => {
-      const stored: unknown = entry.get("images");
-      return (
-        Array.isArray(stored) &&
-        stored.length === images.length &&
-        stored.every((url, i) => url === images[i])
-      );
-    });
+      .whereGreaterThanOrEqualTo("createdAt", new Date(since.getTime() - CLOCK_SKEW_MS))
+      .orderByDescending("createdAt");
+    const [picture] = images;
+    if (picture !== undefined) query.whereEqualTo("images", picture);
+    const entries = await query.find();
+    return entries.some((entry) => entry.get("remark") === remark && sameList(entry.get("images"), images));
   },
 };
 
@@ -127,6 +132,12 @@ export const API = {
 function newestFirst(query: BackendQuery, older: OlderPage | undefined): BackendQuery {
   query.orderByDescending("createdAt").limit(PAGE_SIZE + (older?.shownAtUntil ?? 0));
   return older ? query.whereLessThanOrEqualTo("createdAt", older.until) : query;
+}
+
+function sameList(stored: unknown, sent: readonly string[]): boolean {
+  return (
+    Array.isArray(stored) && stored.length === sent.length && stored.every((item, i) => item === sent[i])
+  );
 }
 
 function userObjectId(): string {

@@ -83,6 +83,58 @@ describe("AuthManager", () => {
     expect(bodies()).toEqual([{ username: "坏名字" }, { photoUrl: "https://a/p.png" }]);
   });
 
+  describe("a save whose answer was lost", () => {
+    const lost = HttpFailure.other(new TypeError("Failed to fetch"));
+    const gatewayPage = HttpFailure.badStatus({
+      status: 502,
+      headers: {},
+      body: "<html>502 Bad Gateway</html>",
+    });
+
+    /** A backend that stores the save, or not, then fails its answer; the read-back answers what it holds. */
+    function losingAnswers(failure: HttpFailure, { stores = true, readable = true } = {}) {
+      const held: Record<string, unknown> = { objectId: "u1", username: "小明" };
+      const setup = fakeBackend({
+        "PUT classes/_User/u1": (_request, body) => {
+          if (stores) Object.assign(held, body);
+          throw failure;
+        },
+        "GET classes/_User/u1": () => {
+          if (!readable) throw lost;
+          return held;
+        },
+      });
+      manager.user = userWith({ username: "小明" });
+      return setup;
+    }
+
+    it.each([
+      ["dropped", lost],
+      ["replaced by a gateway's page", gatewayPage],
+    ])(
+      "is a success when its answer is %s and the backend holds it; it is not sent again",
+      async (_, failure) => {
+        const { bodies } = losingAnswers(failure);
+        await expect(manager.updateNickname("小红")).resolves.toBe(manager.user);
+        expect(manager.username).toBe("小红");
+        await manager.updatePhotoUrl("https://a/p.png");
+        expect(bodies().filter((body) => body !== undefined)).toEqual([
+          { username: "小红" },
+          { photoUrl: "https://a/p.png" },
+        ]);
+      },
+    );
+
+    it.each([
+      ["the backend does not hold it", { stores: false }],
+      ["it cannot be read back", { readable: false }],
+    ])("fails with the network's failure and shows the old value when %s", async (_, backend) => {
+      losingAnswers(lost, backend);
+      await expect(manager.updateNickname("小红")).rejects.toBe(lost);
+      expect(manager.username).toBe("小明");
+    });
+  });
+
   it("signed out, the updates fail with their texts and ask nothing", async () => {
     const { transport } = fakeBackend();
     await expect(manager.updateNickname("x")).rejects.toThrow("修改昵称失败");

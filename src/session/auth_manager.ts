@@ -4,6 +4,7 @@ import { JsonValue } from "../platform/json/index.ts";
 import { Logger } from "../platform/logging/logger.ts";
 import { ChangeNotifier } from "../platform/notifier/index.ts";
 import { formatAmount } from "../util/num_format.ts";
+import { writeOrReadBack } from "../util/read_back.ts";
 import { accountCancelled, isCancelled, LoginApi } from "./login_api.ts";
 
 const log = Logger.named("GlobalLogger");
@@ -148,8 +149,9 @@ export class AuthManager extends ChangeNotifier {
   }
 
   /**
-   * Saves one field; none removes it (the backend would store a null as null). A refused save takes the local
-   * value back, so the page never shows what was refused.
+   * Saves one field; none removes it (the backend would store a null as null). A save whose answer was lost
+   * is read back: the user then holds what the backend holds, and the save succeeded when that is the value.
+   * A refused save takes the local value back, so the page never shows what was refused.
    */
   private async saveField(key: string, value: unknown, signedOutText: string): Promise<BackendUser> {
     const user = this._user;
@@ -157,11 +159,20 @@ export class AuthManager extends ChangeNotifier {
     if (value === undefined) user.unset(key);
     else user.set(key, value);
     try {
-      await user.save();
+      return await writeOrReadBack(
+        async () => {
+          await user.save();
+          return user;
+        },
+        async () => {
+          user.revert(key);
+          await user.fetch();
+          return user.get(key) === value ? user : undefined;
+        },
+      );
     } catch (error) {
       user.revert(key);
       throw error;
     }
-    return user;
   }
 }

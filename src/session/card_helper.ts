@@ -1,12 +1,13 @@
 import { bindingPages } from "../navigation/binding_pages.ts";
 import { failureText } from "../platform/backend/failure_text.ts";
-import { type BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
+import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../platform/json/index.ts";
 import type { PageNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { bindingStep } from "../util/binding_step.ts";
 import { CARD_CLASS, Card } from "../util/card.ts";
 import { log } from "../util/log.ts";
+import { writeOrReadBack } from "../util/read_back.ts";
 import { showToast } from "../util/toast.ts";
 import { AuthManager } from "./auth_manager.ts";
 
@@ -127,20 +128,42 @@ export const CardHelper = {
 
   /**
    * The holder's edit: writes the form's fields only. Who holds the card stays as the backend has it, so an
-   * edit never takes back a card whose holder changed meanwhile.
+   * edit never takes back a card whose holder changed meanwhile. An edit whose answer was lost is made when
+   * the backend holds every field of it.
    */
   async updateCardInfo(cardObjectId: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
     const card = Card.reference(cardObjectId);
     setAll(card, fields);
-    await card.save();
+    await writeOrReadBack(
+      async () => {
+        await card.save();
+        return true;
+      },
+      async () => {
+        const stored = await storedCard(cardObjectId);
+        return Object.entries(fields).every(([key, value]) => stored.get(key) === value) || undefined;
+      },
+    );
   },
 
-  /** Joins the card as an observer; joining twice leaves the user there once. */
+  /**
+   * Joins the card as an observer; joining twice leaves the user there once. A join whose answer was lost is
+   * made when the backend lists the user among the observers.
+   */
   async asNewObserver(cardObjectId: string): Promise<BackendObject> {
     const card = Card.reference(cardObjectId);
-    card.addUnique("observers", [await signedInUser()]);
-    await card.save({ fetchWhenSave: true });
-    return card;
+    const user = await signedInUser();
+    card.addUnique("observers", [user]);
+    return writeOrReadBack(
+      async () => {
+        await card.save({ fetchWhenSave: true });
+        return card;
+      },
+      async () => {
+        const stored = await storedCard(cardObjectId);
+        return isObserver(stored, user) ? stored : undefined;
+      },
+    );
   },
 
   /** Takes the card over as its holder, leaving the observers. */
@@ -170,6 +193,21 @@ export const CardHelper = {
 
 function setAll(card: BackendObject, fields: Readonly<Record<string, unknown>>): void {
   for (const [key, value] of Object.entries(fields)) card.set(key, value);
+}
+
+/** The card as the backend holds it now. */
+async function storedCard(cardObjectId: string): Promise<Card> {
+  const card = Card.reference(cardObjectId);
+  await card.fetch();
+  return card;
+}
+
+function isObserver(card: BackendObject, user: BackendUser): boolean {
+  const observers = card.get("observers");
+  return (
+    Array.isArray(observers) &&
+    observers.some((item) => item instanceof BackendObject && item.objectId === user.objectId)
+  );
 }
 
 async function signedInUser(): Promise<BackendUser> {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandIn, startStandIn } from "../../server/testing.ts";
 import { BackendObject, type BackendUser, initBackend } from "../platform/backend/index.ts";
 import { NodeHttpTransport } from "../platform/http/http_node.ts";
+import { HttpFailure, type HttpTransport } from "../platform/http/index.ts";
 import { JsonValue } from "../platform/json/index.ts";
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { CARD_NOT_FOUND, CardHelper } from "./card_helper.ts";
@@ -150,6 +151,58 @@ describe("card writes against the stand-in", () => {
   it("refuses a card reference without object id before any request", async () => {
     await expect(CardHelper.asNewObserver("")).rejects.toThrow("Must not be null");
     await expect(CardHelper.unBind(new JsonValue({ cardNo: "x" }))).rejects.toThrow("Must not be null");
+  });
+});
+
+describe("a card write whose answer was lost", () => {
+  /** Connects through a network that loses every card update: on its way there, or its answer on the way back. */
+  function connectLosingCardUpdates(lose: "request" | "answer") {
+    const node = new NodeHttpTransport();
+    const transport: HttpTransport = {
+      async send(request) {
+        if (request.method !== "PUT" || !request.url.includes("/classes/Card/")) return node.send(request);
+        if (lose === "answer") await node.send(request);
+        throw HttpFailure.other(new Error("connection reset"));
+      },
+    };
+    const settings = {
+      appId: standIn.appId,
+      appKey: standIn.appKey,
+      serverUrl: standIn.url,
+      production: true,
+    };
+    initBackend(settings, transport, new MemorySecureStore());
+  }
+
+  afterAll(() => connect(standIn.appKey));
+
+  it("is made when the backend holds it: the holder's edit, an observer's join", async () => {
+    const card = await heldCard();
+    const objectId = card.objectId ?? "";
+    connectLosingCardUpdates("answer");
+    await signInAs(HOLDER);
+    await CardHelper.updateCardInfo(objectId, { cardUser: "小华", gender: 0 });
+    await signInAs(WATCHER);
+    const joined = await CardHelper.asNewObserver(objectId);
+    expect([joined.get("cardUser"), joined.get("gender"), observerIds(joined)]).toEqual([
+      "小华",
+      0,
+      [idOf(WATCHER)],
+    ]);
+  });
+
+  it("fails with the network's failure when the backend does not hold it", async () => {
+    const card = await heldCard();
+    const objectId = card.objectId ?? "";
+    connectLosingCardUpdates("request");
+    await signInAs(HOLDER);
+    await expect(CardHelper.updateCardInfo(objectId, { cardUser: "小华" })).rejects.toBeInstanceOf(
+      HttpFailure,
+    );
+    await signInAs(WATCHER);
+    await expect(CardHelper.asNewObserver(objectId)).rejects.toBeInstanceOf(HttpFailure);
+    const stored = await storedCard(card, HOLDER);
+    expect([stored.get("cardUser"), observerIds(stored)]).toEqual(["小明", []]);
   });
 });
 

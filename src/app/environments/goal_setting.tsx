@@ -10,6 +10,11 @@ import { CloudFunction } from "../../util/cloud_function.ts";
 
 export const appGoalSettingEnvironment: GoalSettingEnvironment = {
   setGoal: (card, goal) => CloudFunction.setGoal(card, goal),
+  todayGoal: async (cardNo) => {
+    const summary = await CloudFunction.achievement(cardNo);
+    if (summary.isError) throw summary.error;
+    return summary.value.get("todayGoal").numberValue;
+  },
   updateCard: (cardNo) => void appAchData().update(cardNo),
 };
 

@@ -3,6 +3,7 @@
 import { config } from "../../config.ts";
 import { Application } from "../../navigation/application.ts";
 import type { RechargeEnvironment } from "../../pages/recharge/recharge_environment.ts";
+import { appState } from "../../platform/app_state/index.ts";
 import { rootNavigator } from "../../platform/navigator/index.ts";
 import { wechat } from "../../platform/wechat/index.ts";
 import { appAchData } from "../../session/ach_provider.ts";
@@ -28,6 +29,9 @@ export const appRechargeEnvironment: RechargeEnvironment = {
   wechat: {
     pay: (request) => wechat().pay(request),
     onResponse: (listener) => wechat().onResponse(listener),
+  },
+  get appState() {
+    return appState();
   },
   wechatAppId: config.wechatAppId,
   orders: () => API.orders(),

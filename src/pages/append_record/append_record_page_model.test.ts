@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BackendError, UnreadableAnswer } from "../../platform/backend/index.ts";
 import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { APPEND_FAILED, AppendRecordPageModel, durationShow } from "./append_record_page_model.ts";
@@ -192,13 +193,41 @@ describe("AppendRecordPageModel", () => {
       await model.onConfirm("c1");
       expect(environment.findRecord).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ["a gateway's page", new UnreadableAnswer(502, "服务器开小差了，请稍后重试"), true],
+      ["a server failure", new BackendError(1, "internal error", 500), true],
+      ["the function's time-out", new BackendError(141, "cloud function timed out", 400), true],
+      ["the server's time-out", new BackendError(124, "The request timed out on the server.", 503), true],
+      ["a refusal with its code", new BackendError(142, "饮水量应在1ml到5000ml之间", 400), false],
+      ["a refused session", new BackendError(211, "Could not find user.", 400), false],
+    ])("after %s, asks the backend for the record: %s", async (_case, error, asked) => {
+      const { model, environment, answer } = modelWith();
+      answer.next = CallResult.error(error);
+      model.selected(0);
+      await model.onConfirm("c1");
+      expect(environment.findRecord).toHaveBeenCalledTimes(asked ? 1 : 0);
+    });
+
+    it("keeps a record not found right after a time-out unconfirmed: the next confirmation finds it", async () => {
+      const { model, environment, answer } = modelWith();
+      answer.next = CallResult.error(new UnreadableAnswer(504, "服务器开小差了，请稍后重试"));
+      model.selected(0);
+      expect(await model.onConfirm("c1")).toEqual({ stored: false, message: "服务器开小差了，请稍后重试" });
+      environment.findRecord.mockResolvedValueOnce(stored);
+      expect(await model.onConfirm("c1")).toEqual({ stored: true });
+      expect(environment.appendRecord).toHaveBeenCalledOnce();
+      expect(environment.insertNewRecord.mock.calls).toEqual([[stored]]);
+    });
   });
 
-  it("a failing local insert ends without success and without a message", async () => {
+  it("a failing local insert is still the backend's success, and the record is not sent again", async () => {
     const { model, environment } = modelWith();
     environment.insertNewRecord.mockRejectedValueOnce(new Error("disk full"));
     model.selected(0);
+    expect(await model.onConfirm("c1")).toEqual({ stored: true });
     expect(await model.onConfirm("c1")).toEqual({ stored: false, message: "" });
+    expect(environment.appendRecord).toHaveBeenCalledOnce();
   });
 });
 

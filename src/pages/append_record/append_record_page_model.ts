@@ -17,6 +17,7 @@ export const APPEND_FAILED = "添加记录失败，请稍后重试";
 export type AppendOutcome = { stored: true } | { stored: false; message: string };
 
 const NOT_SENT: AppendOutcome = { stored: false, message: "" };
+const STORED: AppendOutcome = { stored: true };
 
 /** A record as sent to the backend: what identifies it there. */
 interface SentRecord {
@@ -39,8 +40,9 @@ export class AppendRecordPageModel extends ChangeNotifier {
   /** While a confirmation is on its way, and after one stored the record (the page is closing). */
   private busy = false;
   /**
-   * The record last sent whose fate is unknown: its answer was lost, and so was the question after it. Sent
-   * again unchanged, it is looked up first, so that it is not stored twice.
+   * The record last sent whose fate is unknown: its answer was lost, and the backend was not seen to hold it
+   * (a time-out's write may still be running). Sent again unchanged, it is looked up first, so that it is not
+   * stored twice.
    */
   private unconfirmed: SentRecord | undefined;
 
@@ -92,15 +94,14 @@ export class AppendRecordPageModel extends ChangeNotifier {
       this.busy = false;
       return { stored: false, message: failureText(record.failure) || APPEND_FAILED };
     }
-    const outcome = await this.storeLocally(record.stored);
-    this.busy = outcome.stored;
-    return outcome;
+    await this.storeLocally(record.stored);
+    return STORED;
   }
 
   /**
    * Sends the record, unless it is the unconfirmed one and the backend has it. After a failure that is no
-   * refusal of the backend, the record may still have been stored, its answer lost on the way back: the backend
-   * is asked for it.
+   * answer of the backend, the record may still have been stored, its answer lost on the way back: the
+   * backend is asked for it, and until it is found or refused it stays unconfirmed.
    */
   private async send(sent: SentRecord): Promise<{ stored: JsonValue } | { failure: unknown }> {
     if (this.unconfirmed !== undefined && sameRecord(this.unconfirmed, sent)) {
@@ -111,10 +112,10 @@ export class AppendRecordPageModel extends ChangeNotifier {
     this.unconfirmed = undefined;
     const result = await this.environment.appendRecord(sent.amount, sent.cardNo, sent.time);
     if (!result.isError) return { stored: result.value };
-    if (failureKind(result.error) === "requestRefused") return { failure: result.error };
+    if (failureKind(result.error) !== "notAnswered") return { failure: result.error };
     const lookup = await this.lookUp(sent);
-    if ("failed" in lookup) this.unconfirmed = sent;
-    else if (lookup.record !== undefined) return { stored: lookup.record };
+    if ("record" in lookup && lookup.record !== undefined) return { stored: lookup.record };
+    this.unconfirmed = sent;
     return { failure: result.error };
   }
 
@@ -127,14 +128,12 @@ export class AppendRecordPageModel extends ChangeNotifier {
     }
   }
 
-  private async storeLocally(record: JsonValue): Promise<AppendOutcome> {
+  /** The backend's record is the record: one the local store refuses comes with the next sync of the card state. */
+  private async storeLocally(record: JsonValue): Promise<void> {
     try {
       await this.environment.insertNewRecord(record);
-      return { stored: true };
     } catch (error) {
-      // The backend has the record: the next sync of the card state brings it into the local store.
       log.warning("storing the manual record locally failed", error);
-      return NOT_SENT;
     }
   }
 

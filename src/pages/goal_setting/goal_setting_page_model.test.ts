@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BackendError, UnreadableAnswer } from "../../platform/backend/index.ts";
 import { CallResult } from "../../platform/json/index.ts";
 import { fakeCard } from "../../session/testing/fake_card_state.ts";
 import { GOAL_FAILED, TodayGoalSettingPageModel } from "./goal_setting_page_model.ts";
@@ -59,5 +60,29 @@ describe("TodayGoalSettingPageModel", () => {
     const { model, environment } = modelWith(1600);
     environment.setGoal.mockRejectedValueOnce(new Error("setGoal needs a saved card"));
     expect(await model.onConfirm()).toBe(GOAL_FAILED);
+  });
+
+  describe("a goal whose answer was lost", () => {
+    const lost = CallResult.error(new UnreadableAnswer(502, "服务器开小差了，请稍后重试"));
+    it.each([
+      ["reads back as sent: stored", 1640, null],
+      ["reads back as before: the failure", 1600, "服务器开小差了，请稍后重试"],
+      ["cannot be read back: the failure", undefined, "服务器开小差了，请稍后重试"],
+    ])("%s", async (_case, todayGoal, expected) => {
+      const { model, answer, environment } = modelWith(1600);
+      model.sliderOnChanged(1640);
+      answer.next = lost;
+      answer.todayGoal = todayGoal;
+      expect(await model.onConfirm()).toBe(expected);
+      expect(environment.todayGoal).toHaveBeenCalledWith("c1");
+    });
+
+    it("is not read back after a refusal", async () => {
+      const { model, answer, environment } = modelWith(1600);
+      answer.next = CallResult.error(new BackendError(1, "每日目标应在800ml到2400ml之间", 400));
+      answer.todayGoal = 1600;
+      expect(await model.onConfirm()).toBe("每日目标应在800ml到2400ml之间");
+      expect(environment.todayGoal).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,6 +1,9 @@
+import { failureKind } from "../../platform/backend/failure_kind.ts";
 import { failureText } from "../../platform/backend/failure_text.ts";
+import type { CallResult } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
-import type { CardObject } from "../../session/card_object.ts";
+import { type CardObject, cardNoOf } from "../../session/card_object.ts";
+import { log } from "../../util/log.ts";
 import type { GoalSettingEnvironment } from "./goal_setting_environment.ts";
 
 export const GOAL_MIN = 800;
@@ -22,7 +25,7 @@ export class TodayGoalSettingPageModel extends ChangeNotifier {
   constructor(
     readonly card: CardObject,
     readonly givenGoal: number | undefined,
-    private readonly environment: Pick<GoalSettingEnvironment, "setGoal">,
+    private readonly environment: Pick<GoalSettingEnvironment, "setGoal" | "todayGoal">,
   ) {
     super();
     this.goal = Math.min(givenGoal ?? GOAL_DEFAULT, GOAL_MAX);
@@ -33,13 +36,29 @@ export class TodayGoalSettingPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores the goal: null when stored, else the text to show (never empty, also when the backend gave none). */
+  /**
+   * Stores the goal: null when stored, else the text to show (never empty, also when the backend gave none).
+   * A goal whose answer was lost is stored when the card's goal of today reads back as the one sent.
+   */
   async onConfirm(): Promise<string | null> {
+    const sent = this.goal;
+    let result: CallResult<unknown>;
     try {
-      const result = await this.environment.setGoal(this.card, this.goal);
-      return result.isSuccess ? null : failureText(result.error) || GOAL_FAILED;
+      result = await this.environment.setGoal(this.card, sent);
     } catch {
       return GOAL_FAILED;
+    }
+    if (result.isSuccess) return null;
+    if (failureKind(result.error) === "notAnswered" && (await this.holds(sent))) return null;
+    return failureText(result.error) || GOAL_FAILED;
+  }
+
+  private async holds(goal: number): Promise<boolean> {
+    try {
+      return (await this.environment.todayGoal(cardNoOf(this.card))) === Math.round(goal);
+    } catch (error) {
+      log.warning("reading back the goal whose answer was lost failed", error);
+      return false;
     }
   }
 }

@@ -1,4 +1,5 @@
-import { failureCode, failureText } from "../../platform/backend/failure_text.ts";
+import { failureKind } from "../../platform/backend/failure_kind.ts";
+import { failureText } from "../../platform/backend/failure_text.ts";
 import type { CallResult } from "../../platform/json/index.ts";
 import { log } from "../../util/log.ts";
 import { REMARK_LIMIT } from "../../widgets/list_item/index.ts";
@@ -26,8 +27,17 @@ export type FeedbackFields = { remark: string; images: string[] };
 /** The backend's side of sending a feedback entry. */
 export interface FeedbackBackend {
   readonly create: (fields: FeedbackFields) => Promise<CallResult<unknown>>;
-  /** Whether the user has an entry of exactly these fields; rejects when the question fails. */
-  readonly has: (fields: FeedbackFields) => Promise<boolean>;
+  /**
+   * Whether the user has an entry of exactly these fields, made since about `since` (the phone's clock);
+   * rejects when the question fails.
+   */
+  readonly has: (fields: FeedbackFields, since: Date) => Promise<boolean>;
+}
+
+/** Fields sent whose save is neither confirmed nor refused, and when they were first sent. */
+interface Unconfirmed {
+  readonly key: string;
+  readonly since: Date;
 }
 
 export interface SubmitOutcome {
@@ -47,8 +57,12 @@ function failed(error: unknown): SubmitOutcome {
  */
 export class FeedbackSubmission {
   private readonly uploaded = new Map<CorvelMedia, string>();
-  /** The fields last sent whose save is neither confirmed nor known to have failed. */
-  private unconfirmed: string | undefined;
+  /**
+   * The fields last sent whose save is neither confirmed nor refused: its answer was lost, and the backend
+   * was not seen to hold it (a time-out's save may still be running). Sent again unchanged, it is looked up
+   * first.
+   */
+  private unconfirmed: Unconfirmed | undefined;
 
   constructor(private readonly backend: FeedbackBackend) {}
 
@@ -64,32 +78,43 @@ export class FeedbackSubmission {
       log.warning(`feedback not sent: a picture did not upload ${String(error)}`, error);
       return failed(error);
     }
-    const fields = { remark: remarkOf(text), images };
+    return this.save({ remark: remarkOf(text), images });
+  }
+
+  /** Saves the entry, unless it is the unconfirmed one and the backend has it by now. */
+  private async save(fields: FeedbackFields): Promise<SubmitOutcome> {
     const key = JSON.stringify(fields);
-    try {
-      if (this.unconfirmed === key && (await this.backend.has(fields))) return SAVED;
-    } catch (error) {
-      log.warning("looking the unconfirmed feedback up failed", error);
-      return failed(error);
+    const earlier = this.unconfirmed?.key === key ? this.unconfirmed : undefined;
+    if (earlier) {
+      try {
+        if (await this.backend.has(fields, earlier.since)) {
+          this.unconfirmed = undefined;
+          return SAVED;
+        }
+      } catch (error) {
+        log.warning("looking the unconfirmed feedback up failed", error);
+        return failed(error);
+      }
     }
+    const since = earlier?.since ?? new Date();
     this.unconfirmed = undefined;
     const result = await this.backend.create(fields);
     if (!result.isError) return SAVED;
-    if (failureCode(result.error) !== undefined) return failed(result.error);
-    // Not the backend's refusal: it may have saved the entry and its answer got lost on the way back.
+    if (failureKind(result.error) !== "notAnswered") return failed(result.error);
+    // No answer of the backend: it may have saved the entry and its answer got lost on the way back.
     try {
-      if (await this.backend.has(fields)) return SAVED;
+      if (await this.backend.has(fields, since)) return SAVED;
     } catch (error) {
       log.warning("looking the feedback up failed", error);
-      this.unconfirmed = key;
     }
+    this.unconfirmed = { key, since };
     return failed(result.error);
   }
 
   /**
-   * Uploads the pictures not uploaded yet, one after the other. One that the backend refuses is left out; any
-   * other failure (a dead network above all) reaches the caller, since the feedback would otherwise go out
-   * without its pictures.
+   * Uploads the pictures not uploaded yet, one after the other. One that the backend or the storage provider
+   * refuses is left out; any other failure (a dead network, a server's or a gateway's failure) reaches the
+   * caller, since the feedback would otherwise go out without its pictures.
    */
   private async upload(pictures: readonly CorvelMedia[]): Promise<string[]> {
     const urls: string[] = [];
@@ -106,7 +131,7 @@ export class FeedbackSubmission {
       if (url) this.uploaded.set(picture, url);
       return url;
     } catch (error) {
-      if (failureCode(error) === undefined) throw error;
+      if (failureKind(error) !== "requestRefused") throw error;
       log.severe(`upload image failed: ${failureText(error)}`, error);
       return undefined;
     }

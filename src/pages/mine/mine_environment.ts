@@ -37,8 +37,11 @@ export interface MineEnvironment {
   /** The newest page of the user's messages, or the page below those shown; undefined when nobody is signed in. */
   readonly messages: (older?: OlderPage) => Promise<readonly BackendObject[] | undefined>;
   readonly createFeedback: (fields: FeedbackFields) => Promise<CallResult<unknown>>;
-  /** Whether the user has a feedback entry of exactly these fields; rejects when the question fails. */
-  readonly hasFeedback: (fields: FeedbackFields) => Promise<boolean>;
+  /**
+   * Whether the user has a feedback entry of exactly these fields, made since about `since`; rejects when the
+   * question fails.
+   */
+  readonly hasFeedback: (fields: FeedbackFields, since: Date) => Promise<boolean>;
   /** The cloud function `wechat_oauth`: WeChat's code exchanged for the authorisation data. */
   readonly wechatOAuth: (code: string) => Promise<CallResult<JsonValue>>;
   /** Links the WeChat authorisation to the signed-in user; false when nobody is signed in. */

@@ -1,5 +1,6 @@
 // Everything the recharge pages reach outside themselves: the signed-in account, the backend, WeChat and the
 // in-app web page. The app provides its wiring above the pages; tests provide a fake.
+import type { AppState } from "../../platform/app_state/index.ts";
 import type { BackendObject } from "../../platform/backend/index.ts";
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, useEnvironment } from "../../platform/notifier/environment.ts";
@@ -26,6 +27,8 @@ export interface RechargeEnvironment {
   /** The cloud function `pre_order`: WeChat prepay data for an amount in fen, or the backend's refusal. */
   readonly preOrder: (amountFen: number) => Promise<CallResult<JsonValue>>;
   readonly wechat: Pick<Wechat, "pay" | "onResponse">;
+  /** The app's return to the front (from WeChat, say) and the network's return. */
+  readonly appState: Pick<AppState, "onForeground" | "onNetworkBack">;
   readonly wechatAppId: string;
   /** Every order of the user, oldest first; none when nobody is signed in. */
   readonly orders: () => Promise<BackendObject[] | undefined>;

@@ -35,9 +35,10 @@ export function RechargePage({ agreeTicked = false }: RechargePageProps) {
   const navigator = useNavigator();
   const model = usePageModel(
     () =>
-      new Model(environment, agreeTicked, (errCode, amount) => {
-        const success = errCode === WechatErrCode.ok;
-        void Application.replaceRouter(navigator, "/rechargeResult", { success: success ? 1 : 0, amount });
+      new Model(environment, agreeTicked, (errCode, amount, confirmPrepayId) => {
+        const success = errCode === WechatErrCode.ok ? 1 : 0;
+        const confirm = confirmPrepayId === undefined ? {} : { confirm: confirmPrepayId };
+        void Application.replaceRouter(navigator, "/rechargeResult", { success, amount, ...confirm });
       }),
   );
   useListenable(model);

@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
-import { RechargePageModel } from "./recharge_page_model.ts";
-import { RechargeResultPageModel } from "./result_page_model.ts";
+import { PAYMENT_ANSWER_MS, RechargePageModel } from "./recharge_page_model.ts";
+import { CONFIRM_RETRY_MS, RechargeResultPageModel } from "./result_page_model.ts";
 import { backendObject, fakeRechargeEnvironment, PREPAY } from "./testing/fake_recharge_environment.ts";
 
 const toast = () => document.querySelector('[role="status"]')?.textContent;
 
 function openPage(agreed = true) {
   const fake = fakeRechargeEnvironment();
-  const results: [number, number][] = [];
-  const model = new RechargePageModel(fake.environment, agreed, (code, amount) =>
-    results.push([code, amount]),
+  const results: (number | string)[][] = [];
+  // The prepay id to confirm comes only with a result the order could not decide.
+  const model = new RechargePageModel(fake.environment, agreed, (code, amount, confirm) =>
+    results.push(confirm === undefined ? [code, amount] : [code, amount, confirm]),
   );
   return { ...fake, model, results };
 }
@@ -201,13 +202,14 @@ describe("WeChat's payment answer", () => {
       expect(model.paying).toBe(false);
     });
 
-    it("and when the order cannot be read, the failure stands", async () => {
+    it("and when the order cannot be read, the result page is to confirm it", async () => {
       const { model, wechat, results, environment } = openPage();
       environment.order.mockRejectedValueOnce(HttpFailure.other(new TypeError("Failed to fetch")));
       model.selected(1);
       await model.onConfirm();
       wechat.respond({ type: "pay", errCode: -1 });
-      await vi.waitFor(() => expect(results).toEqual([[-1, 10]]));
+      await vi.waitFor(() => expect(results).toEqual([[-1, 10, PREPAY.prepayId]]));
+      expect(model.paying).toBe(false);
     });
 
     it("and reaches no page that went meanwhile", async () => {
@@ -231,6 +233,115 @@ describe("WeChat's payment answer", () => {
   });
 });
 
+describe("a payment WeChat does not answer", () => {
+  const order = (status: string) =>
+    backendObject("Order", { objectId: "o1", prepayId: PREPAY.prepayId, status });
+
+  async function paying() {
+    const setup = openPage();
+    setup.model.selected(1);
+    await setup.model.onConfirm();
+    // WeChat took the request: from here its answer is awaited.
+    await vi.waitFor(() => expect(setup.appState.listening).toBe(1));
+    return setup;
+  }
+
+  it("no longer holds the page once the app is back in front and the order is not paid", async () => {
+    const { model, appState, environment, results, wechat, state } = await paying();
+    state.orders = [order("NOTPAY")];
+    appState.cameToFront();
+    await vi.waitFor(() => expect(model.paying).toBe(false));
+    expect([environment.order.mock.calls, results, appState.listening]).toEqual([[[PREPAY.prepayId]], [], 0]);
+    // A late answer still opens its result, until another order starts.
+    wechat.respond({ type: "pay", errCode: 0, prepayId: PREPAY.prepayId });
+    expect(results).toEqual([[0, 10]]);
+  });
+
+  it("opens the success once the app is back in front and the order is paid", async () => {
+    const { model, appState, results, state } = await paying();
+    state.orders = [order("SUCCESS")];
+    appState.cameToFront();
+    await vi.waitFor(() => expect(results).toEqual([[0, 10]]));
+    expect(model.paying).toBe(false);
+  });
+
+  it("no longer holds the page after a while, also when the order cannot be read", async () => {
+    vi.useFakeTimers();
+    try {
+      const { model, environment, appState } = openPage();
+      environment.order.mockRejectedValueOnce(HttpFailure.other(new TypeError("Failed to fetch")));
+      model.selected(1);
+      await model.onConfirm();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(appState.listening).toBe(1);
+      await vi.advanceTimersByTimeAsync(PAYMENT_ANSWER_MS - 1);
+      expect(model.paying).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(model.paying).toBe(false);
+      await model.onConfirm();
+      expect(environment.preOrder).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits no more once the page has gone", async () => {
+    const { model, appState } = await paying();
+    model.dispose();
+    expect(appState.listening).toBe(0);
+  });
+});
+
+describe("the result page", () => {
+  const lost = () => HttpFailure.other(new TypeError("Failed to fetch"));
+  const order = (status: string) =>
+    backendObject("Order", { objectId: "o1", prepayId: PREPAY.prepayId, status });
+
+  it.each([
+    ["paid: the success, with the reloaded balance", "SUCCESS", "paid", "25.00"],
+    ["not paid: the failure", "NOTPAY", "failed", "10.00"],
+  ])("asks an order it could not read until it answers, %s", async (_case, status, outcome, balance) => {
+    const { environment, state, appState } = fakeRechargeEnvironment({ balanceFen: 1000 });
+    state.reloadedFen = 2500;
+    environment.order.mockRejectedValueOnce(lost()).mockRejectedValueOnce(lost());
+    state.orders = [order(status)];
+    const model = new RechargeResultPageModel(environment, false, PREPAY.prepayId);
+    expect(model.outcome).toBe("confirming");
+    await vi.waitFor(() => expect(appState.listening).toBe(2));
+    appState.networkCameBack();
+    await vi.waitFor(() => expect([environment.order.mock.calls.length, appState.listening]).toEqual([2, 2]));
+    appState.cameToFront();
+    await vi.waitFor(() => expect([model.outcome, model.balance]).toEqual([outcome, balance]));
+    expect(environment.order).toHaveBeenCalledTimes(3);
+  });
+
+  it("reads the balance after a success until it answers, a while apart", async () => {
+    vi.useFakeTimers();
+    try {
+      const { environment, state, account } = fakeRechargeEnvironment({ balanceFen: 1000 });
+      account.reloadBalance.mockRejectedValueOnce(lost());
+      state.reloadedFen = 2500;
+      const model = new RechargeResultPageModel(environment, true);
+      await vi.advanceTimersByTimeAsync(CONFIRM_RETRY_MS - 1);
+      expect([model.balance, account.reloadBalance.mock.calls.length]).toEqual(["10.00", 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(model.balance).toBe("25.00");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("asks nothing more once it has gone", async () => {
+    const { environment, appState } = fakeRechargeEnvironment();
+    environment.order.mockRejectedValue(lost());
+    const model = new RechargeResultPageModel(environment, false, PREPAY.prepayId);
+    await vi.waitFor(() => expect(appState.listening).toBe(2));
+    model.dispose();
+    appState.networkCameBack();
+    expect([appState.listening, environment.order.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
 describe("the balance", () => {
   it("shows the cached balance, then the reloaded one; a failed reload shows the cached one again", async () => {
     const { environment, state, account } = fakeRechargeEnvironment({ balanceFen: 1000 });
@@ -248,9 +359,9 @@ describe("the balance", () => {
   it("the result page reloads it after a success only", async () => {
     const { environment, state, account } = fakeRechargeEnvironment({ balanceFen: 1000 });
     state.reloadedFen = 2500;
-    const failed = new RechargeResultPageModel(environment.account, false);
+    const failed = new RechargeResultPageModel(environment, false);
     expect(account.reloadBalance).not.toHaveBeenCalled();
-    const paid = new RechargeResultPageModel(environment.account, true);
+    const paid = new RechargeResultPageModel(environment, true);
     expect(paid.balance).toBe("10.00");
     await vi.waitFor(() => expect(paid.balance).toBe("25.00"));
     expect(failed.balance).toBe("10.00");

@@ -59,21 +59,25 @@ export class BackendClient {
 
   /**
    * Sends a request, unsigned, to a service the backend hands the app to (the file storage a file token names).
-   * An error answer becomes a `BackendError` as the backend's own do.
+   * An error answer becomes a `BackendError` as the backend's own do; one in the service's own words (not the
+   * backend's JSON) keeps its status, so that a 4xx reads as the service's refusal of the request.
    */
   sendToService(request: Omit<HttpRequest, "timeouts">): Promise<HttpResponse> {
-    return this.exchange(request);
+    return this.exchange(request, serviceErrorOf);
   }
 
-  private async exchange(request: Omit<HttpRequest, "timeouts">): Promise<HttpResponse> {
+  private async exchange(
+    request: Omit<HttpRequest, "timeouts">,
+    errorOf: (response: HttpResponse) => BackendError = backendErrorOf,
+  ): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
       response = await this.transport.send({ ...request, timeouts: TIMEOUTS });
     } catch (error) {
-      if (error instanceof HttpFailure && error.response) throw backendErrorOf(error.response);
+      if (error instanceof HttpFailure && error.response) throw errorOf(error.response);
       throw error;
     }
-    if (!isOk(response)) throw backendErrorOf(response);
+    if (!isOk(response)) throw errorOf(response);
     return response;
   }
 
@@ -115,4 +119,12 @@ function backendErrorOf(response: HttpResponse): BackendError {
     // Not JSON: a proxy or gateway answered; fall through to the status.
   }
   return new UnreadableAnswer(response.status, UNREADABLE_ANSWER_TEXT);
+}
+
+/** A service's error answer: its code when it speaks the backend's JSON, else its status. */
+function serviceErrorOf(response: HttpResponse): BackendError {
+  const error = backendErrorOf(response);
+  return error instanceof UnreadableAnswer
+    ? new BackendError(error.code, error.message, error.status)
+    : error;
 }

@@ -7,7 +7,7 @@ import { HttpFailure, type HttpRequest, type HttpTransport } from "../http/index
 import { captureLogs } from "../logging/capture.ts";
 import { MemorySecureStore } from "../secure_store/memory_secure_store.ts";
 import { uploadFile } from "./backend_file.ts";
-import { BackendError, initBackend } from "./index.ts";
+import { BackendError, failureKind, initBackend } from "./index.ts";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(64).fill(9)]);
 
@@ -102,6 +102,18 @@ describe("uploadFile", () => {
     expect(refused).toBeInstanceOf(BackendError);
     await expect.poll(() => sent.at(-1)?.url).toBe(`${standIn.url}/1.1/fileCallback`);
     expect(JSON.parse(sent.at(-1)?.body as string)).toMatchObject({ result: false });
+  });
+
+  it.each([
+    [403, "requestRefused", "<?xml version='1.0'?><Error><Code>AccessDenied</Code></Error>"],
+    [400, "requestRefused", '{"error":"file exists"}'],
+    [503, "notAnswered", "<html><body>503 Service Unavailable</body></html>"],
+  ] as const)("reads the provider's %i in its own words as %s", async (status, kind, body) => {
+    await clientAt("s3", (request, send) =>
+      request.url.includes("/uploads/") ? Promise.resolve({ status, headers: {}, body }) : send(),
+    );
+    const failed = await uploadFile("a.png", PNG, "image/png").catch((error: unknown) => error);
+    expect([failed instanceof BackendError && failed.status, failureKind(failed)]).toEqual([status, kind]);
   });
 
   it("rejects with the transport's HttpFailure when the network fails on the way to the provider", async () => {

@@ -111,6 +111,16 @@ export class BackendUser extends BackendObject {
   /** Saves, and keeps the stored copy in step when this is the signed-in user. */
   override async save(options?: SaveOptions): Promise<void> {
     await super.save(options);
+    await this.storeIfCurrent();
+  }
+
+  /** Reads the user again, and keeps the stored copy in step when this is the signed-in user. */
+  override async fetch(): Promise<void> {
+    await super.fetch();
+    await this.storeIfCurrent();
+  }
+
+  private async storeIfCurrent(): Promise<void> {
     const client = backendClient();
     if (currentUsers.get(client) === this) await client.secureStore.set(CURRENT_USER_KEY, this.storedForm());
   }

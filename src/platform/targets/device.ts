@@ -1,6 +1,7 @@
 // The Android and iOS shells: Capacitor's native plugins.
 
 import { deviceAppSettings } from "../app_settings/app_settings_device.ts";
+import { deviceAppState } from "../app_state/app_state_device.ts";
 import { capacitorChannels } from "../channels/method_channel_capacitor.ts";
 import { deviceClipboard } from "../clipboard/clipboard_device.ts";
 import { capacitorHttpTransport } from "../http/http_capacitor.ts";
@@ -52,4 +53,5 @@ export const platform = {
   inAppReview: deviceInAppReview,
   channels: capacitorChannels,
   appSettings: deviceAppSettings,
+  appState: deviceAppState,
 } satisfies Platform;

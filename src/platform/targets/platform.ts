@@ -1,4 +1,5 @@
 import type { AppSettings } from "../app_settings/app_settings.ts";
+import type { AppState } from "../app_state/app_state.ts";
 import type { NativeChannels } from "../channels/method_channel.ts";
 import type { Clipboard } from "../clipboard/clipboard.ts";
 import type { HttpTransport } from "../http/index.ts";
@@ -36,6 +37,8 @@ export interface Platform {
   readonly channels: NativeChannels;
   /** The app's page in the system settings. */
   readonly appSettings: AppSettings;
+  /** The app's return to the front and the network's return. */
+  readonly appState: AppState;
   /** An origin whose pages the in-app web page may show besides the operator's (the web build's stand-in). */
   readonly extraWebPageOrigin: string | null;
 }

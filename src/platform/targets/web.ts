@@ -2,6 +2,7 @@
 
 import { config } from "../../config.ts";
 import { WebAppSettings } from "../app_settings/app_settings_web.ts";
+import { webAppState } from "../app_state/app_state_web.ts";
 import { webChannels } from "../channels/method_channel_web.ts";
 import { webClipboard } from "../clipboard/clipboard_web.ts";
 import { fetchHttpTransport } from "../http/http_fetch.ts";
@@ -34,4 +35,5 @@ export const platform = {
   extraWebPageOrigin: new URL(config.backendServerUrl).origin,
   channels: webChannels(),
   appSettings: new WebAppSettings(prefs),
+  appState: webAppState,
 } satisfies Platform;

@@ -76,7 +76,7 @@ export function fakeMineEnvironment({ reviewAvailable = true, isAndroid = false 
     }),
     messages: vi.fn(async (_older?: OlderPage): Promise<BackendObject[] | undefined> => []),
     createFeedback: vi.fn(async (_fields: FeedbackFields) => CallResult.value(true)),
-    hasFeedback: vi.fn(async (_fields: FeedbackFields) => false),
+    hasFeedback: vi.fn(async (_fields: FeedbackFields, _since: Date) => false),
     wechatOAuth: vi.fn(async (code: string) => CallResult.value(new JsonValue({ openid: `openid-${code}` }))),
     linkWechat: vi.fn(async (_authData: Record<string, unknown>) => {
       account.isBindingWechat = true;

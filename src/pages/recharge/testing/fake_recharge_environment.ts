@@ -1,6 +1,8 @@
 // A recharge environment for tests: an account with a balance the test sets, a scripted pre-order, the fake
-// WeChat, and lists the test fills; every request is recorded.
+// WeChat, the app's return to the front and the network's as the test says, and lists the test fills; every
+// request is recorded.
 import { vi } from "vitest";
+import { FakeAppState } from "../../../platform/app_state/app_state_fake.ts";
 import { BackendObject } from "../../../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
@@ -31,6 +33,7 @@ export function fakeRechargeEnvironment(options: { balanceFen?: number; cards?: 
     records: [] as BackendObject[],
   };
   const wechat = new FakeWechat();
+  const appState = new FakeAppState();
   const account = {
     username: "小明妈妈",
     phone: "13800138000",
@@ -44,6 +47,7 @@ export function fakeRechargeEnvironment(options: { balanceFen?: number; cards?: 
     account: () => account,
     preOrder: vi.fn(async (fen: number) => state.preOrder(fen)),
     wechat,
+    appState,
     wechatAppId: "wx-test",
     orders: vi.fn(async () => state.orders),
     order: vi.fn(async (prepayId: string) =>
@@ -56,5 +60,5 @@ export function fakeRechargeEnvironment(options: { balanceFen?: number; cards?: 
     boundCards: () => options.cards ?? [],
     openAgreement: vi.fn(),
   } satisfies RechargeEnvironment;
-  return { environment, state, wechat, account };
+  return { environment, state, wechat, account, appState };
 }

@@ -6,9 +6,11 @@ import { platform } from "#platform-target";
 import { ThemeModeProvider } from "../global/theme_mode_provider.ts";
 import { Application } from "../navigation/application.ts";
 import { initBackend } from "../platform/backend/index.ts";
+import { rootNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { wechat } from "../platform/wechat/index.ts";
 import { appRouteTable } from "../router/route_table.tsx";
+import { appAchData } from "../session/ach_provider.ts";
 import { AuthManager } from "../session/auth_manager.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
@@ -16,7 +18,7 @@ import { log, registerLogger } from "../util/log.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
 import { markDocumentBrightness } from "./app_theme.tsx";
-import { appMineEnvironment } from "./environments/mine.ts";
+import { releaseInstallationToken } from "./push_installation.ts";
 import { preloadRootPage } from "./root_pages.tsx";
 import type { StartupServices } from "./startup.ts";
 
@@ -48,9 +50,11 @@ export const startupServices: StartupServices = {
   },
   initStorage: () => Storage.shared.init(),
   fetchLoginState() {
-    // A session the app opened with offline and the backend refuses later ends as a sign-out does.
-    AuthManager.manager.onSessionRefused = () => appMineEnvironment.signOut();
-    return AuthManager.manager.fetchLoginState();
+    const auth = AuthManager.manager;
+    // Every end of a session the app shows (a sign-out, a refusal, a cancelled account) leaves for the sign-in.
+    auth.onSignedOut = leaveForSignIn;
+    auth.releasePushToken = (session) => void releaseInstallationToken(session);
+    return auth.fetchLoginState();
   },
   defineRoutes: () => Application.initial(appRouteTable),
   isAgreePrivate: () => PrivacyMixin.isAgreePrivate(),
@@ -60,6 +64,12 @@ export const startupServices: StartupServices = {
     reloadBalanceAfterPayments();
   },
 };
+
+/** Opens the sign-in entry as the only page and clears the card state. */
+function leaveForSignIn(): void {
+  void Application.pushToRootRouter(rootNavigator(), "/login");
+  appAchData().logout();
+}
 
 let followingPayments = false;
 

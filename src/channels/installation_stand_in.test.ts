@@ -170,7 +170,7 @@ describe("signing out", () => {
     const first = await signIn("13900139106");
     const { made } = installation(true);
     await made.report({ regId: "reg-1", vendor: "mi" });
-    const released = made.releaseToken();
+    const released = made.releaseToken(first.sessionToken ?? "");
     await BackendUser.logout();
     await released;
     const [left] = await installationsOf(first);
@@ -187,12 +187,12 @@ describe("signing out", () => {
   });
 
   it("logs a release that fails and leaves the kept object as it was", async () => {
-    await signIn("13900139107");
+    const user = await signIn("13900139107");
     const { made } = installation(false);
     await made.report({ deviceToken: "ab12", channels: ["public"] });
     const logs = captureLogs();
     await standIn.dev.reset();
-    await made.releaseToken();
+    await made.releaseToken(user.sessionToken ?? "");
     logs.stop();
     expect(logs.records.map((record) => record.message).join()).toContain("installation token not released");
     expect(kept()).toMatchObject({ deviceToken: "ab12", channels: ["public"] });

@@ -9,7 +9,7 @@ import { useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { Carousel } from "../../widgets/carousel/index.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
-import { EmptyView } from "../../widgets/empty/index.ts";
+import { EmptyView, FailureView } from "../../widgets/empty/index.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 /** One card of the carousel: its number, and the name shown on it. */
@@ -54,7 +54,15 @@ export function MyCardInfo() {
       )}
       <div className="my-card-carousel">
         <div className="my-card-carousel-clip">
-          {!cardState.loaded ? (
+          {!cardState.loaded && cardState.cardsFailure !== undefined ? (
+            <FailureView
+              className="my-card-empty"
+              error={cardState.cardsFailure}
+              onRetry={() => void cardState.refresh()}
+              bottom={0}
+              messageStyle={styles.hint14}
+            />
+          ) : !cardState.loaded ? (
             <div className="my-card-centre">
               <CorvelActivityIndicator radius={10} color={colors.primaryColor} />
             </div>

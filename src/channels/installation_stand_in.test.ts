@@ -186,6 +186,18 @@ describe("signing out", () => {
     ]);
   });
 
+  it("writes nothing for a report that comes after the sign-out, so the pushes stay off", async () => {
+    const user = await signIn("13900139108");
+    const { made } = installation(true);
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    await made.releaseToken(user.sessionToken ?? "");
+    await BackendUser.logout();
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    expect(transport.installationRequests.map((request) => request.method)).toEqual(["POST", "PUT"]);
+    const [left] = await installationsOf(user);
+    expect(left).not.toHaveProperty("registrationId");
+  });
+
   it("logs a release that fails and leaves the kept object as it was", async () => {
     const user = await signIn("13900139107");
     const { made } = installation(false);

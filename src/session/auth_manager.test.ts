@@ -333,9 +333,9 @@ describe("what an answer about a session may change", () => {
   });
 
   it.each([
-    ["a success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],
-    ["a refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
-    ["a cancelled account", jsonResponse(200, { ...storedUser, logOff: true })],
+    ["success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],
+    ["refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["cancelled account", jsonResponse(200, { ...storedUser, logOff: true })],
   ])("a late %s for a user who signed out changes nothing, nor for the user after", async (_case, late) => {
     const { transport, store, signedOut, released, answerLate } = await signedInOffline();
     await manager.signOut();
@@ -366,9 +366,9 @@ describe("what an answer about a session may change", () => {
   });
 
   it.each([
-    ["a success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],
-    ["a refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
-    ["a cancelled account's refusal", jsonResponse(400, { code: -1, error: "账号已注销" })],
+    ["success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],
+    ["refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["cancelled account's refusal", jsonResponse(400, { code: -1, error: "账号已注销" })],
   ])("a late %s after another user signed in leaves that user and their session", async (_case, late) => {
     const { transport, store, signedOut, answerLate } = await signedInOffline();
     await manager.signOut();

@@ -2,6 +2,7 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useListenable } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
+import { CARDS_FAILED_TEXT } from "../../session/card_following_model.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
 import { Helper } from "../../util/string.ts";
@@ -9,7 +10,7 @@ import { useColors, useStyles } from "../../util/styles.ts";
 import { CardView } from "../../widgets/card_view/index.ts";
 import { Carousel } from "../../widgets/carousel/index.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
-import { EmptyView, FailureView } from "../../widgets/empty/index.ts";
+import { EmptyView } from "../../widgets/empty/index.ts";
 import { useMineEnvironment } from "./mine_environment.ts";
 
 /** One card of the carousel: its number, and the name shown on it. */
@@ -55,13 +56,16 @@ export function MyCardInfo() {
       <div className="my-card-carousel">
         <div className="my-card-carousel-clip">
           {!cardState.loaded && cardState.cardsFailure !== undefined ? (
-            <FailureView
-              className="my-card-empty"
-              error={cardState.cardsFailure}
-              onRetry={() => void cardState.refresh()}
-              bottom={0}
-              messageStyle={styles.hint14}
-            />
+            <div className="my-card-centre">
+              <button
+                type="button"
+                className="my-card-retry"
+                style={styles.primary14}
+                onClick={() => void cardState.refresh()}
+              >
+                {`${CARDS_FAILED_TEXT}，点击重试`}
+              </button>
+            </div>
           ) : !cardState.loaded ? (
             <div className="my-card-centre">
               <CorvelActivityIndicator radius={10} color={colors.primaryColor} />

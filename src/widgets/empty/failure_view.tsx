@@ -3,7 +3,7 @@ import { strings } from "../../res/strings.ts";
 import { EmptyView, type EmptyViewProps } from "./empty_view.tsx";
 
 export interface FailureViewProps
-  extends Pick<EmptyViewProps, "bottom" | "picture" | "themedPicture" | "messageStyle" | "className"> {
+  extends Pick<EmptyViewProps, "bottom" | "picture" | "themedPicture" | "className"> {
   /** The failure, told in the app's readable words. */
   error: unknown;
   onRetry: () => void;

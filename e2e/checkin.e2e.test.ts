@@ -11,7 +11,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { holdRequests } from "./phone.ts";
+import { dropAnswers, holdRequests } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -20,6 +20,7 @@ const NOW = Date.parse("2026-03-18T10:00:00+08:00");
 const DAY = 86_400_000;
 const CARD = "ci1001";
 const CHECK_IN = "/1.1/functions/daily_sign_in";
+const NETWORK_FAILURE = "网络连接失败，请检查网络后重试";
 let me: SignedIn;
 
 beforeEach(async () => {
@@ -41,8 +42,12 @@ beforeEach(async () => {
   await standIn.dev.setClock(NOW);
 });
 
-async function openCheckIn(colorScheme: "light" | "dark" = "light") {
+async function openCheckIn(
+  colorScheme: "light" | "dark" = "light",
+  beforeOpening = async (_page: Page) => {},
+) {
   const opened = await openHome(me, { now: NOW, colorScheme });
+  await beforeOpening(opened.page);
   await opened.page.getByRole("navigation", { name: "入口" }).getByRole("button", { name: "签到" }).click();
   await opened.page.getByTestId("checkin-page").waitFor();
   return opened;
@@ -91,6 +96,30 @@ describe("the check-in page", () => {
     await expect.poll(() => mark(page, 18).getAttribute("aria-label")).toBe("已签到");
     expect(await checkIn.getByText("20ml", { exact: true }).count()).toBe(1);
     expect(sent).toEqual([{}]);
+    await context.close();
+  });
+
+  it("says a check-in whose answer was lost failed, then shows the check-in the backend booked", async () => {
+    const { page, context } = await openCheckIn();
+    await dropAnswers(page, `**${CHECK_IN}`, { times: 1 });
+    await page.getByRole("button", { name: "立即签到" }).click();
+    await page.getByRole("status").filter({ hasText: NETWORK_FAILURE }).waitFor();
+    await page.getByRole("button", { name: "明天继续签到哦" }).waitFor();
+    await expect.poll(() => mark(page, 18).getAttribute("aria-label")).toBe("已签到");
+    expect(await page.getByTestId("checkin-page").getByText("20ml", { exact: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it("shows why the month could not be read, with a retry that reads it once back online", async () => {
+    const monthData = "**/1.1/functions/sign_in_data";
+    const { page, context } = await openCheckIn("light", (page) => dropAnswers(page, monthData));
+    const checkIn = page.getByTestId("checkin-page");
+    await checkIn.getByText(NETWORK_FAILURE).waitFor();
+    expect(await checkIn.getByRole("button", { name: "立即签到" }).count()).toBe(0);
+    await page.unroute(monthData);
+    await checkIn.getByRole("button", { name: "点击重试" }).click();
+    await checkIn.getByRole("button", { name: "立即签到" }).waitFor();
+    expect(await checkIn.getByText(NETWORK_FAILURE).count()).toBe(0);
     await context.close();
   });
 

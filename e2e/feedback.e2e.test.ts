@@ -205,4 +205,31 @@ describe("message list", () => {
     expect(await cards.nth(0).innerText()).toContain("第25条");
     await context.close();
   });
+
+  it("shows no notice twice when three arrive while the list is open, and a pull brings them", async () => {
+    await freshWorld();
+    const phone = "13800000305";
+    const me = await standIn.dev.signIn(phone);
+    for (let index = 1; index <= 25; index++) {
+      await standIn.dev.setClock(NOW - (26 - index) * 60_000);
+      await standIn.dev.postMessage(phone, "recharge", `第${index}条`);
+    }
+    const { page, context } = await openMineEntry(me, "消息");
+    const cards = page.getByTestId("message-list-page").locator(".entry-card");
+    await expect.poll(() => cards.count()).toBe(20);
+    for (let index = 26; index <= 28; index++) {
+      await standIn.dev.setClock(NOW + index * 60_000);
+      await standIn.dev.postMessage(phone, "consume", `第${index}条`);
+    }
+
+    await page.locator(".refreshable-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(() => cards.count()).toBe(25);
+    const contents = (await cards.allInnerTexts()).map((text) => text.match(/第\d+条/)?.[0]);
+    expect(contents).toEqual(Array.from({ length: 25 }, (_, i) => `第${25 - i}条`));
+
+    await page.locator(".refreshable-list").evaluate((list) => list.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(() => cards.first().innerText()).toContain("第28条");
+    await context.close();
+  });
 });

@@ -14,6 +14,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
+import { dropAnswers } from "./phone.ts";
 import { readQr } from "./qr_read.ts";
 import { lastShare, pngSize } from "./wechat_share.ts";
 
@@ -57,6 +58,32 @@ describe("medals page", () => {
     await chooseWheelRow(page, other);
     await confirmPicker(page);
     await expect.poll(() => switcherText(page)).toBe(`${other}已获成就：${figures[other]}`);
+    await context.close();
+  });
+
+  it("never shows a count it did not read: the failure with a retry, and a failed switch keeps the card", async () => {
+    const me = await twoCardHolder("13800000313");
+    const { page, context } = await openHome(me);
+    const currentButton = home(page).getByRole("button", { name: /^小[明红]$/ });
+    const current = (await currentButton.innerText()).trim();
+    const other = current === "小明" ? "小红" : "小明";
+    const figures = { 小明: "2/27", 小红: "0/27" } as Record<string, string>;
+    await dropAnswers(page, "**/1.1/functions/achievement");
+    await home(page).getByRole("button", { name: "勋章" }).click();
+    await medals(page).getByText("网络连接失败，请检查网络后重试").waitFor();
+    expect(await medals(page).innerText()).not.toContain("/ 27");
+
+    await page.unroute("**/1.1/functions/achievement");
+    await medals(page).getByRole("button", { name: "点击重试" }).click();
+    await expect.poll(() => switcherText(page)).toBe(`${current}已获成就：${figures[current]}`);
+
+    await dropAnswers(page, "**/1.1/functions/achievement");
+    await medals(page).getByRole("button", { name: current, exact: true }).click();
+    await page.getByText("切换卡片").waitFor();
+    await chooseWheelRow(page, other);
+    await confirmPicker(page);
+    await page.getByRole("status").filter({ hasText: "网络连接失败，请检查网络后重试" }).waitFor();
+    expect(await switcherText(page)).toBe(`${current}已获成就：${figures[current]}`);
     await context.close();
   });
 

@@ -7,6 +7,7 @@ import {
   cardOf,
   freshWorld,
   openHome,
+  pullDown,
   recharge,
   type SignedIn,
   setUpHomeWorld,
@@ -357,4 +358,45 @@ describe("the usage detail", () => {
     expect((await may.getByText("05-01 12:09").boundingBox())?.y).toBeLessThan(listTop);
     await context.close();
   });
+});
+
+describe("the recharge history and the usage detail on a dead network", () => {
+  const NETWORK_FAILURE = "网络连接失败，请检查网络后重试";
+
+  it.each([
+    ["充值记录", "recharge-history-page", "Order", "15.00元"],
+    ["使用明细", "usage-detail-page", "Transaction", "-1.50元"],
+  ])(
+    "%s: the error view with a retry, readable on a pull too, and the rows once back online",
+    async (entry, testId, className, row) => {
+      await recharge(me, 10_000);
+      await order(shanghai("2026-05-02T09:00:00"), 1500, true);
+      await draw(shanghai("2026-05-06T08:00:00"), CARD, 1500);
+      await standIn.dev.setClock(NOW);
+      const { page, context } = await openRecharge();
+      const query = `**/1.1/classes/${className}?*`;
+      const offline = () => page.route(query, (route) => route.abort("internetdisconnected"));
+      await offline();
+      await page.getByRole("button", { name: entry }).click();
+      const list = page.getByTestId(testId);
+      await list.getByText(NETWORK_FAILURE).waitFor();
+
+      await page.unroute(query);
+      await list.getByRole("button", { name: "点击重试" }).click();
+      await list.getByText(row).waitFor();
+
+      await offline();
+      await pullDown(page);
+      await list.getByText(NETWORK_FAILURE).waitFor();
+      expect(await list.innerText()).not.toMatch(/[A-Za-z]{4,}/);
+      await page.unroute(query);
+      // The failed header stays a moment before the list takes the next pull.
+      await expect
+        .poll(() => list.locator("[data-refresh-phase]").getAttribute("data-refresh-phase"))
+        .toBe("idle");
+      await pullDown(page);
+      await list.getByText(row).waitFor();
+      await context.close();
+    },
+  );
 });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BackendError, NETWORK_FAILURE_TEXT, UNEXPECTED_FAILURE_TEXT } from "../platform/backend/index.ts";
+import { HttpFailure } from "../platform/http/index.ts";
 import { captureLogs } from "../platform/logging/capture.ts";
 import { BaseProvider, EndUserReadableException, type ProviderAssembleResult } from "./base_provider.ts";
 import { FakeListProvider, settle } from "./testing/fake_list_provider.ts";
@@ -60,11 +62,19 @@ describe("the first load", () => {
     expect(model.isFinished).toBe(true);
   });
 
-  it("turns a failure of another kind into a readable one instead of loading forever", async () => {
+  it.each([
+    ["a fault of the app's own", new TypeError("bad row"), UNEXPECTED_FAILURE_TEXT],
+    [
+      "a request lost on the network",
+      HttpFailure.other(new TypeError("Failed to fetch")),
+      NETWORK_FAILURE_TEXT,
+    ],
+    ["the backend's refusal", new BackendError(403, "没有权限"), "没有权限"],
+  ])("turns %s into the app's readable text instead of loading forever", async (_case, failure, text) => {
     class Throwing extends BaseProvider {
       protected readonly typeName = "Throwing";
       protected assemble(): Promise<ProviderAssembleResult> {
-        throw new TypeError("bad row");
+        throw failure;
       }
     }
     const throwing = new Throwing();
@@ -72,7 +82,7 @@ describe("the first load", () => {
     await settle();
     expect(throwing).toMatchObject({ isLoading: false, isFinished: true, hasData: false });
     expect(throwing.error).toBeInstanceOf(EndUserReadableException);
-    expect(throwing.error?.message).toBe("bad row");
+    expect(throwing.error?.message).toBe(text);
     throwing.dispose();
   });
 });

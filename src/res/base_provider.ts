@@ -1,3 +1,4 @@
+import { failureText } from "../platform/backend/index.ts";
 import { Logger } from "../platform/logging/logger.ts";
 import { FutureChangeNotifier } from "./future_change_notifier.ts";
 import { RefreshController } from "./refresh_controller.ts";
@@ -18,10 +19,13 @@ export class EndUserReadableException extends Error {
     this.name = "EndUserReadableException";
   }
 
-  /** Wraps any failure of a list request; a further page keeps the items already shown. */
+  /**
+   * Wraps any failure of a list request in the app's readable text (never the browser's own words, such as
+   * a lost request's "Failed to fetch"); a further page keeps the items already shown.
+   */
   static from(error: unknown, loadMore: boolean): EndUserReadableException {
     if (error instanceof EndUserReadableException) return error;
-    return new EndUserReadableException(error instanceof Error ? error.message : String(error), loadMore);
+    return new EndUserReadableException(failureText(error), loadMore);
   }
 }
 

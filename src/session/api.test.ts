@@ -7,17 +7,26 @@ const signIn = () => BackendUser.signUpOrLoginByMobilePhone("13800138000", "1234
 const userRoute = { "POST usersByMobilePhone": () => ({ objectId: "u1", sessionToken: "t" }) };
 
 describe("API", () => {
+  const until = new Date("2026-05-06T05:00:00.000Z");
   it.each([
-    [0, "0"],
-    [1, "0"],
-    [3, "40"],
-  ])("messages(%i) asks for skip %s and limit 20, newest first", async (page, skip) => {
+    ["the newest page", undefined, { users: "u1" }, "20"],
+    [
+      "the page below the messages shown, longer by those shown of the oldest time",
+      { until, shownAtUntil: 2 },
+      { $and: [{ users: "u1" }, { createdAt: { $lte: { __type: "Date", iso: until.toISOString() } } }] },
+      "22",
+    ],
+  ])("messages asks for %s, newest first, never by offset", async (_case, older, where, limit) => {
     const { transport } = fakeBackend(userRoute);
     await signIn();
-    await API.messages(page);
-    expect(pathAndQuery(transport.requests.at(-1))).toEqual([
+    await API.messages(older);
+    const [path, query] = pathAndQuery(transport.requests.at(-1));
+    expect([path, JSON.parse(query.where ?? ""), query.skip, query.limit, query.order]).toEqual([
       "classes/Message",
-      { where: '{"users":"u1"}', skip, limit: "20", order: "-createdAt" },
+      where,
+      "0",
+      limit,
+      "-createdAt",
     ]);
   });
 
@@ -37,10 +46,11 @@ describe("API", () => {
 
   it("loads all of the user's transactions oldest first, page after page until a short page", async () => {
     const sizes = [100, 100, 50];
+    let made = 0;
     const { transport } = fakeBackend({
       ...userRoute,
       "GET classes/Transaction": () => ({
-        results: Array.from({ length: sizes.shift() ?? 0 }, (_, i) => ({ objectId: `t${i}` })),
+        results: Array.from({ length: sizes.shift() ?? 0 }, () => ({ objectId: `t${made++}` })),
       }),
     });
     await signIn();
@@ -51,6 +61,18 @@ describe("API", () => {
       ["100", "100", "createdAt,objectId"],
       ["200", "100", "createdAt,objectId"],
     ]);
+  });
+
+  it("keeps each payment once when an object landing among the pages read shifts one into the next", async () => {
+    const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `t${from + i}`);
+    const pages = [ids(0, 100), ["late", ...ids(99, 198)], ids(198, 210)];
+    fakeBackend({
+      ...userRoute,
+      "GET classes/Transaction": () => ({ results: (pages.shift() ?? []).map((objectId) => ({ objectId })) }),
+    });
+    await signIn();
+    const found = (await API.transactions()).map((transaction) => transaction.objectId);
+    expect(found).toEqual([...ids(0, 100), "late", ...ids(100, 210)]);
   });
 
   it("looks records up by id, each id once, in requests whose URL stays under 2,000 characters", async () => {
@@ -73,7 +95,7 @@ describe("API", () => {
 
   it("signed out, the user's lists resolve to none without asking", async () => {
     const { transport } = fakeBackend();
-    expect([await API.cards(), await API.orders(), await API.messages(1)]).toEqual([
+    expect([await API.cards(), await API.orders(), await API.messages()]).toEqual([
       undefined,
       undefined,
       undefined,

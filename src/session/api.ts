@@ -1,5 +1,6 @@
 import { BackendObject, BackendQuery, BackendUser } from "../platform/backend/index.ts";
 import { CallResult } from "../platform/json/index.ts";
+import type { OlderPage } from "../res/paged_object_provider.ts";
 import { AuthManager } from "./auth_manager.ts";
 
 /** Page size of the message and feedback lists. */
@@ -77,16 +78,16 @@ export const API = {
     return record;
   },
 
-  /** One page of the user's messages, newest first; pages count from 1. */
-  async messages(page: number): Promise<BackendObject[] | undefined> {
+  /** The newest page of the user's messages, or the page below the messages shown. */
+  async messages(older?: OlderPage): Promise<BackendObject[] | undefined> {
     const user = await BackendUser.currentUser();
     if (!user) return undefined;
-    return pageOf(new BackendQuery("Message").whereEqualTo("users", user.objectId), page).find();
+    return newestFirst(new BackendQuery("Message").whereEqualTo("users", user.objectId), older).find();
   },
 
-  /** One page of every user's feedback, newest first. */
-  feedbackList(page: number): Promise<BackendObject[]> {
-    return pageOf(new BackendQuery("Feedback"), page).find();
+  /** The newest page of every user's feedback, or the page below the entries shown. */
+  feedbackList(older?: OlderPage): Promise<BackendObject[]> {
+    return newestFirst(new BackendQuery("Feedback"), older).find();
   },
 
   /** Saves a feedback entry with the signed-in user's id; the error result holds what the save threw. */
@@ -122,11 +123,10 @@ export const API = {
   },
 };
 
-function pageOf(query: BackendQuery, page: number): BackendQuery {
-  return query
-    .orderByDescending("createdAt")
-    .limit(PAGE_SIZE)
-    .skip(Math.max(page - 1, 0) * PAGE_SIZE);
+/** A page of a list read newest first: the newest rows, or those created at or before the oldest row shown. */
+function newestFirst(query: BackendQuery, older: OlderPage | undefined): BackendQuery {
+  query.orderByDescending("createdAt").limit(PAGE_SIZE + (older?.shownAtUntil ?? 0));
+  return older ? query.whereLessThanOrEqualTo("createdAt", older.until) : query;
 }
 
 function userObjectId(): string {
@@ -134,15 +134,17 @@ function userObjectId(): string {
 }
 
 /**
- * Every object of the query, page after page until a short one. Oldest first, so that an object created
- * meanwhile lands after the pages read so far instead of shifting them.
+ * Every object of the query, each once, page after page until a short one. Oldest first, so that an object
+ * created meanwhile lands after the pages read so far instead of shifting them; one that still lands among
+ * them (of the same millisecond, or committed late) shifts an object already read into the next page, which
+ * is left out there.
  */
 async function findAll(query: BackendQuery): Promise<BackendObject[]> {
   query.orderByAscending("createdAt").addAscendingOrder("objectId").limit(BULK_PAGE_SIZE);
-  const all: BackendObject[] = [];
+  const all = new Map<string | undefined, BackendObject>();
   for (let skip = 0; ; skip += BULK_PAGE_SIZE) {
     const page = await query.skip(skip).find();
-    all.push(...page);
-    if (page.length < BULK_PAGE_SIZE) return all;
+    for (const object of page) if (!all.has(object.objectId)) all.set(object.objectId, object);
+    if (page.length < BULK_PAGE_SIZE) return [...all.values()];
   }
 }

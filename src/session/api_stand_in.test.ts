@@ -43,16 +43,15 @@ describe("queries against the stand-in", () => {
   it("creates feedback with the user's id and lists it newest first", async () => {
     expect((await API.createFeedback({ remark: "第一条", images: [] })).value).toBe(true);
     expect((await API.createFeedback({ remark: "第二条", images: ["https://a/1.png"] })).value).toBe(true);
-    const list = await API.feedbackList(1);
+    const list = await API.feedbackList();
     expect(list.map((entry) => [entry.get("remark"), entry.get("user")])).toEqual([
       ["第二条", user.objectId],
       ["第一条", user.objectId],
     ]);
-    expect(await API.feedbackList(2)).toEqual([]);
   });
 
   it("reads the user's own lists, empty for a new account", async () => {
-    expect([await API.messages(1), await API.gifts(), await API.transactions(), await API.orders()]).toEqual([
+    expect([await API.messages(), await API.gifts(), await API.transactions(), await API.orders()]).toEqual([
       [],
       [],
       [],

@@ -3,5 +3,5 @@ import type { DemoEnvironment } from "../../pages/demo/demo_environment.ts";
 import { API } from "../../session/api.ts";
 
 export const appDemoEnvironment: DemoEnvironment = {
-  feedbackList: (page) => API.feedbackList(page),
+  feedbackList: (older) => API.feedbackList(older),
 };

@@ -32,7 +32,7 @@ export const appMineEnvironment: MineEnvironment = {
     if (session) await releaseInstallationToken(session);
     await cancelAccount();
   },
-  messages: (page) => API.messages(page),
+  messages: (older) => API.messages(older),
   createFeedback: (fields) => API.createFeedback(fields),
   hasFeedback: (fields) => API.hasFeedback(fields),
   wechatOAuth: (code) => CloudFunction.wechatOAuth(code),

@@ -57,6 +57,7 @@ describe("FeedbackListPage", () => {
     list.scrollTo(0, list.scrollHeight);
     await expect.poll(() => cards().length).toBe(40);
     expect(cards()[39]?.textContent).toContain("反馈 39");
-    expect(asked).toEqual([1, 2]);
+    // The second page starts at the oldest entry shown, not at an offset.
+    expect(asked).toEqual([undefined, { until: new Date(Date.UTC(2026, 4, 6, 5, 40)), shownAtUntil: 1 }]);
   });
 });

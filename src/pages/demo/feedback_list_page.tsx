@@ -2,7 +2,7 @@ import "./demo.css";
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { createModelContext, usePageModel } from "../../platform/notifier/index.ts";
 import { formatCreatedAt } from "../../res/created_at.ts";
-import { PagedObjectProvider } from "../../res/paged_object_provider.ts";
+import { type OlderPage, PagedObjectProvider } from "../../res/paged_object_provider.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { useStyles } from "../../util/styles.ts";
 import { EntryCard } from "../../widgets/entry_card/index.ts";
@@ -33,8 +33,8 @@ export class FeedbackListProvider extends PagedObjectProvider<FeedbackItem> {
     super();
   }
 
-  protected fetchPage(page: number) {
-    return this.environment.feedbackList(page);
+  protected fetchPage(older: OlderPage | undefined) {
+    return this.environment.feedbackList(older);
   }
 
   protected itemOf(object: BackendObject): FeedbackItem {

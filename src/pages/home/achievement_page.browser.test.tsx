@@ -8,12 +8,21 @@ import { fakeMedalEnvironment } from "./testing/fake_medal_environment.ts";
 const XIAOMING = fakeCard({ cardNo: "c1", cardUser: "小明" });
 const XIAOHONG = fakeCard({ cardNo: "c2", cardUser: "小红" });
 
-/** The page for `cardNo` over the user's `cards` (the first current), c1 with a few medals, c2 with more. */
-async function renderMedals({ cardNo = "", cards = [XIAOMING, XIAOHONG], installed = true } = {}) {
+/**
+ * The page for `cardNo` over the user's `cards` (the first current), c1 with a few medals, c2 with more, and
+ * the summary of a card the user can read though the card state does not list it.
+ */
+async function renderMedals({
+  cardNo = "",
+  cards = [XIAOMING, XIAOHONG],
+  installed = true,
+  unlisted = {} as Record<string, Record<string, unknown>>,
+} = {}) {
   const setup = fakeMedalEnvironment();
   setup.cardState.load(cards);
   setup.summaries.set("c1", { signCount: 6, recordCount: 40, days: 3, reachGoalDays: 0 });
   setup.summaries.set("c2", { signCount: 0, recordCount: 2048, days: 30, reachGoalDays: 5 });
+  for (const [number, summary] of Object.entries(unlisted)) setup.summaries.set(number, summary);
   setup.wechat.installed = installed;
   const { screen, navigator } = await renderPage(<AchievementPage cardNo={cardNo} />, {
     environment: [provide(MedalEnvironmentContext, setup.environment)],
@@ -79,9 +88,22 @@ describe("AchievementPage", () => {
   });
 
   it("shows the nickname and no complete medal for a card not among the user's", async () => {
-    const stranger = await renderMedals({ cardNo: "c9" });
+    const stranger = await renderMedals({ cardNo: "c9", unlisted: { c9: {} } });
     await expect.poll(() => switcherText(stranger)).toBe("水滴已获成就：0/27");
     expect(stranger.screen.container.querySelectorAll('[aria-disabled="false"]')).toHaveLength(0);
+  });
+
+  it("shows why a summary it could not read is missing, no count, and the medals after the retry", async () => {
+    const setup = fakeMedalEnvironment();
+    setup.cardState.load([XIAOMING]);
+    const { screen } = await renderPage(<AchievementPage />, {
+      environment: [provide(MedalEnvironmentContext, setup.environment)],
+    });
+    await expect.element(screen.getByText("您没有绑定这张水卡")).toBeVisible();
+    expect(screen.container.textContent).not.toContain("/ 27");
+    setup.summaries.set("c1", { recordCount: 40 });
+    await screen.getByRole("button", { name: "点击重试" }).click();
+    await expect.poll(() => switcherText({ screen } as Rendered)).toBe("小明已获成就：2/27");
   });
 
   it("opens the share card of a complete medal only, and closes it from the glyph or the veil", async () => {

@@ -1,10 +1,12 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
+import { strings } from "../../res/strings.ts";
 import { pickCard } from "../../session/card_switch.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
+import { EmptyView } from "../../widgets/empty/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { AchievementPageModel } from "./achievement_page_model.ts";
 import { MedalBadge } from "./medal_badge.tsx";
@@ -35,7 +37,15 @@ export function AchievementPage({ cardNo = "" }: { cardNo?: string }) {
   return (
     <div className="achievement-page" data-testid="achievement-page">
       <NavigationBar title="成就勋章" />
-      {model.signMedals.length === 0 ? (
+      {model.failure !== undefined ? (
+        <EmptyView
+          className="achievement-failure"
+          message={model.failure}
+          bottom={100}
+          buttonTitle={strings.retry}
+          onTap={() => void model.loadData()}
+        />
+      ) : model.signMedals.length === 0 ? (
         <div className="achievement-loading">
           <CorvelActivityIndicator radius={10} color="var(--textLightestColor)" />
         </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BackendError } from "../../platform/backend/index.ts";
 import { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { FakeCardState, fakeCard } from "../../session/testing/fake_card_state.ts";
 import { AchievementPageModel } from "./achievement_page_model.ts";
@@ -19,7 +20,9 @@ function pageModel(
     achievement: async (number) => {
       asked.push(number);
       const summary = summaries[number];
-      return summary ? CallResult.value(new JsonValue(summary)) : CallResult.error(new Error("not a member"));
+      return summary
+        ? CallResult.value(new JsonValue(summary))
+        : CallResult.error(new BackendError(1, "您没有绑定这张水卡", 400));
     },
     user: () => ({ username: "水滴", photoUrl: "" }),
   });
@@ -80,15 +83,28 @@ describe("AchievementPageModel", () => {
     expect(header(model)).toBe(`${complete} / 27`);
   });
 
-  it("shows every medal incomplete when the summary fails, as for a card that is not the user's", async () => {
-    const { model, asked } = pageModel({}, { cardNo: "stranger" });
+  it("shows no medal and no count when the first summary fails, says why, and reads it on the retry", async () => {
+    const summaries: Record<string, Record<string, unknown>> = {};
+    const { model, asked } = pageModel(summaries, { cardNo: "stranger" });
     await notified(model);
     expect(asked).toEqual(["stranger"]);
-    expect(header(model)).toBe("0 / 27");
-    const medals = [model.signMedals, model.recordMedals, model.daysMedals, model.reachMedals].flat();
-    expect(medals).toHaveLength(38);
-    expect(medals.some((medal) => medal.complete || medal.ing)).toBe(false);
+    expect([model.failure, model.signMedals, model.recordMedals]).toEqual(["您没有绑定这张水卡", [], []]);
     expect(model.nameShow).toBe("水滴");
+
+    summaries.stranger = { recordCount: 40 };
+    const retried = model.loadData();
+    expect(model.failure).toBeUndefined();
+    await retried;
+    expect([model.failure, header(model)]).toEqual([undefined, "2 / 27"]);
+  });
+
+  it("keeps the card and medals shown when another card's summary fails, and toasts why", async () => {
+    const { model, asked } = pageModel({ c1: { recordCount: 40 } });
+    await notified(model);
+    await model.chooseCardAt(1);
+    expect(asked).toEqual(["c1", "c2"]);
+    expect([model.nameShow, header(model), model.failure]).toEqual(["小明", "2 / 27", undefined]);
+    expect(document.querySelector('[role="status"]')?.textContent).toBe("您没有绑定这张水卡");
   });
 
   it.each([

@@ -1,6 +1,8 @@
+import { failureText, UNEXPECTED_FAILURE_TEXT } from "../../platform/backend/failure_text.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { type CardObject, cardName, cardNoOf } from "../../session/card_object.ts";
 import type { CardSwitch, CardSwitchModel } from "../../session/card_switch.ts";
+import { showToast } from "../../util/toast.ts";
 import type { MedalEnvironment } from "./medal_environment.ts";
 import {
   buildMedals,
@@ -24,6 +26,10 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
   reachMedals: readonly MedalItem[] = [];
   done = 0;
   total = 0;
+  /** Why the first summary could not be read; the page then offers a retry in place of the medals. */
+  failure: string | undefined;
+  /** The card whose medals are on screen. */
+  private shownCardNo: string | undefined;
   /** Grows with every load: only the answer of the latest one is shown. */
   private generation = 0;
 
@@ -39,13 +45,23 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
     void this.loadData();
   }
 
-  /** Fetches the card's summary and rebuilds the ladders; a failed fetch shows every medal incomplete. */
+  /**
+   * Fetches the card's summary and rebuilds the ladders. A failed fetch never shows counts it did not read: the
+   * first one leaves the failure for the page's retry; a later one (of another card) toasts why and keeps the
+   * card and medals on screen.
+   */
   async loadData(): Promise<void> {
     const generation = ++this.generation;
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.notifyListeners();
+    }
     const answer = await this.environment.achievement(this.cardNo);
-    if (generation !== this.generation) return;
-    const summary = answer.isError ? undefined : answer.value;
-    const medalsOf = (ladder: Ladder) => buildMedals(ladder, summary?.get(ladder.counter).intValue ?? 0);
+    if (generation !== this.generation || this.disposed) return;
+    if (answer.isError) return this.failed(answer.error);
+    const summary = answer.value;
+    this.shownCardNo = this.cardNo;
+    const medalsOf = (ladder: Ladder) => buildMedals(ladder, summary.get(ladder.counter).intValue);
     this.signMedals = medalsOf(signLadder);
     this.recordMedals = medalsOf(recordLadder);
     this.daysMedals = medalsOf(daysLadder);
@@ -54,6 +70,17 @@ export class AchievementPageModel extends ChangeNotifier implements CardSwitchMo
     const counted = [this.recordMedals, this.daysMedals, this.reachMedals].flat();
     this.done = counted.filter((medal) => medal.complete).length;
     this.total = counted.length;
+    this.notifyListeners();
+  }
+
+  private failed(error: unknown): void {
+    const text = failureText(error) || UNEXPECTED_FAILURE_TEXT;
+    if (this.shownCardNo === undefined) {
+      this.failure = text;
+    } else {
+      this.cardNo = this.shownCardNo;
+      showToast(text);
+    }
     this.notifyListeners();
   }
 

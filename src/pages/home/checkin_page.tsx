@@ -3,6 +3,7 @@ import { Application } from "../../navigation/application.ts";
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
+import { strings } from "../../res/strings.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { formatInt } from "../../util/num_format.ts";
 import { ConfirmButton } from "../../widgets/confirm_button/index.ts";
@@ -40,7 +41,12 @@ export function CheckInPage() {
           <section className="checkin-card" aria-label={model.title}>
             <h2 className="checkin-card-title">{model.title}</h2>
             <CheckInCalendar model={model} />
-            {model.todaySigned === undefined ? null : (
+            {model.failure !== undefined ? (
+              <div className="checkin-card-action checkin-card-failure">
+                <p>{model.failure}</p>
+                <ConfirmButton title={strings.retry} margin={0} radius={4} onTap={() => model.loadData()} />
+              </div>
+            ) : model.todaySigned === undefined ? null : (
               <div className="checkin-card-action">
                 <ConfirmButton
                   title={model.todaySigned ? "明天继续签到哦" : "立即签到"}

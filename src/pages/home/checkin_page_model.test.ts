@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { BackendError, NETWORK_FAILURE_TEXT } from "../../platform/backend/index.ts";
+import { HttpFailure } from "../../platform/http/index.ts";
 import { CallResult } from "../../platform/json/index.ts";
 import { CHECKED_IN_TEXT, CheckInPageModel, tierTexts } from "./checkin_page_model.ts";
 import { fakeCheckInEnvironment, type MonthAnswer, tierText } from "./testing/fake_checkin_environment.ts";
@@ -136,17 +138,35 @@ describe("CheckInPageModel", () => {
     expect(services.monthData).toHaveBeenCalledTimes(2);
   });
 
-  it("shows nothing and reads nothing after a refused check-in, and can be tapped again", async () => {
-    const { model, services } = await loaded({});
-    document.body.replaceChildren();
-    services.state.checkIn = CallResult.error("今天已经签到过了，明天再来吧");
-    await model.onCheckIn();
-    await model.onCheckIn();
-    expect(services.checkIn).toHaveBeenCalledTimes(2);
-    expect([toastText(), model.todaySigned, services.monthData.mock.calls.length]).toEqual([
-      undefined,
-      false,
-      1,
-    ]);
+  it.each([
+    ["lost on the network", HttpFailure.other(new TypeError("Failed to fetch")), NETWORK_FAILURE_TEXT],
+    ["refused", new BackendError(1, "今天已经签到过了，明天再来吧", 400), "今天已经签到过了，明天再来吧"],
+  ])(
+    "toasts a check-in %s in readable words and reads the month again, which tells it was booked",
+    async (_case, error, text) => {
+      const { model, services } = await loaded({ total: 2, configuration: [tierText(3, 20)] });
+      document.body.replaceChildren();
+      services.state.checkIn = CallResult.error(error);
+      services.state.month = {
+        todaySignFlag: 1,
+        total: 3,
+        signCalendar: { "10": 1 },
+        configuration: [tierText(3, 20)],
+      };
+      await model.onCheckIn();
+      expect(toastText()).toBe(text);
+      expect([model.todaySigned, model.reward, model.markOf(NOW)]).toEqual([true, 20, "checkedIn"]);
+      expect(services.monthData).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("keeps the failure of a month read for the retry, which reads it again", async () => {
+    const { model, services } = await loaded(new Error("网络连接失败"));
+    expect(model.failure).toBe("网络连接失败");
+    services.state.month = { todaySignFlag: 0 };
+    model.loadData();
+    expect(model.failure).toBeUndefined();
+    await services.monthData.mock.results[1]?.value;
+    expect([model.failure, model.todaySigned]).toEqual([undefined, false]);
   });
 });

@@ -1,4 +1,5 @@
 import { addDays, endOfMonth, endOfWeek, isAfter, startOfMonth, startOfWeek } from "date-fns";
+import { failureText, UNEXPECTED_FAILURE_TEXT } from "../../platform/backend/failure_text.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { ChangeNotifier } from "../../platform/notifier/index.ts";
 import { formatDate } from "../../util/date.ts";
@@ -26,7 +27,11 @@ export class CheckInPageModel extends ChangeNotifier {
   reward = 0;
   /** Day of month ("01" … "31") → 1 for a day with a check-in. */
   signCalendar: Record<string, JsonValue> = {};
+  /** Why the month could not be read; the page then offers a retry in place of the check-in button. */
+  failure: string | undefined;
   private checkingIn = false;
+  /** Grows with every read of the month: only the answer of the latest one is taken over. */
+  private generation = 0;
 
   constructor(
     private readonly environment: CheckInEnvironment,
@@ -44,7 +49,8 @@ export class CheckInPageModel extends ChangeNotifier {
   }
 
   /**
-   * Checks in, then toasts and loads the month again. A tap while a check-in (or its reload) is under way sends
+   * Checks in, toasts how it went and loads the month again, also after a failure: a check-in whose answer was
+   * lost may have been booked, and the month tells. A tap while a check-in (or its reload) is under way sends
    * nothing more: the button stays enabled until the reload answers.
    */
   async onCheckIn(): Promise<void> {
@@ -52,8 +58,8 @@ export class CheckInPageModel extends ChangeNotifier {
     this.checkingIn = true;
     try {
       const result = await this.environment.checkIn();
-      if (result.isError || this.disposed) return;
-      showToast(CHECKED_IN_TEXT);
+      if (this.disposed) return;
+      showToast(result.isError ? readable(result.error) : CHECKED_IN_TEXT);
       await this.reload();
     } finally {
       this.checkingIn = false;
@@ -79,11 +85,19 @@ export class CheckInPageModel extends ChangeNotifier {
   }
 
   private async reload(): Promise<void> {
+    const generation = ++this.generation;
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.notifyListeners();
+    }
     const result = await this.environment.monthData(
       this.focusedDay.getFullYear(),
       this.focusedDay.getMonth() + 1,
     );
-    if (result.isSuccess) this.takeOver(result.value);
+    if (generation !== this.generation) return;
+    if (result.isSuccess) return this.takeOver(result.value);
+    this.failure = readable(result.error);
+    this.notifyListeners();
   }
 
   private takeOver(answer: JsonValue): void {
@@ -111,6 +125,10 @@ export function tierTexts(tier: JsonValue): { gift: string; title: string } {
 /** The weekday labels from 1 (Monday) to 7 (Sunday); any other number is its own text. */
 export function weekLabel(weekday: number): string {
   return ["一", "二", "三", "四", "五", "六", "日"][weekday - 1] ?? String(weekday);
+}
+
+function readable(error: unknown): string {
+  return failureText(error) || UNEXPECTED_FAILURE_TEXT;
 }
 
 function daysOf(tier: JsonValue): number {

@@ -1,6 +1,6 @@
 import type { BackendObject } from "../../platform/backend/index.ts";
 import { formatCreatedAt } from "../../res/created_at.ts";
-import { PagedObjectProvider } from "../../res/paged_object_provider.ts";
+import { type OlderPage, PagedObjectProvider } from "../../res/paged_object_provider.ts";
 import type { MineEnvironment } from "./mine_environment.ts";
 
 const TITLES: Readonly<Record<string, string>> = {
@@ -31,8 +31,8 @@ export class MessageListProvider extends PagedObjectProvider<MessageItem> {
     super();
   }
 
-  protected fetchPage(page: number) {
-    return this.environment.messages(page);
+  protected fetchPage(older: OlderPage | undefined) {
+    return this.environment.messages(older);
   }
 
   protected itemOf(object: BackendObject): MessageItem {

@@ -6,6 +6,7 @@ import type { ImagePicker } from "../../platform/image_picker/index.ts";
 import type { CallResult, JsonValue } from "../../platform/json/index.ts";
 import { createEnvironmentContext, type Listenable, useEnvironment } from "../../platform/notifier/index.ts";
 import type { Wechat } from "../../platform/wechat/index.ts";
+import type { OlderPage } from "../../res/paged_object_provider.ts";
 import type { FeedbackFields } from "./feedback_submit.ts";
 
 /** The user's cards as the mine tab follows them: it redraws on every notice. */
@@ -37,8 +38,8 @@ export interface MineEnvironment {
   readonly account: MineAccount;
   /** Marks the signed-in account cancelled. */
   readonly cancelAccount: () => Promise<void>;
-  /** One page (from 1) of the user's messages, newest first; undefined when nobody is signed in. */
-  readonly messages: (page: number) => Promise<readonly BackendObject[] | undefined>;
+  /** The newest page of the user's messages, or the page below those shown; undefined when nobody is signed in. */
+  readonly messages: (older?: OlderPage) => Promise<readonly BackendObject[] | undefined>;
   readonly createFeedback: (fields: FeedbackFields) => Promise<CallResult<unknown>>;
   /** Whether the user has a feedback entry of exactly these fields; rejects when the question fails. */
   readonly hasFeedback: (fields: FeedbackFields) => Promise<boolean>;

@@ -50,6 +50,10 @@ export class BackendQuery {
     return this.compare(key, "$gte", value);
   }
 
+  whereLessThanOrEqualTo(key: string, value: unknown): this {
+    return this.compare(key, "$lte", value);
+  }
+
   orderByDescending(key: string): this {
     this.orderText = `-${key}`;
     return this;

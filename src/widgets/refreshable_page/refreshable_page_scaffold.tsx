@@ -3,12 +3,11 @@ import type { Context, ReactNode } from "react";
 import { useListenable, useWatched } from "../../platform/notifier/index.ts";
 import type { BaseProvider } from "../../res/base_provider.ts";
 import type { RefreshController } from "../../res/refresh_controller.ts";
+import { strings } from "../../res/strings.ts";
 import { CorvelActivityIndicator } from "../corvel_cupertino/index.ts";
 import { EmptyView } from "../empty/index.ts";
 import { PullToRefresh } from "../pull_to_refresh/index.ts";
 import { refreshHeader } from "./refresh_header.tsx";
-
-const RETRY = "点击重试";
 
 export interface RefreshablePageScaffoldProps<T extends BaseProvider> {
   context: Context<T | null>;
@@ -42,7 +41,7 @@ export function RefreshablePageScaffold<T extends BaseProvider>({
         <EmptyView
           message={model.error?.message || model.emptyMessage}
           bottom={100}
-          buttonTitle={RETRY}
+          buttonTitle={strings.retry}
           onTap={() => model.recoveryFromError()}
         />
       )}

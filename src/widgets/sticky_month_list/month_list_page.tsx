@@ -20,8 +20,9 @@ export interface MonthListPageProps<G extends MonthGroup<unknown>>
 }
 
 /**
- * A page of months: its bar, a spinner until the first answer, then the list scaffold (pull to refresh, error
- * with retry, empty text) around the sticky month list.
+ * A page of months: its bar, a spinner until the first load has ended, then the list scaffold (pull to refresh,
+ * error with retry, empty text) around the sticky month list. A first load that failed before any month was
+ * read ends the spinner too, with the error view.
  */
 export function MonthListPage<G extends MonthGroup<unknown>>({
   title,
@@ -34,7 +35,7 @@ export function MonthListPage<G extends MonthGroup<unknown>>({
   return (
     <div className="month-list-page" data-testid={testId}>
       <NavigationBar title={title} />
-      {model.groups === undefined ? (
+      {model.groups === undefined && !model.isFinished ? (
         <div className="month-list-page-spinner">
           <CorvelActivityIndicator radius={10} color="var(--textLightestColor)" />
         </div>

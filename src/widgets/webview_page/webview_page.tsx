@@ -1,6 +1,7 @@
 import "./webview_page.css";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Logger } from "../../platform/logging/logger.ts";
+import { strings } from "../../res/strings.ts";
 import { useColors } from "../../util/styles.ts";
 import { CorvelActivityIndicator } from "../corvel_cupertino/index.ts";
 import { EmptyView } from "../empty/index.ts";
@@ -89,7 +90,7 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
         ) : null}
         {error !== undefined ? (
           <div className="webview-page-cover">
-            <EmptyView message={error} bottom={100} buttonTitle="点击重试" onTap={retry} />
+            <EmptyView message={error} bottom={100} buttonTitle={strings.retry} onTap={retry} />
           </div>
         ) : null}
         {loading ? (

@@ -6,6 +6,7 @@ import type { AlbumOptions, PickedImage, PickOptions } from "../../../platform/i
 import { CallResult, JsonValue } from "../../../platform/json/index.ts";
 import { ChangeNotifier } from "../../../platform/notifier/index.ts";
 import { FakeWechat } from "../../../platform/wechat/wechat_fake.ts";
+import type { OlderPage } from "../../../res/paged_object_provider.ts";
 import type { FeedbackFields } from "../feedback_submit.ts";
 import type { MineAccount, MineCardState, MineEnvironment } from "../mine_environment.ts";
 
@@ -75,7 +76,7 @@ export function fakeMineEnvironment({ reviewAvailable = true, isAndroid = false 
     cancelAccount: vi.fn(async () => {
       if (refusals.cancelAccount) throw refusals.cancelAccount;
     }),
-    messages: vi.fn(async (_page: number): Promise<BackendObject[] | undefined> => []),
+    messages: vi.fn(async (_older?: OlderPage): Promise<BackendObject[] | undefined> => []),
     createFeedback: vi.fn(async (_fields: FeedbackFields) => CallResult.value(true)),
     hasFeedback: vi.fn(async (_fields: FeedbackFields) => false),
     wechatOAuth: vi.fn(async (code: string) => CallResult.value(new JsonValue({ openid: `openid-${code}` }))),

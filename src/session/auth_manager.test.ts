@@ -11,7 +11,10 @@ import { LoginApi } from "./login_api.ts";
 
 const manager = AuthManager.manager;
 afterEach(() => {
+  vi.useRealTimers();
   manager.user = undefined;
+  manager.onSignedOut = () => {};
+  manager.releasePushToken = () => {};
 });
 
 function userWith(fields: Record<string, unknown>): BackendUser {
@@ -109,44 +112,38 @@ describe("AuthManager", () => {
   });
 });
 
+const storedUser = { className: "_User", objectId: "u1", username: "小红", sessionToken: "session-1" };
+
+/**
+ * A client whose stored user is `storedUser`, over a backend that answers users/me with `me` and every other
+ * request with `others`.
+ */
+async function restoring(
+  me: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+  others: (request: HttpRequest) => HttpResponse = () => jsonResponse(200, { result: true }),
+) {
+  const transport = new RecordingHttpTransport((request) =>
+    new URL(request.url).pathname === "/1.1/users/me" ? me(request) : others(request),
+  );
+  const store = new MemorySecureStore();
+  await store.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
+  const settings = { appId: "app", appKey: "key", serverUrl: "http://backend.test", production: true };
+  initBackend(settings, transport, store);
+  const refused = vi.fn();
+  manager.onSignedOut = refused;
+  return { transport, store, refused };
+}
+
+/** The session the next request carries: after a refusal, none. */
+async function nextSession(transport: RecordingHttpTransport) {
+  await CloudFunction.hasRegistered("13800138000");
+  return transport.requests.at(-1)?.headers?.["X-LC-Session"];
+}
+
+const usersMe = (transport: RecordingHttpTransport) =>
+  transport.requests.filter((request) => request.url.endsWith("/users/me")).length;
+
 describe("the login restore at start-up", () => {
-  const storedUser = { className: "_User", objectId: "u1", username: "小红", sessionToken: "session-1" };
-
-  /**
-   * A client whose stored user is `storedUser`, over a backend that answers users/me with `me` and every other
-   * request with `others`.
-   */
-  async function restoring(
-    me: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>,
-    others: (request: HttpRequest) => HttpResponse = () => jsonResponse(200, { result: true }),
-  ) {
-    const transport = new RecordingHttpTransport((request) =>
-      new URL(request.url).pathname === "/1.1/users/me" ? me(request) : others(request),
-    );
-    const store = new MemorySecureStore();
-    await store.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
-    const settings = { appId: "app", appKey: "key", serverUrl: "http://backend.test", production: true };
-    initBackend(settings, transport, store);
-    const refused = vi.fn();
-    manager.onSignedOut = refused;
-    return { transport, store, refused };
-  }
-
-  /** The session the next request carries: after a refusal, none. */
-  async function nextSession(transport: RecordingHttpTransport) {
-    await CloudFunction.hasRegistered("13800138000");
-    return transport.requests.at(-1)?.headers?.["X-LC-Session"];
-  }
-
-  afterEach(() => {
-    vi.useRealTimers();
-    manager.onSignedOut = () => {};
-    manager.releasePushToken = () => {};
-  });
-
-  const usersMe = (transport: RecordingHttpTransport) =>
-    transport.requests.filter((request) => request.url.endsWith("/users/me")).length;
-
   it.each([
     ["an unknown session", () => jsonResponse(400, { code: 211, error: "Could not find user." })],
     ["a stale session", () => jsonResponse(403, { code: 403, error: "Forbidden." })],
@@ -273,34 +270,28 @@ describe("the login restore at start-up", () => {
 });
 
 describe("what an answer about a session may change", () => {
-  const storedUser = { className: "_User", objectId: "u1", username: "小红", sessionToken: "session-1" };
   const otherUser = { objectId: "u2", username: "小明", sessionToken: "session-2" };
+  const ok = jsonResponse(200, { result: true });
 
   /**
-   * A client whose stored user is `storedUser`; users/me of its session waits until `answerLate`, a phone
-   * sign-in signs in `otherUser`, every other request is answered by `others`.
+   * Signed in offline as `storedUser`, whose users/me waits until `answerLate`; a phone sign-in and users/me
+   * of another session are `otherUser`, every other request is answered by `others`.
    */
   async function signedInOffline(others: (request: HttpRequest) => HttpResponse = () => ok) {
     let answerLate: (response: HttpResponse) => void = () => {};
-    const transport = new RecordingHttpTransport((request) => {
-      const path = new URL(request.url).pathname;
-      if (path === "/1.1/users/me" && request.headers?.["X-LC-Session"] === "session-1")
-        return new Promise((resolve) => {
-          answerLate = resolve;
-        });
-      if (path === "/1.1/users/me" || path === "/1.1/usersByMobilePhone") return jsonResponse(200, otherUser);
-      return others(request);
-    });
-    const store = new MemorySecureStore();
-    await store.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
-    initBackend(
-      { appId: "app", appKey: "key", serverUrl: "http://backend.test", production: true },
-      transport,
-      store,
+    const { transport, store, refused } = await restoring(
+      (request) =>
+        request.headers?.["X-LC-Session"] === "session-1"
+          ? new Promise((resolve) => {
+              answerLate = resolve;
+            })
+          : jsonResponse(200, otherUser),
+      (request) =>
+        new URL(request.url).pathname === "/1.1/usersByMobilePhone"
+          ? jsonResponse(200, otherUser)
+          : others(request),
     );
-    const signedOut = vi.fn();
     const released = vi.fn();
-    manager.onSignedOut = signedOut;
     manager.releasePushToken = released;
     vi.useFakeTimers();
     void manager.fetchLoginState();
@@ -309,28 +300,16 @@ describe("what an answer about a session may change", () => {
     return {
       transport,
       store,
-      signedOut,
+      signedOut: refused,
       released,
       answerLate: (response: HttpResponse) => answerLate(response),
     };
   }
 
-  const ok = jsonResponse(200, { result: true });
   const storedId = async (store: MemorySecureStore) => {
     const text = await store.get(CURRENT_USER_KEY);
     return text === undefined ? undefined : JSON.parse(text).objectId;
   };
-  /** The session of the next request the app sends. */
-  async function nextSession(transport: RecordingHttpTransport) {
-    await CloudFunction.hasRegistered("13800138000");
-    return transport.requests.at(-1)?.headers?.["X-LC-Session"];
-  }
-
-  afterEach(() => {
-    vi.useRealTimers();
-    manager.onSignedOut = () => {};
-    manager.releasePushToken = () => {};
-  });
 
   it.each([
     ["success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],

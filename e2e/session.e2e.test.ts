@@ -45,6 +45,17 @@ async function holdSessionCheck(page: Page) {
   };
 }
 
+/** Opens the app as `me` while its session check is held: it opens offline once its budget is over. */
+async function openWithSessionCheckHeld(me: SignedIn) {
+  let answer: Awaited<ReturnType<typeof holdSessionCheck>> = async () => {};
+  const opened = await openHome(me, {
+    prepare: async (page) => {
+      answer = await holdSessionCheck(page);
+    },
+  });
+  return { ...opened, answer };
+}
+
 const refusal = (route: Route) =>
   route.fulfill({
     status: 400,
@@ -86,12 +97,7 @@ describe("a late answer about a session", () => {
   it("for a user who signed out signs nobody back in, nor keeps them for the next start or sends their session", async () => {
     await freshWorld();
     const first = await holderOf("13800000701", [["s70101", "小明"]]);
-    let answer: Awaited<ReturnType<typeof holdSessionCheck>> = async () => {};
-    const { page, context } = await openHome(first, {
-      prepare: async (page) => {
-        answer = await holdSessionCheck(page);
-      },
-    });
+    const { page, context, answer } = await openWithSessionCheckHeld(first);
     await signOut(page);
     await answer();
     expect(await storedUserId(page)).toBeNull();
@@ -114,12 +120,7 @@ describe("a late answer about a session", () => {
       await freshWorld();
       const first = await holderOf("13800000702", [["s70201", "小明"]]);
       const second = await holderOf("13800000703", [["s70301", "小红"]]);
-      let answer: Awaited<ReturnType<typeof holdSessionCheck>> = async () => {};
-      const { page, context } = await openHome(first, {
-        prepare: async (page) => {
-          answer = await holdSessionCheck(page);
-        },
-      });
+      const { page, context, answer } = await openWithSessionCheckHeld(first);
       await signOut(page);
       await signInBySms(page, "13800000703");
       await expect.poll(() => flat(page)).toContain("小红");

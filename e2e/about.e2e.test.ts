@@ -1,7 +1,9 @@
 // The about page, the appearance page and the account cancellation as a signed-in user meets them.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshWorld, setUpHomeWorld, standIn } from "./home_world.ts";
-import { openMineEntry, refuseUserSaves, storedUser, tap, toast } from "./mine_world.ts";
+import { keptInstallation, openMineEntry, refuseUserSaves, storedUser, tap, toast } from "./mine_world.ts";
+import { dropAnswers } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -99,6 +101,50 @@ describe("about page", () => {
     expect(await page.getByTestId("login-select-page").count()).toBe(0);
     expect((await storedUser(me)).logOff).toBeUndefined();
     expect(await page.evaluate(() => localStorage.getItem("insecure-dev-only/current_user"))).not.toBeNull();
+    await context.close();
+  });
+});
+
+describe("account cancellation on a bad network", () => {
+  const cancel = async (page: Page) => {
+    await tap(page, "注销账号");
+    await page.getByRole("alertdialog").getByRole("button", { name: "放弃所有资料注销" }).click();
+  };
+  const storedSession = (page: Page) =>
+    page.evaluate(() => localStorage.getItem("insecure-dev-only/current_user"));
+
+  it("signs out when the answer was lost, once the account reads cancelled; the push token went first", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000105");
+    const installation = await keptInstallation(me);
+    const { page, context } = await openMineEntry(me, "关于", { prepare: installation.prepare });
+    const released = page.waitForResponse(
+      (response) => response.request().method() === "PUT" && response.url().includes(installation.id),
+    );
+    await dropAnswers(page, "**/1.1/classes/_User/**", { method: "PUT", times: 1 });
+    await cancel(page);
+    await page.getByTestId("login-select-page").waitFor();
+    expect((await standIn.api("GET", "users/me", { session: me.sessionToken })).status).not.toBe(200);
+    expect(await storedSession(page)).toBeNull();
+    // Taken off while the session still worked: the backend took the release.
+    expect((await released).status()).toBe(200);
+    await context.close();
+  });
+
+  it("takes 账号已注销 on a retry as done, when neither the answer nor the account could be read", async () => {
+    await freshWorld();
+    const me = await standIn.dev.signIn("13800000106");
+    const { page, context } = await openMineEntry(me, "关于");
+    await dropAnswers(page, "**/1.1/classes/_User/**", { method: "PUT", times: 1 });
+    await page.route("**/1.1/users/me", (route) => route.abort("internetdisconnected"));
+    await cancel(page);
+    await toast(page, "网络连接失败，请检查网络后重试");
+    await page.getByTestId("about-page").waitFor();
+    expect(await storedSession(page)).not.toBeNull();
+
+    await cancel(page);
+    await page.getByTestId("login-select-page").waitFor();
+    expect(await storedSession(page)).toBeNull();
     await context.close();
   });
 });

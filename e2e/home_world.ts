@@ -53,6 +53,8 @@ export async function openHome(
     wechatInstalled?: boolean;
     /** Runs on the page before the app loads, to route its requests. */
     prepare?: (page: Page) => Promise<unknown>;
+    /** The test id of the page the start ends on. @default "home-page" */
+    opensOn?: string;
   } = {},
 ) {
   const { context, page } = await openPhone(browser, {
@@ -74,7 +76,7 @@ export async function openHome(
   );
   await options.prepare?.(page);
   await page.goto(inject("appUrl"));
-  await page.getByTestId("home-page").waitFor({ timeout: 15_000 });
+  await page.getByTestId(options.opensOn ?? "home-page").waitFor({ timeout: 15_000 });
   return { context, page };
 }
 

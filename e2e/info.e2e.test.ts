@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { freshWorld, type SignedIn, setUpHomeWorld, standIn } from "./home_world.ts";
 import {
+  keptInstallation,
   openMineEntry,
   overlayGone,
   pickFromAlbum,
@@ -201,27 +202,12 @@ describe("personal information", () => {
   it("takes the phone's push token off the user's installation on sign-out", async () => {
     await freshWorld();
     const me = await standIn.dev.signIn("13800000206");
-    const fields = { deviceType: "ios", deviceToken: "tok-1", channels: ["public"], installationId: "1" };
-    const made = await standIn.api("POST", "classes/_Installation", {
-      session: me.sessionToken,
-      body: fields,
-    });
-    expect(made.status).toBe(201);
-    const id = made.body.objectId as string;
-    // The phone kept the installation its native side reported the token for.
-    const kept = { className: "_Installation", objectId: id, ...fields, userObjectId: me.user.objectId };
-    const { page, context } = await openMineEntry(me, "基础信息", {
-      prepare: (page) =>
-        page.addInitScript(
-          ([key, text]) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(text)),
-          [`InstallationObj/${standIn.appId}`, JSON.stringify(kept)],
-        ),
-    });
+    const installation = await keptInstallation(me);
+    const { page, context } = await openMineEntry(me, "基础信息", { prepare: installation.prepare });
     await tap(page, "退出登录");
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
     await page.getByTestId("login-select-page").waitFor();
-    const stored = async () =>
-      (await standIn.api("GET", `classes/_Installation/${id}`, { session: me.sessionToken })).body;
+    const { stored } = installation;
     await expect.poll(async () => (await stored()).deviceToken ?? "gone").toBe("gone");
     expect(await stored()).toMatchObject({ deviceType: "ios", userObjectId: me.user.objectId });
     expect(await stored()).not.toHaveProperty("channels");

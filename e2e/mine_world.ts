@@ -84,3 +84,26 @@ export function refuseUserSaves(page: Page) {
     route.request().method() === "PUT" ? route.abort("internetdisconnected") : route.fallback(),
   );
 }
+
+/**
+ * A push installation of `me` on the stand-in, with an iOS token, and the phone's copy of it: `prepare` puts the
+ * copy into the app's preferences before it starts; `stored` reads the object as the stand-in holds it.
+ */
+export async function keptInstallation(me: SignedIn) {
+  const fields = { deviceType: "ios", deviceToken: "tok-1", channels: ["public"], installationId: "1" };
+  const made = await standIn.api("POST", "classes/_Installation", { session: me.sessionToken, body: fields });
+  expect(made.status).toBe(201);
+  const id = made.body.objectId as string;
+  // The phone kept the installation its native side reported the token for.
+  const kept = { className: "_Installation", objectId: id, ...fields, userObjectId: me.user.objectId };
+  return {
+    id,
+    prepare: (page: Page) =>
+      page.addInitScript(
+        ([key, text]) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(text)),
+        [`InstallationObj/${standIn.appId}`, JSON.stringify(kept)],
+      ),
+    stored: async () =>
+      (await standIn.api("GET", `classes/_Installation/${id}`, { session: me.sessionToken })).body,
+  };
+}

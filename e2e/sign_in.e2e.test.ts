@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPhone } from "./phone.ts";
+import { dropAnswers, launchBrowser, openPhone } from "./phone.ts";
 
 const AGREEMENT_HOST = "https://tovan.example.com";
 const CONSENT_TITLE = "服务协议和隐私政策";
@@ -85,15 +85,18 @@ interface Launch {
   colorScheme?: "light" | "dark";
   /** Stored preferences, as the app writes them. */
   prefs?: Record<string, unknown>;
+  /** A clock the test may move forward, beyond the SMS button's countdown say. */
+  clock?: boolean;
 }
 
 /**
  * Opens the app as on a phone. The captcha's randomness is the test's (`setRandom`), so the test can type
  * the picture it cannot read; the agreement pages are served as the operator's site would serve them.
  */
-async function launch({ colorScheme = "light", prefs = {} }: Launch = {}): Promise<Page> {
+async function launch({ colorScheme = "light", prefs = {}, clock = false }: Launch = {}): Promise<Page> {
   const { page } = await openPhone(browser, { colorScheme });
   opened.push(page);
+  if (clock) await page.clock.install();
   await page.addInitScript((stored) => {
     if (window !== window.top) return;
     if (!sessionStorage.getItem("launched")) {
@@ -127,8 +130,12 @@ const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeho
 const tapButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).click();
 
 /** The entry page with consent given, the agreement ticked and `phone` typed. */
-async function entryWith(phone: string, { colorScheme }: Launch = {}): Promise<Page> {
-  const page = await launch({ colorScheme, prefs: { did_click_privacy: true, isAgreeLoginProtocol: true } });
+async function entryWith(phone: string, { colorScheme, clock }: Launch = {}): Promise<Page> {
+  const page = await launch({
+    colorScheme,
+    clock,
+    prefs: { did_click_privacy: true, isAgreeLoginProtocol: true },
+  });
   await field(page, "请输入手机号").fill(phone);
   return page;
 }
@@ -319,6 +326,26 @@ describe("WeChat sign-in", () => {
     const page = await entryWith("");
     await bindPhoneAfterWechat(page, phone);
     await expectSignedInAtHome(page);
+    await expectLinkedOnAnotherPhone(page);
+  });
+
+  it("signs in a phone linked to this very WeChat by a try whose answer was lost, without asking to move it", async () => {
+    const phone = freshPhone();
+    const page = await entryWith("", { clock: true });
+    await dropAnswers(page, "**/1.1/classes/_User/**", { method: "PUT", times: 1 });
+    await bindPhoneAfterWechat(page, phone);
+    await toast(page, "网络连接失败，请检查网络后重试");
+    // The link was saved all the same. A minute later the user asks for a new code and tries again.
+    await dev("clock", { now: Date.now() + 61_000 });
+    try {
+      await page.clock.runFor(61_000);
+      await sendCodeAndType(page, phone);
+    } finally {
+      await dev("clock", { now: null });
+    }
+    await tapButton(page, "完成绑定");
+    await page.getByTestId("main-tab-page").waitFor();
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
     await expectLinkedOnAnotherPhone(page);
   });
 

@@ -7,9 +7,9 @@ import { Application } from "../navigation/application.ts";
 import { notifications } from "../platform/notifications/index.ts";
 import { installedPlatform } from "../platform/targets/platform.ts";
 import { Package } from "../util/device.ts";
+import { log } from "../util/log.ts";
 
 let installing: Promise<Installation> | undefined;
-let loaded: Installation | undefined;
 
 /** The installation, loaded and set up on the first call. */
 export function appInstallation(): Promise<Installation> {
@@ -26,17 +26,20 @@ export function appInstallation(): Promise<Installation> {
       openAppSettings: () => installedPlatform().appSettings.open(),
       onTapNoti: () => Application.onTapNoti(),
     });
-    loaded = Installation.instance;
-    return loaded;
+    return Installation.instance;
   });
   return installing;
 }
 
 /**
- * Takes the phone's push token off the signed-in user's installation; the request leaves at once, with the
- * session that a sign-out is about to forget. A process that has not loaded the installation has not reached
- * the main tabs' first frame, so it has reported no token yet.
+ * Takes the phone's push token off the installation of the user whose `session` this is. Every sign-out calls
+ * it, also one before the main tabs ever loaded the installation (a session refused at start-up): the token a
+ * phone reported in an earlier run is kept with the installation. A failure is logged, never thrown.
  */
-export function releaseInstallationToken(): void {
-  if (loaded) void loaded.releaseToken();
+export async function releaseInstallationToken(session: string): Promise<void> {
+  try {
+    await (await appInstallation()).releaseToken(session);
+  } catch (error) {
+    log.warning(`installation token not released ${String(error)}`, error);
+  }
 }

@@ -8,9 +8,11 @@ import { Application } from "../navigation/application.ts";
 import { appState } from "../platform/app_state/index.ts";
 import { failureKind } from "../platform/backend/failure_kind.ts";
 import { initBackend } from "../platform/backend/index.ts";
+import { rootNavigator } from "../platform/navigator/index.ts";
 import { prefs } from "../platform/prefs/index.ts";
 import { wechat } from "../platform/wechat/index.ts";
 import { appRouteTable } from "../router/route_table.tsx";
+import { appAchData } from "../session/ach_provider.ts";
 import { AuthManager } from "../session/auth_manager.ts";
 import { Device, Package } from "../util/device.ts";
 import { TovanHttpOverrides } from "../util/http_overrides.ts";
@@ -19,7 +21,7 @@ import { nextChance } from "../util/next_chance.ts";
 import { Storage } from "../util/storage.ts";
 import { PrivacyMixin } from "../widgets/privacy_mixin.tsx";
 import { markDocumentBrightness } from "./app_theme.tsx";
-import { appMineEnvironment } from "./environments/mine.ts";
+import { releaseInstallationToken } from "./push_installation.ts";
 import { preloadRootPage } from "./root_pages.tsx";
 import type { StartupServices } from "./startup.ts";
 
@@ -51,9 +53,11 @@ export const startupServices: StartupServices = {
   },
   initStorage: () => Storage.shared.init(),
   fetchLoginState() {
-    // A session the app opened with offline and the backend refuses later ends as a sign-out does.
-    AuthManager.manager.onSessionRefused = () => appMineEnvironment.signOut();
-    return AuthManager.manager.fetchLoginState();
+    const auth = AuthManager.manager;
+    // Every end of a session the app shows (a sign-out, a refusal, a cancelled account) leaves for the sign-in.
+    auth.onSignedOut = leaveForSignIn;
+    auth.releasePushToken = (session) => void releaseInstallationToken(session);
+    return auth.fetchLoginState();
   },
   defineRoutes: () => Application.initial(appRouteTable),
   isAgreePrivate: () => PrivacyMixin.isAgreePrivate(),
@@ -63,6 +67,12 @@ export const startupServices: StartupServices = {
     reloadBalanceAfterPayments();
   },
 };
+
+/** Opens the sign-in entry as the only page and clears the card state. */
+function leaveForSignIn(): void {
+  void Application.pushToRootRouter(rootNavigator(), "/login");
+  appAchData().logout();
+}
 
 let followingPayments = false;
 

@@ -130,18 +130,19 @@ export class Installation {
 
   /**
    * Saves the reported token on the device's installation object (made on the first report after a sign-in)
-   * and keeps the saved object's text form. An object kept for another user is left to that user (only its own
+   * and keeps the saved object's text form. With nobody signed in nothing is written: the token stays off the
+   * installation of whoever signed out. An object kept for another user is left to that user (only its own
    * user may write it): the user signed in now gets a new one, so the notices follow whoever uses the phone.
    */
   async _update(args: unknown): Promise<void> {
     const reported = new JsonValue(args);
     const user = await BackendUser.currentUser();
-    const kept = this.stored();
-    const installation = kept && !this.heldByOther(kept, user) ? kept : this.created(user);
-    if (!installation) {
+    if (!user?.objectId) {
       log.fine("❌请在用户登录成功以后再做通知相关的操作");
       return;
     }
+    const kept = this.stored();
+    const installation = kept?.get("userObjectId") === user.objectId ? kept : this.created(user.objectId);
     if (!this.takeToken(installation, reported)) return;
     await installation.save({ fetchWhenSave: true });
     void this.prefs().set(this.key, installation.toJson());
@@ -149,21 +150,17 @@ export class Installation {
 
   /**
    * Takes this phone's token off the installation kept here, so that its user's pushes stop coming once they
-   * signed out. The request leaves at once with the session of this moment, so the sign-out may forget that
-   * session right after the call. A failure is logged and changes nothing else.
+   * signed out. The request carries `session`, the signing-out user's, so the sign-out may forget it meanwhile.
+   * A failure is logged and changes nothing else.
    */
-  releaseToken(): Promise<void> {
+  releaseToken(session: string): Promise<void> {
     const installation = this.stored();
     if (!installation?.objectId) return Promise.resolve();
     for (const field of TOKEN_FIELDS) if (installation.get(field) !== undefined) installation.unset(field);
     return installation
-      .save({ fetchWhenSave: true })
+      .save({ fetchWhenSave: true, session })
       .then(() => this.prefs().set(this.key, installation.toJson()))
       .catch((error) => log.warning(`installation token not released ${String(error)}`, error));
-  }
-
-  private heldByOther(installation: BackendObject, user: BackendUser | undefined): boolean {
-    return user?.objectId !== undefined && installation.get("userObjectId") !== user.objectId;
   }
 
   /** Sets the reported token when it is complete and new for this object; false when nothing is to save. */
@@ -204,13 +201,12 @@ export class Installation {
     }
   }
 
-  /** A new object for the signed-in user; none before anyone signed in. */
-  private created(user: BackendUser | undefined): BackendObject | undefined {
-    if (!user?.objectId) return undefined;
+  /** A new object for the signed-in user. */
+  private created(userObjectId: string): BackendObject {
     const installation = BackendObject.create(INSTALLATION_CLASS);
     installation.set("timeZone", (this.services.timeZone ?? localTimeZone)());
     installation.set("deviceType", this.services.isAndroid ? "android" : "ios");
-    installation.set("userObjectId", user.objectId);
+    installation.set("userObjectId", userObjectId);
     installation.set("installationId", String((this.services.nowMicros ?? nowMicros)()));
     return installation;
   }

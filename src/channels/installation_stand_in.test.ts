@@ -170,7 +170,7 @@ describe("signing out", () => {
     const first = await signIn("13900139106");
     const { made } = installation(true);
     await made.report({ regId: "reg-1", vendor: "mi" });
-    const released = made.releaseToken();
+    const released = made.releaseToken(first.sessionToken ?? "");
     await BackendUser.logout();
     await released;
     const [left] = await installationsOf(first);
@@ -186,13 +186,25 @@ describe("signing out", () => {
     ]);
   });
 
+  it("writes nothing for a report that comes after the sign-out, so the pushes stay off", async () => {
+    const user = await signIn("13900139108");
+    const { made } = installation(true);
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    await made.releaseToken(user.sessionToken ?? "");
+    await BackendUser.logout();
+    await made.report({ regId: "reg-1", vendor: "mi" });
+    expect(transport.installationRequests.map((request) => request.method)).toEqual(["POST", "PUT"]);
+    const [left] = await installationsOf(user);
+    expect(left).not.toHaveProperty("registrationId");
+  });
+
   it("logs a release that fails and leaves the kept object as it was", async () => {
-    await signIn("13900139107");
+    const user = await signIn("13900139107");
     const { made } = installation(false);
     await made.report({ deviceToken: "ab12", channels: ["public"] });
     const logs = captureLogs();
     await standIn.dev.reset();
-    await made.releaseToken();
+    await made.releaseToken(user.sessionToken ?? "");
     logs.stop();
     expect(logs.records.map((record) => record.message).join()).toContain("installation token not released");
     expect(kept()).toMatchObject({ deviceToken: "ab12", channels: ["public"] });

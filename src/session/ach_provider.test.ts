@@ -145,16 +145,34 @@ describe("refresh", () => {
     expect(state.syncs).toBe(2);
   });
 
-  it("notifies nothing when the card query fails", async () => {
-    sources.cardAnswers.push(() => Promise.reject(new Error("offline")));
+  it("says why when the card query fails before any list was read, and reads it on the next reload", async () => {
+    const offline = new Error("offline");
+    sources.cardAnswers.push(() => Promise.reject(offline));
     const state = new AchDataProvider(sources);
     provider = state;
     state.addListener(() => notices++);
     await vi.waitFor(() =>
       expect(logs.records.map((record) => record.message)).toContain("load cards failed"),
     );
-    expect(notices).toBe(0);
-    expect(state.loaded).toBe(false);
+    expect([notices, state.loaded, state.cardsFailure]).toEqual([1, false, offline]);
+
+    sources.answerCards(card("a1"));
+    await state.refresh();
+    expect([state.loaded, state.cardsFailure, state.cards?.map(cardNoOf)]).toEqual([true, undefined, ["a1"]]);
+  });
+
+  it("keeps the cards it read and notifies nothing when a later card query fails", async () => {
+    sources.answerCards(card("a1"));
+    const state = await created();
+    notices = 0;
+    sources.cardAnswers.push(() => Promise.reject(new Error("offline")));
+    await state.refresh();
+    expect([notices, state.loaded, state.cardsFailure, state.cards?.map(cardNoOf)]).toEqual([
+      0,
+      true,
+      undefined,
+      ["a1"],
+    ]);
   });
 
   it("lets a reload that started later win over an earlier one that answers last", async () => {

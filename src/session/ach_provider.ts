@@ -53,6 +53,8 @@ export class AchDataProvider extends ChangeNotifier {
   updated = false;
   /** True once a reload has fetched the card list. */
   loaded = false;
+  /** Why the last reload could not fetch the card list, while none has been fetched; undefined otherwise. */
+  cardsFailure: unknown = undefined;
   /**
    * How many record syncs have completed. The notice after a sync may bring rows for a card that did not
    * change, so a tab that read the store before it compares this to read again.
@@ -90,11 +92,18 @@ export class AchDataProvider extends ChangeNotifier {
       cards = await this.sources.cards();
     } catch (error) {
       log.warning("load cards failed", error);
-      return current() ? undefined : this.latestReload;
+      if (!current()) return this.latestReload;
+      // Cards fetched before stay as they are; without any, the tabs say the list could not be read.
+      if (!this.loaded) {
+        this.cardsFailure = error;
+        this.notifyListeners();
+      }
+      return;
     }
     if (!current()) return this.latestReload;
     this.cards = cards;
     this.loaded = true;
+    this.cardsFailure = undefined;
     this.currentCard = this.pickCurrentCard(cards ?? []);
     for (const card of cards ?? []) {
       const cardNo = cardNoOf(card);
@@ -186,6 +195,7 @@ export class AchDataProvider extends ChangeNotifier {
     this.latestReload = undefined;
     this.cards = [];
     this.loaded = false;
+    this.cardsFailure = undefined;
     this.currentCard = undefined;
     this.achievements.clear();
     this.notifyListeners();

@@ -6,11 +6,15 @@ import { HttpFailure, type HttpRequest, type HttpResponse } from "../platform/ht
 import { MemorySecureStore } from "../platform/secure_store/memory_secure_store.ts";
 import { fakeBackend } from "../test/fake_backend.ts";
 import { CloudFunction } from "../util/cloud_function.ts";
-import { AuthManager, RECHECK_MS, RESTORE_BUDGET_MS } from "./auth_manager.ts";
+import { AuthManager, RECHECK_MAX_MS, RECHECK_MS, RESTORE_BUDGET_MS } from "./auth_manager.ts";
+import { LoginApi } from "./login_api.ts";
 
 const manager = AuthManager.manager;
 afterEach(() => {
+  vi.useRealTimers();
   manager.user = undefined;
+  manager.onSignedOut = () => {};
+  manager.releasePushToken = () => {};
 });
 
 function userWith(fields: Record<string, unknown>): BackendUser {
@@ -160,34 +164,38 @@ describe("AuthManager", () => {
   });
 });
 
+const storedUser = { className: "_User", objectId: "u1", username: "小红", sessionToken: "session-1" };
+
+/**
+ * A client whose stored user is `storedUser`, over a backend that answers users/me with `me` and every other
+ * request with `others`.
+ */
+async function restoring(
+  me: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>,
+  others: (request: HttpRequest) => HttpResponse = () => jsonResponse(200, { result: true }),
+) {
+  const transport = new RecordingHttpTransport((request) =>
+    new URL(request.url).pathname === "/1.1/users/me" ? me(request) : others(request),
+  );
+  const store = new MemorySecureStore();
+  await store.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
+  const settings = { appId: "app", appKey: "key", serverUrl: "http://backend.test", production: true };
+  initBackend(settings, transport, store);
+  const refused = vi.fn();
+  manager.onSignedOut = refused;
+  return { transport, store, refused };
+}
+
+/** The session the next request carries: after a refusal, none. */
+async function nextSession(transport: RecordingHttpTransport) {
+  await CloudFunction.hasRegistered("13800138000");
+  return transport.requests.at(-1)?.headers?.["X-LC-Session"];
+}
+
+const usersMe = (transport: RecordingHttpTransport) =>
+  transport.requests.filter((request) => request.url.endsWith("/users/me")).length;
+
 describe("the login restore at start-up", () => {
-  const storedUser = { className: "_User", objectId: "u1", username: "小红", sessionToken: "session-1" };
-
-  /** A client whose stored user is `storedUser`, over a backend that answers users/me with `me`. */
-  async function restoring(me: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>) {
-    const transport = new RecordingHttpTransport((request) =>
-      new URL(request.url).pathname === "/1.1/users/me" ? me(request) : jsonResponse(200, { result: true }),
-    );
-    const store = new MemorySecureStore();
-    await store.set(CURRENT_USER_KEY, JSON.stringify(storedUser));
-    const settings = { appId: "app", appKey: "key", serverUrl: "http://backend.test", production: true };
-    initBackend(settings, transport, store);
-    const refused = vi.fn();
-    manager.onSessionRefused = refused;
-    return { transport, store, refused };
-  }
-
-  /** The session the next request carries: after a refusal, none. */
-  async function nextSession(transport: RecordingHttpTransport) {
-    await CloudFunction.hasRegistered("13800138000");
-    return transport.requests.at(-1)?.headers?.["X-LC-Session"];
-  }
-
-  afterEach(() => {
-    vi.useRealTimers();
-    manager.onSessionRefused = () => {};
-  });
-
   it.each([
     ["an unknown session", () => jsonResponse(400, { code: 211, error: "Could not find user." })],
     ["a stale session", () => jsonResponse(403, { code: 403, error: "Forbidden." })],
@@ -228,6 +236,60 @@ describe("the login restore at start-up", () => {
     },
   );
 
+  const html = (status: number) => ({
+    status,
+    headers: { "content-type": "text/html" },
+    body: "<html></html>",
+  });
+  it.each([
+    ["too many requests", jsonResponse(429, { code: 429, error: "Too many requests." })],
+    ["a proxy's 403 page", html(403)],
+    ["a captive portal's page", html(200)],
+    ["an empty success", { status: 200, headers: {}, body: "" }],
+    [
+      "the server's time-out",
+      jsonResponse(400, { code: 124, error: "The request timed out on the server." }),
+    ],
+    ["a quota", jsonResponse(400, { code: 140, error: "Exceeded the quota." })],
+    ["an internal error", jsonResponse(400, { code: 1, error: "Internal server error." })],
+    ["a refused application key", jsonResponse(401, { code: 401, error: "Unauthorized." })],
+  ])(
+    "counts %s as offline: the stored user stays, asked about again less and less often",
+    async (_case, answer) => {
+      vi.useFakeTimers();
+      const { transport, store, refused } = await restoring(() => answer);
+      await manager.fetchLoginState();
+      expect(manager.user?.get("username")).toBe("小红");
+      // Asked at 0, then 30 s later, 60 s after that, 120 s after that.
+      for (const [wait, asked] of [
+        [RECHECK_MS - 1, 1],
+        [1, 2],
+        [2 * RECHECK_MS - 1, 2],
+        [1, 3],
+        [4 * RECHECK_MS, 4],
+      ] as const) {
+        await vi.advanceTimersByTimeAsync(wait);
+        expect(usersMe(transport)).toBe(asked);
+      }
+      expect([manager.user?.objectId, refused.mock.calls.length]).toEqual(["u1", 0]);
+      expect(await store.get(CURRENT_USER_KEY)).toContain("session-1");
+      expect(await nextSession(transport)).toBe("session-1");
+    },
+  );
+
+  it("asks an unanswered session again at most every RECHECK_MAX_MS, and no more once signed out", async () => {
+    vi.useFakeTimers();
+    const { transport } = await restoring(() => Promise.reject(new HttpFailure("other")));
+    await manager.fetchLoginState();
+    await vi.advanceTimersByTimeAsync(20 * RECHECK_MAX_MS);
+    const asked = usersMe(transport);
+    await vi.advanceTimersByTimeAsync(RECHECK_MAX_MS);
+    expect(usersMe(transport)).toBe(asked + 1);
+    await manager.signOut();
+    await vi.advanceTimersByTimeAsync(4 * RECHECK_MAX_MS);
+    expect(usersMe(transport)).toBe(asked + 1);
+  });
+
   it.each([
     ["a refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
     ["a cancelled account", jsonResponse(200, { ...storedUser, logOff: true })],
@@ -257,4 +319,107 @@ describe("the login restore at start-up", () => {
       expect(await nextSession(transport)).toBeUndefined();
     },
   );
+});
+
+describe("what an answer about a session may change", () => {
+  const otherUser = { objectId: "u2", username: "小明", sessionToken: "session-2" };
+  const ok = jsonResponse(200, { result: true });
+
+  /**
+   * Signed in offline as `storedUser`, whose users/me waits until `answerLate`; a phone sign-in and users/me
+   * of another session are `otherUser`, every other request is answered by `others`.
+   */
+  async function signedInOffline(others: (request: HttpRequest) => HttpResponse = () => ok) {
+    let answerLate: (response: HttpResponse) => void = () => {};
+    const { transport, store, refused } = await restoring(
+      (request) =>
+        request.headers?.["X-LC-Session"] === "session-1"
+          ? new Promise((resolve) => {
+              answerLate = resolve;
+            })
+          : jsonResponse(200, otherUser),
+      (request) =>
+        new URL(request.url).pathname === "/1.1/usersByMobilePhone"
+          ? jsonResponse(200, otherUser)
+          : others(request),
+    );
+    const released = vi.fn();
+    manager.releasePushToken = released;
+    vi.useFakeTimers();
+    void manager.fetchLoginState();
+    await vi.advanceTimersByTimeAsync(RESTORE_BUDGET_MS);
+    expect(manager.user?.objectId).toBe("u1");
+    return {
+      transport,
+      store,
+      signedOut: refused,
+      released,
+      answerLate: (response: HttpResponse) => answerLate(response),
+    };
+  }
+
+  const storedId = async (store: MemorySecureStore) => {
+    const text = await store.get(CURRENT_USER_KEY);
+    return text === undefined ? undefined : JSON.parse(text).objectId;
+  };
+
+  it.each([
+    ["success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],
+    ["refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["cancelled account", jsonResponse(200, { ...storedUser, logOff: true })],
+  ])("a late %s for a user who signed out changes nothing, nor for the user after", async (_case, late) => {
+    const { transport, store, signedOut, released, answerLate } = await signedInOffline();
+    await manager.signOut();
+    expect([manager.user, await storedId(store), signedOut.mock.calls.length]).toEqual([
+      undefined,
+      undefined,
+      1,
+    ]);
+    expect(released).toHaveBeenCalledWith("session-1");
+
+    answerLate(late);
+    await vi.advanceTimersByTimeAsync(RECHECK_MAX_MS);
+    expect([manager.user, await storedId(store), await nextSession(transport)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+
+    manager.user = await LoginApi.login("13800138000", "123456");
+    await manager.updateBalance();
+    await vi.advanceTimersByTimeAsync(RECHECK_MAX_MS);
+    expect([manager.user?.objectId, await storedId(store), await nextSession(transport)]).toEqual([
+      "u2",
+      "u2",
+      "session-2",
+    ]);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["success", jsonResponse(200, { ...storedUser, username: "小红妈妈" })],
+    ["refusal", jsonResponse(400, { code: 211, error: "Could not find user." })],
+    ["cancelled account's refusal", jsonResponse(400, { code: -1, error: "账号已注销" })],
+  ])("a late %s after another user signed in leaves that user and their session", async (_case, late) => {
+    const { transport, store, signedOut, answerLate } = await signedInOffline();
+    await manager.signOut();
+    manager.user = await LoginApi.login("13800138000", "123456");
+    answerLate(late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([manager.user?.objectId, await storedId(store), await nextSession(transport)]).toEqual([
+      "u2",
+      "u2",
+      "session-2",
+    ]);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("signs out wherever the backend answers that the signed-in account is cancelled, once", async () => {
+    const cancelled = jsonResponse(400, { code: -1, error: "账号已注销" });
+    const { store, signedOut, released } = await signedInOffline(() => cancelled);
+    await Promise.all([CloudFunction.checkIn(), CloudFunction.achievement("c1")]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([manager.user, await storedId(store)]).toEqual([undefined, undefined]);
+    expect([signedOut.mock.calls.length, released.mock.calls]).toEqual([1, [["session-1"]]]);
+  });
 });

@@ -1,5 +1,5 @@
 import { config } from "../config.ts";
-import { BackendError, BackendUser } from "../platform/backend/index.ts";
+import { BackendUser, onAccountCancelled, refusesSession } from "../platform/backend/index.ts";
 import { JsonValue } from "../platform/json/index.ts";
 import { Logger } from "../platform/logging/logger.ts";
 import { ChangeNotifier } from "../platform/notifier/index.ts";
@@ -11,11 +11,10 @@ const log = Logger.named("GlobalLogger");
 
 /** How long start-up waits for the backend to confirm the stored session; past it the app opens offline. */
 export const RESTORE_BUDGET_MS = 2500;
-/** How soon a session that could not be confirmed is asked about again. */
+/** How soon a session that could not be confirmed is asked about again; each further try waits twice as long. */
 export const RECHECK_MS = 30_000;
-
-/** Codes from 500 up are the server's or a gateway's failure, not an answer about the session. */
-const SERVER_FAILURE = 500;
+/** The longest wait between two tries. */
+export const RECHECK_MAX_MS = 15 * 60_000;
 
 const delay = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
@@ -80,64 +79,115 @@ export class AuthManager extends ChangeNotifier {
   }
 
   /**
-   * Called when the backend refuses a session that the app opened with offline: the app signs out. Start-up
-   * wires it; a refusal within the start-up budget needs none, the app then opens signed out.
+   * Called once the session of a user the app shows has ended (a sign-out, a session the backend refused, a
+   * cancelled account): the app leaves for the sign-in page. Start-up wires it; a refusal within the start-up
+   * budget needs none, the app then opens signed out.
    */
-  onSessionRefused: () => void = () => {};
+  onSignedOut: () => void = () => {};
+
+  /**
+   * Takes what follows the user on this phone (the push token) off their account, with the session that the
+   * sign-out forgets: every sign-out calls it, nothing waits for it, and it logs its own failures.
+   */
+  releasePushToken: (session: string) => void = () => {};
+
+  private recheckTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private constructor() {
+    super();
+    onAccountCancelled((session) => void this.endSession(session));
+  }
 
   /**
    * Restores the last sign-in by its session token, waiting at most `RESTORE_BUDGET_MS`. A refusal (an unknown
-   * or stale session, a cancelled account) signs out and forgets the token, so no later request sends it. An
-   * unreachable backend, or one that does not answer in time, counts as offline: the stored user is signed in
-   * and the session is asked about again later.
+   * or stale session, a cancelled account) signs out and forgets the token, so no later request sends it. Any
+   * other failure, or no answer in time, counts as offline: the stored user is signed in and the session is
+   * asked about again later.
    */
   async fetchLoginState(): Promise<void> {
     const stored = await LoginApi.getCurrent();
     const token = stored?.sessionToken;
     if (!stored || typeof token !== "string") return;
-    const answered = await Promise.race([this.checkSession(token), delay(RESTORE_BUDGET_MS, false)]);
-    if (!answered && this._user === undefined) this.user = stored;
+    const answered = await Promise.race([
+      this.checkSession(token, RECHECK_MS),
+      delay(RESTORE_BUDGET_MS, false),
+    ]);
+    if (!answered && this._user === undefined && (await LoginApi.getCurrent()) === stored) this.user = stored;
   }
 
-  /** Asks the backend for the session's user; true once it answered, with the user or a refusal. */
-  private async checkSession(token: string): Promise<boolean> {
-    try {
-      const user = await BackendUser.become(token);
-      if (isCancelled(user)) throw accountCancelled();
-      if (await this.isStillStored(token)) this.user = user;
-      return true;
-    } catch (error) {
-      if (!(error instanceof BackendError) || error.code >= SERVER_FAILURE) {
-        log.warning(`fetchLoginState failed, going on offline. ${String(error)}`, error);
-        setTimeout(() => void this.recheck(token), RECHECK_MS);
-        return false;
-      }
-      log.warning(`fetchLoginState failed. ${error}`, error);
-      if (!(await this.isStillStored(token))) return true;
-      const openedOffline = this._user !== undefined;
-      await LoginApi.logout();
-      if (openedOffline) {
-        this.user = undefined;
-        this.onSessionRefused();
-      }
-      return true;
-    }
-  }
-
-  /** A later check of a session not confirmed at start-up, unless the user signed out or in meanwhile. */
-  private async recheck(token: string): Promise<void> {
-    if (await this.isStillStored(token)) await this.checkSession(token);
-  }
-
-  private async isStillStored(token: string): Promise<boolean> {
-    return (await LoginApi.getCurrent())?.sessionToken === token;
+  /** Signs the user out: the push token released, the recheck stopped, nobody signed in, the token forgotten. */
+  async signOut(): Promise<void> {
+    const token = (await LoginApi.getCurrent())?.sessionToken;
+    if (token !== undefined) await this.endSession(token);
   }
 
   /** Reads the user again, for a fresh balance; without a session there is nothing to ask. */
   async updateBalance(): Promise<BackendUser | undefined> {
     const token = this._user?.sessionToken;
-    if (typeof token === "string") this.user = await BackendUser.become(token);
+    if (typeof token === "string") await this.readSession(token);
     return this._user;
+  }
+
+  /**
+   * Asks the backend about the session; true once it answered, with the user or a refusal. Unanswered, it is
+   * asked again after `wait`, and after twice as long each further time, while it stays the current session.
+   */
+  private async checkSession(token: string, wait: number): Promise<boolean> {
+    try {
+      await this.readSession(token);
+      return true;
+    } catch (error) {
+      if (refusesSession(error)) {
+        log.warning(`fetchLoginState failed. ${error}`, error);
+        return true;
+      }
+      log.warning(`fetchLoginState failed, going on offline. ${String(error)}`, error);
+      if (BackendUser.currentSession() === token) this.recheckAfter(token, wait);
+      return false;
+    }
+  }
+
+  private recheckAfter(token: string, wait: number): void {
+    clearTimeout(this.recheckTimer);
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = undefined;
+      void this.checkSession(token, Math.min(wait * 2, RECHECK_MAX_MS));
+    }, wait);
+  }
+
+  /**
+   * Reads the session's user again. The answer counts only while the session is still the current one: the
+   * user read becomes the signed-in user, a refusal signs out. A failure is thrown either way.
+   */
+  private async readSession(token: string): Promise<void> {
+    let user: BackendUser;
+    try {
+      user = await BackendUser.ofSession(token);
+      if (isCancelled(user)) throw accountCancelled();
+    } catch (error) {
+      if (refusesSession(error)) await this.endSession(token);
+      throw error;
+    }
+    if (!(await BackendUser.renew(token, user))) return;
+    clearTimeout(this.recheckTimer);
+    this.user = user;
+  }
+
+  /** Ends the session while it is still the current one; the app leaves the user's pages if it showed them. */
+  private async endSession(token: string): Promise<void> {
+    await LoginApi.getCurrent();
+    // Checked and ended in one step: of two answers refusing one session, only the first acts.
+    if (BackendUser.currentSession() !== token) return;
+    const forgotten = LoginApi.logout();
+    clearTimeout(this.recheckTimer);
+    this.releasePushToken(token);
+    if (this._user !== undefined) {
+      this.user = undefined;
+      this.onSignedOut();
+    }
+    await forgotten.catch((error: unknown) =>
+      log.warning(`the stored session stays ${String(error)}`, error),
+    );
   }
 
   updateNickname(name: string): Promise<BackendUser> {

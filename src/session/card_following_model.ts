@@ -2,6 +2,7 @@
 // changes or its figures do, and the card switch over the state's cards.
 import { ChangeNotifier, type Listenable } from "../platform/notifier/index.ts";
 import { RefreshController } from "../res/refresh_controller.ts";
+import { log } from "../util/log.ts";
 import { type CardObject, cardName, cardNoOf } from "./card_object.ts";
 import { type CardSwitch, type CardSwitchModel, cardSwitchOf, indexOfCard } from "./card_switch.ts";
 
@@ -14,8 +15,15 @@ export interface FollowedCardState extends Listenable {
   readonly updated: boolean;
   /** Grows after every sync of the local records. */
   readonly syncs: number;
+  /** Why the card list could not be read, while no reload has read it yet. */
+  readonly cardsFailure?: unknown;
   setDefaultCard(cardNo: string): Promise<void>;
+  /** Reads the card list again, and everything that hangs on it. */
+  refresh(): Promise<void>;
 }
+
+/** The card's name while the card list could not be read. */
+export const CARDS_FAILED_TEXT = "水卡读取失败";
 
 /** Pages follow the card state's notice once more after this delay, when its figures have settled. */
 export const FOLLOW_UP_NOTICE_MS = 50;
@@ -40,13 +48,31 @@ export abstract class CardFollowingModel<S extends FollowedCardState>
   /** Forgets what was read for a card, once no card is current. */
   protected forgetCard(): void {}
 
-  /** The card holder's name above the tab, or the way to bind a first card. */
+  /** The card holder's name above the tab, or the way to bind a first card; neither while the cards are unknown. */
   get nameShow(): string {
-    return this.card ? cardName(this.card) : "去绑定水卡";
+    if (this.card) return cardName(this.card);
+    return this.cardsFailed ? CARDS_FAILED_TEXT : "去绑定水卡";
   }
 
   get cardSwitch(): CardSwitch {
-    return cardSwitchOf(this.card, this.cards, this.inited);
+    return this.cardsFailed ? { action: "none" } : cardSwitchOf(this.card, this.cards, this.inited);
+  }
+
+  /**
+   * Whether the card list could not be read and none has been: not knowing the cards is not having none, so the
+   * tab says so and offers `retryCards` where it would invite to bind a card.
+   */
+  get cardsFailed(): boolean {
+    return (
+      this.cardState !== undefined && !this.cardState.loaded && this.cardState.cardsFailure !== undefined
+    );
+  }
+
+  /** Reads the card list again after it failed; the tab follows the card state's notice. */
+  retryCards(): void {
+    this.cardState
+      ?.refresh()
+      .catch((error: unknown) => log.warning(`reading the cards failed ${error}`, error));
   }
 
   /** The cards the switch offers, in the card state's order. */
@@ -62,7 +88,11 @@ export abstract class CardFollowingModel<S extends FollowedCardState>
   /** Follows the card state: called once it is known and on each of its notices. */
   initWith(cardState: S): void {
     this.cardState = cardState;
-    if (!cardState.loaded) return;
+    if (!cardState.loaded) {
+      // The tab shows that the card list could not be read.
+      if (this.cardsFailed) this.notifyListeners();
+      return;
+    }
     const current = cardState.currentCard ?? undefined;
     if (!current) {
       this.card = undefined;

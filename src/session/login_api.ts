@@ -75,7 +75,8 @@ export const LoginApi = {
 
   /**
    * Signs in by phone and links the WeChat authorisation to that account. When the account is linked to
-   * another WeChat already, `confirm` decides; a refusal is -2. A WeChat held by another account is 137.
+   * another WeChat already, `confirm` decides; a refusal is -2. A WeChat held by another account is 137. An
+   * account linked to this WeChat is taken as it is.
    */
   async loginAndBindingWeixin(
     phone: string,
@@ -85,9 +86,13 @@ export const LoginApi = {
     confirm: () => Promise<boolean>,
   ): Promise<BackendUser> {
     const user = await refuseCancelled(await BackendUser.signUpOrLoginByMobilePhone(phone, code));
-    if (user.json("authData").get(WEIXIN).exists && !(await confirm()))
-      throw new BackendError(-2, "已取消绑定");
-    await user.associateWithAuthData(WEIXIN, authData);
+    const linked = user.json("authData").get(WEIXIN);
+    const openid = new JsonValue(authData).get("openid").stringValue;
+    // Linked to this very WeChat already (an earlier try whose answer was lost): nothing to move or ask.
+    if (openid === "" || linked.get("openid").stringValue !== openid) {
+      if (linked.exists && !(await confirm())) throw new BackendError(-2, "已取消绑定");
+      await user.associateWithAuthData(WEIXIN, authData);
+    }
     if (!hasPhoto(user)) await saveProfile(user, userInfo);
     return user;
   },

@@ -13,12 +13,11 @@ import { cancelAccount } from "../../session/account.ts";
 import { appAchData } from "../../session/ach_provider.ts";
 import { API } from "../../session/api.ts";
 import { AuthManager } from "../../session/auth_manager.ts";
-import { LoginApi } from "../../session/login_api.ts";
 import { CloudFunction } from "../../util/cloud_function.ts";
 
-const WEIXIN = "weixin";
-
 import { releaseInstallationToken } from "../push_installation.ts";
+
+const WEIXIN = "weixin";
 
 export const appMineEnvironment: MineEnvironment = {
   get cardState() {
@@ -27,7 +26,12 @@ export const appMineEnvironment: MineEnvironment = {
   get account() {
     return AuthManager.manager;
   },
-  cancelAccount: () => cancelAccount(),
+  cancelAccount: async () => {
+    // The push token goes first: a cancelled account's session may be refused from then on.
+    const session = AuthManager.manager.user?.sessionToken;
+    if (session) await releaseInstallationToken(session);
+    await cancelAccount();
+  },
   messages: (older) => API.messages(older),
   createFeedback: (fields) => API.createFeedback(fields),
   hasFeedback: (fields, since) => API.hasFeedback(fields, since),
@@ -58,11 +62,5 @@ export const appMineEnvironment: MineEnvironment = {
   openStoreListing: () => inAppReview().openStoreListing(config.appStoreId),
   openWebPage: (title, url) => void Application.pushWebViewPage(rootNavigator(), title, url),
   openRoute: (path, param) => void Application.pushRouter(rootNavigator(), path, param),
-  signOut: () => {
-    void Application.pushToRootRouter(rootNavigator(), "/login");
-    // Sent with the session that the next line forgets.
-    releaseInstallationToken();
-    void LoginApi.logout();
-    appAchData().logout();
-  },
+  signOut: () => void AuthManager.manager.signOut(),
 };

@@ -13,7 +13,7 @@ import { RangeView } from "./range_view.tsx";
 import { ReportCard } from "./report_card.tsx";
 import { SegmentedControl } from "./widgets/segmented_control.tsx";
 import "./calendar_page.css";
-import { EmptyView } from "../../widgets/empty/index.ts";
+import { EmptyView, FailureView } from "../../widgets/empty/index.ts";
 
 const RANGES = [
   [RangeType.day, "日"],
@@ -52,7 +52,16 @@ export function CalendarPage() {
           value={model.rangeType}
           onChange={(value) => model.segmentedChange(value)}
         />
-        {!model.card ? (
+        {model.cardsFailed ? (
+          <FailureView
+            className="calendar-no-card"
+            error={environment.cardState.cardsFailure}
+            onRetry={() => model.retryCards()}
+            bottom={0}
+            picture={{ width: 200 }}
+            themedPicture={false}
+          />
+        ) : !model.card ? (
           <NoCard />
         ) : model.rangeType === RangeType.day ? (
           <DayView model={model} environment={environment} />

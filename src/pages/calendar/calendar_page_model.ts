@@ -114,7 +114,7 @@ export class CalendarPageModel extends CardFollowingModel<CalendarCardState> {
 
   /** Nothing until the card state is known, so the calendar never flashes the binding prompt. */
   override get nameShow(): string {
-    return this.inited ? super.nameShow : "";
+    return this.inited || this.cardsFailed ? super.nameShow : "";
   }
 
   /** The week and month end today; the year ends on the anchor date. */

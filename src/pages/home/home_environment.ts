@@ -10,7 +10,6 @@ import type { CardPickerRequest } from "../../session/card_switch.ts";
 export interface HomeCardState extends FollowedCardState {
   getTodayGoal(cardNo: string): number;
   getTodayTotalVolume(cardNo: string): number;
-  refresh(): Promise<void>;
 }
 
 /** The signed-in user as far as the home tab reads it. */

@@ -49,7 +49,7 @@ export function HomeHeader({ model, environment, onSwitchCard }: HomeHeaderProps
             glyph={icons.dailyGoal}
             title="今日目标"
             value={model.card ? `${formatInt(model.todayGoal)}ml` : "-"}
-            onEdit={model.isHolder ? () => editGoal(model, environment) : undefined}
+            onEdit={model.isHolder && !model.cardsFailed ? () => editGoal(model, environment) : undefined}
           />
         )}
       </div>

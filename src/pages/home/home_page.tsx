@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { switchCard } from "../../session/card_switch.ts";
+import { FailureView } from "../../widgets/empty/index.ts";
 import { PullToRefresh } from "../../widgets/pull_to_refresh/index.ts";
 import { BuildRecordMixin } from "./build_record_mixin.tsx";
 import { type HomeEnvironment, useHomeEnvironment } from "./home_environment.ts";
@@ -34,13 +35,23 @@ export function HomePage() {
           environment={environment}
           onSwitchCard={() => switchCard(model, environment)}
         />
-        {BuildRecordMixin.buildRecords({
-          card: model.card,
-          records: model.records,
-          canAdd: model.isHolder,
-          title: "今日喝水记录",
-          onAdd: environment.open.appendRecord,
-        })}
+        {model.cardsFailed ? (
+          <FailureView
+            className="records-empty"
+            error={environment.cardState.cardsFailure}
+            onRetry={() => model.retryCards()}
+            bottom={24}
+            picture={{ width: 200 }}
+          />
+        ) : (
+          BuildRecordMixin.buildRecords({
+            card: model.card,
+            records: model.records,
+            canAdd: model.isHolder,
+            title: "今日喝水记录",
+            onAdd: environment.open.appendRecord,
+          })
+        )}
         <div className="home-bottom-space" />
       </PullToRefresh>
     </div>

@@ -14,6 +14,10 @@ export interface MineCardState extends Listenable {
   /** False until the card list has been fetched. */
   readonly loaded: boolean;
   readonly cards: readonly BackendObject[] | null | undefined;
+  /** Why the card list could not be fetched, while it never has been. */
+  readonly cardsFailure?: unknown;
+  /** Fetches the card list again. */
+  refresh(): Promise<void>;
 }
 
 /** The signed-in user as the mine pages show and change it; it notifies whenever the user is read again. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { BackendError } from "../../platform/backend/index.ts";
+import { HttpFailure } from "../../platform/http/index.ts";
 import { provide, renderPage } from "../../test/phone_app.tsx";
 import { AboutPage } from "./about_page.tsx";
 import { InfoPage } from "./info_page.tsx";
@@ -51,6 +52,15 @@ describe("MinePage", () => {
     const { cardState } = await render(<MinePage />);
     cardState.load([]);
     await expect.element(page.getByText("点击右上角可进行绑卡")).toBeVisible();
+  });
+
+  it("says the cards could not be read, in place of the spinner, and reads them again on a tap", async () => {
+    const { cardState } = await render(<MinePage />);
+    cardState.cardsFailure = new HttpFailure("other");
+    cardState.notifyListeners();
+    await page.getByRole("button", { name: "水卡读取失败，点击重试" }).click();
+    expect(cardState.refresh).toHaveBeenCalledTimes(1);
+    expect(page.getByText("点击右上角可进行绑卡").query()).toBeNull();
   });
 
   it("shows the store-review account neither balance, check-in nor recharge", async () => {

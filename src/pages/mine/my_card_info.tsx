@@ -2,6 +2,7 @@ import type { BackendObject } from "../../platform/backend/index.ts";
 import { JsonValue } from "../../platform/json/index.ts";
 import { useListenable } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
+import { CARDS_FAILED_TEXT } from "../../session/card_following_model.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { log } from "../../util/log.ts";
 import { Helper } from "../../util/string.ts";
@@ -54,7 +55,18 @@ export function MyCardInfo() {
       )}
       <div className="my-card-carousel">
         <div className="my-card-carousel-clip">
-          {!cardState.loaded ? (
+          {!cardState.loaded && cardState.cardsFailure !== undefined ? (
+            <div className="my-card-centre">
+              <button
+                type="button"
+                className="my-card-retry"
+                style={styles.primary14}
+                onClick={() => void cardState.refresh()}
+              >
+                {`${CARDS_FAILED_TEXT}，点击重试`}
+              </button>
+            </div>
+          ) : !cardState.loaded ? (
             <div className="my-card-centre">
               <CorvelActivityIndicator radius={10} color={colors.primaryColor} />
             </div>

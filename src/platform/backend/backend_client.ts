@@ -1,6 +1,7 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport, isOk } from "../http/index.ts";
 import type { SecureStore } from "../secure_store/secure_store.ts";
 import { BackendError, UnreadableAnswer } from "./backend_error.ts";
+import { ACCOUNT_CANCELLED } from "./failure_kind.ts";
 import { UNREADABLE_ANSWER_TEXT } from "./failure_text.ts";
 import { requestSign } from "./request_sign.ts";
 
@@ -19,12 +20,24 @@ export interface BackendRequest {
   readonly body?: unknown;
   /** A cloud-function call: carries `X-LC-Prod`. */
   readonly cloud?: boolean;
+  /** The session the request carries in place of the signed-in user's. */
+  readonly session?: string;
 }
 
 /** The key under which the signed-in user, with its session token, survives a restart. */
 export const CURRENT_USER_KEY = "current_user";
 
 const TIMEOUTS = { connectMs: 15_000, sendMs: 15_000, receiveMs: 20_000 } as const;
+
+let accountCancelled: (session: string) => void = () => {};
+
+/**
+ * Tells `listener` the session of every request that the backend answered with "account cancelled", whatever
+ * the request was: the holder of the signed-in user signs out when it is theirs.
+ */
+export function onAccountCancelled(listener: (session: string) => void): void {
+  accountCancelled = listener;
+}
 
 /**
  * Signs and sends REST requests, turns error answers into `BackendError`s and keeps the session token that
@@ -48,13 +61,20 @@ export class BackendClient {
   async request(method: string, path: string, options: BackendRequest = {}): Promise<unknown> {
     const url = new URL(`${this.settings.serverUrl}/1.1/${path}`);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, String(value));
-    const response = await this.exchange({
-      method,
-      url: url.toString(),
-      headers: this.headers(options),
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return response.body === "" ? {} : answerOf(response);
+    const session = options.session ?? this.sessionToken;
+    try {
+      const response = await this.exchange({
+        method,
+        url: url.toString(),
+        headers: this.headers(options, session),
+        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      });
+      return response.body === "" ? {} : answerOf(response);
+    } catch (error) {
+      if (session && error instanceof BackendError && error.code === ACCOUNT_CANCELLED)
+        accountCancelled(session);
+      throw error;
+    }
   }
 
   /**
@@ -81,7 +101,7 @@ export class BackendClient {
     return response;
   }
 
-  private headers(options: BackendRequest): Record<string, string> {
+  private headers(options: BackendRequest, session: string | undefined): Record<string, string> {
     const headers: Record<string, string> = {
       "X-LC-Id": this.settings.appId,
       "X-LC-Sign": requestSign(this.now(), this.settings.appKey),
@@ -89,7 +109,7 @@ export class BackendClient {
     };
     // No User-Agent of our own: the web view and the native stacks send theirs, and a browser would
     // otherwise have to ask the server's CORS rules for it.
-    if (this.sessionToken) headers["X-LC-Session"] = this.sessionToken;
+    if (session) headers["X-LC-Session"] = session;
     if (options.cloud) headers["X-LC-Prod"] = this.settings.production ? "1" : "0";
     return headers;
   }

@@ -14,6 +14,8 @@ interface Change {
 export interface SaveOptions {
   /** Ask the backend to answer with the saved object's current fields. */
   readonly fetchWhenSave?: boolean;
+  /** Saved with this session in place of the signed-in user's. */
+  readonly session?: string;
 }
 
 type Subclass = new () => BackendObject;
@@ -123,10 +125,11 @@ export class BackendObject {
       [...sent].map(([, change]) => [change.wireKey, this.encode(change.wire, "pointer")]),
     );
     const query = options.fetchWhenSave ? { fetchWhenSave: true } : undefined;
+    const request = { body, query, session: options.session };
     const answer =
       this.objectId === undefined
-        ? await backendClient().request("POST", this.classPath(), { body, query })
-        : await backendClient().request("PUT", `${this.classPath()}/${this.objectId}`, { body, query });
+        ? await backendClient().request("POST", this.classPath(), request)
+        : await backendClient().request("PUT", `${this.classPath()}/${this.objectId}`, request);
     for (const [key, change] of sent) if (this.changes.get(key) === change) this.changes.delete(key);
     if (isPlainMap(answer)) this.applyServerData(answer);
   }

@@ -28,6 +28,14 @@ export class BackendUser extends BackendObject {
     return stored;
   }
 
+  /**
+   * The current user's session, as this run knows it: none before `currentUser` has read the stored user, and
+   * none when nobody is signed in. Read and acted on in one step, it cannot be out of date.
+   */
+  static currentSession(): string | undefined {
+    return currentUsers.get(backendClient())?.sessionToken;
+  }
+
   static async requestSmsCode(phone: string, variables: Record<string, string | number>): Promise<void> {
     requireText(phone, "phone number");
     await backendClient().request("POST", "requestSmsCode", {
@@ -60,15 +68,35 @@ export class BackendUser extends BackendObject {
 
   /** The user that a session token belongs to, made the current user. */
   static async become(sessionToken: string): Promise<BackendUser> {
-    const client = backendClient();
-    const previous = currentUsers.get(client);
-    client.setSessionToken(sessionToken);
-    try {
-      return await signedIn(await client.request("GET", "users/me"));
-    } catch (error) {
-      client.setSessionToken(previous?.sessionToken);
-      throw error;
-    }
+    const user = await BackendUser.ofSession(sessionToken);
+    await makeCurrent(user);
+    return user;
+  }
+
+  /**
+   * The user that a session token belongs to, as the backend answers now. Nothing here changes: neither the
+   * current user nor the session that other requests carry.
+   */
+  static async ofSession(sessionToken: string): Promise<BackendUser> {
+    const answer = await backendClient().request("GET", "users/me", { session: sessionToken });
+    // A page that is not a user (an empty 200 of some portal, say) names nobody.
+    if (!isPlainMap(answer) || typeof answer.objectId !== "string")
+      throw new Error("the backend answered users/me without a user");
+    const user = BackendObject.fromServer(USER_CLASS, answer) as BackendUser;
+    user.sessionToken ??= sessionToken;
+    return user;
+  }
+
+  /**
+   * Makes `user`, read again with `sessionToken`, the current user, here and in the store, while that session
+   * is still the current one; false, with nothing changed, once it was signed out or another user signed in.
+   */
+  static async renew(sessionToken: string, user: BackendUser): Promise<boolean> {
+    await BackendUser.currentUser();
+    // Checked and taken in one step, so that two answers for one session cannot both act.
+    if (BackendUser.currentSession() !== sessionToken) return false;
+    await makeCurrent(user);
+    return true;
   }
 
   /** Forgets the current user here and in the store; the backend keeps no session state to end. */
@@ -163,10 +191,15 @@ export function redactAuthData(authData: Record<string, unknown>): Record<string
 async function signedIn(answer: unknown): Promise<BackendUser> {
   if (!isPlainMap(answer)) throw new Error("the backend answered a sign-in without a user");
   const user = BackendObject.fromServer(USER_CLASS, answer) as BackendUser;
+  await makeCurrent(user);
+  return user;
+}
+
+/** The user signed in from now on, in this run and the next: its session goes with every request. */
+async function makeCurrent(user: BackendUser): Promise<void> {
   const client = backendClient();
   remember(client, user);
   await client.secureStore.set(CURRENT_USER_KEY, user.storedForm());
-  return user;
 }
 
 function remember(client: BackendClient, user: BackendUser | undefined): void {

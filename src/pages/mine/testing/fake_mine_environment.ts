@@ -14,6 +14,8 @@ import type { MineAccount, MineCardState, MineEnvironment } from "../mine_enviro
 export class FakeMineCards extends ChangeNotifier implements MineCardState {
   loaded = false;
   cards: BackendObject[] | undefined;
+  cardsFailure: unknown;
+  readonly refresh = vi.fn(async () => {});
 
   load(cards: readonly Record<string, unknown>[]): void {
     this.cards = cards.map((fields, index) => {

@@ -15,6 +15,7 @@ import { registerFunctionRoutes } from "./routes/functions.ts";
 import { registerObjectRoutes } from "./routes/objects.ts";
 import { registerUserRoutes } from "./routes/users.ts";
 import { isValidSign } from "./sign.ts";
+import { ClientTurns, type EndTurn } from "./turns.ts";
 
 const JSON_BODY_LIMIT = 1024 * 1024;
 /** The backend's headers, and the Cache-Control of an s3 upload's PUT. */
@@ -46,6 +47,17 @@ export function buildApp(ctx: StandInContext): FastifyInstance {
     if (needsSign(request) && !isSigned(ctx, request)) throw unauthorized();
     if (Object.values(request.query as object).some(Array.isArray))
       throw badRequest("A query parameter is given more than once.", 107);
+  });
+
+  // One request of a client at a time, from its body read to its answer; the answer may go out slowly.
+  const turns = new ClientTurns();
+  const endTurns = new WeakMap<FastifyRequest, EndTurn>();
+  app.addHook("preHandler", async (request, reply) => {
+    endTurns.set(request, await turns.take(clientOf(request), reply.raw));
+  });
+  app.addHook("onSend", (request, _reply, payload, done) => {
+    endTurns.get(request)?.();
+    done(null, payload);
   });
 
   // JSON only: the upload targets add the picture and form types in their own context (routes/files.ts).
@@ -88,6 +100,12 @@ export function buildApp(ctx: StandInContext): FastifyInstance {
  */
 function needsSign(request: FastifyRequest): boolean {
   return (request.routeOptions.url ?? request.url).startsWith("/1.1/");
+}
+
+/** Who a request's turn belongs to: its session, else its address (before sign-in). */
+function clientOf(request: FastifyRequest): string {
+  const session = request.headers["x-lc-session"];
+  return typeof session === "string" && session !== "" ? `session ${session}` : `address ${request.ip}`;
 }
 
 function isSigned(ctx: StandInContext, request: FastifyRequest): boolean {

@@ -91,7 +91,7 @@ async function benchHostileQuery(messages: number): Promise<void> {
     const where = JSON.stringify({ $or: Array.from({ length: 120 }, () => ({ users: "x" })) });
     const hostile = () =>
       call.send("GET", `classes/Message?${new URLSearchParams({ where, count: "1", limit: "0" })}`);
-    const usersMe = () => call.send("GET", "users/me");
+    const usersMe = await bystander(ctx, call);
     const largest = JSON.stringify({ $or: Array.from({ length: 16 }, (_, n) => ({ users: `reader-${n}` })) });
     const allowed = () =>
       call.send("GET", `classes/Message?${new URLSearchParams({ where: largest, count: "1" })}`);
@@ -125,7 +125,7 @@ async function benchHostileSort(records: number): Promise<void> {
     const hostile = page(order);
     const status = await hostile();
     if (status !== 200) throw new Error(`the longest sort answered ${status}`);
-    const usersMe = () => call.send("GET", "users/me");
+    const usersMe = await bystander(ctx, call);
     const idle = await medianOf(50, usersMe);
     const alone = await medianOf(20, hostile);
     const unsorted = await medianOf(20, page());
@@ -135,6 +135,14 @@ async function benchHostileSort(records: number): Promise<void> {
     reportRatio("stand-in: that page, default order / idle users/me", unsorted / idle);
     reportRatio("stand-in: users/me beside four sorts / idle users/me", beside / idle);
   });
+}
+
+/** Another user's users/me, the bystander of a hostile client. */
+async function bystander(ctx: StandInContext, call: StandInCall): Promise<() => Promise<number>> {
+  const session = await call.session(
+    ctx.store.create("_User", { username: "bystander", balance: 0 }).objectId,
+  );
+  return () => call.send("GET", "users/me", session);
 }
 
 /** The median time of `bystander` while four `hostile` requests run, of 20 runs. */
@@ -211,19 +219,21 @@ async function recordQueryMedian(total: number, runs: number): Promise<number> {
 }
 
 /**
- * Runs `work` on a fresh stand-in with its own data file; `call.as(userId)` signs the calls in as that user
- * and answers the session token, for a client of its own at `call.url`.
+ * The calls of a bench: `as(userId)` signs them in as that user and answers the session token, for a client
+ * of its own at `url`; `session(userId)` only answers the user's token, for a `send` as another client.
  */
+export interface StandInCall {
+  as(userId: string): Promise<string>;
+  session(userId: string): Promise<string>;
+  run: Call;
+  /** The call's status, whatever it is. */
+  send: (method: string, path: string, session?: string) => Promise<number>;
+  url: string;
+}
+
+/** Runs `work` on a fresh stand-in with its own data file. */
 export async function withStandIn<T>(
-  work: (
-    ctx: StandInContext,
-    call: {
-      as(userId: string): Promise<string>;
-      run: Call;
-      send: (method: string, path: string) => Promise<number>;
-      url: string;
-    },
-  ) => Promise<T>,
+  work: (ctx: StandInContext, call: StandInCall) => Promise<T>,
 ): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), "standin-bench-"));
   const standIn = await launchStandIn({
@@ -231,14 +241,13 @@ export async function withStandIn<T>(
     port: 0,
     dataFile: join(folder, "bench.sqlite"),
   });
-  let session = "";
-  /** The call's status, whatever it is. */
-  const send = async (method: string, path: string) => {
-    const response = await fetch(`${standIn.url}/1.1/${path}`, { method, headers: headers() });
+  let signedIn = "";
+  const send = async (method: string, path: string, session = signedIn) => {
+    const response = await fetch(`${standIn.url}/1.1/${path}`, { method, headers: headers(session) });
     await response.arrayBuffer();
     return response.status;
   };
-  const headers = () => ({
+  const headers = (session = signedIn) => ({
     "X-LC-Id": DEFAULT_SETTINGS.appId,
     "X-LC-Sign": requestSign(Date.now(), DEFAULT_SETTINGS.appKey),
     "X-LC-Session": session,
@@ -253,13 +262,17 @@ export async function withStandIn<T>(
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
     return response.json();
   };
+  const session = async (userId: string) => {
+    const token = `bench-session-${userId}`;
+    standIn.ctx.db.prepare("INSERT INTO sessions (token, user_id) VALUES (?, ?)").run(token, userId);
+    return token;
+  };
   const as = async (userId: string) => {
-    session = `bench-session-${userId}`;
-    standIn.ctx.db.prepare("INSERT INTO sessions (token, user_id) VALUES (?, ?)").run(session, userId);
-    return session;
+    signedIn = await session(userId);
+    return signedIn;
   };
   try {
-    return await work(standIn.ctx, { as, run, send, url: standIn.url });
+    return await work(standIn.ctx, { as, session, run, send, url: standIn.url });
   } finally {
     await standIn.close();
     rmSync(folder, { recursive: true, force: true });

@@ -96,7 +96,11 @@ export class ObjectStore {
 
   query(className: ClassName, options: QueryOptions): StoredObject[] {
     const { sql, params } = selectStatement(className, options);
-    return (this.db.prepare(sql).all(...params) as Row[]).map(fromRow);
+    const page = this.db
+      .prepare(sql)
+      .pluck()
+      .all(...params);
+    return (this.db.prepare(ROWS_IN_ORDER).all(JSON.stringify(page)) as Row[]).map(fromRow);
   }
 
   count(className: ClassName, options: QueryOptions): number {
@@ -113,17 +117,25 @@ export class ObjectStore {
   }
 }
 
-/** The SELECT of a query, with every parameter bound in order. */
+/**
+ * The SELECT of a query's page, with every parameter bound in order: the rowids of its objects in order. The
+ * sort then carries each row's keys and rowid only, not its data; ROWS_IN_ORDER reads the page's rows.
+ */
 export function selectStatement(className: ClassName, options: QueryOptions): SqlPart {
   const order = compileOrder(className, options.order);
   const condition = conditionOf(className, options, order.cost);
   return {
     sql:
-      `SELECT id, created_at, updated_at, data FROM objects WHERE ${classIs(options)} AND ${condition.sql} ` +
+      `SELECT objects.rowid FROM objects WHERE ${classIs(options)} AND ${condition.sql} ` +
       `ORDER BY ${order.sql} LIMIT ? OFFSET ?`,
     params: [className, ...condition.params, options.limit ?? 100, options.skip ?? 0],
   };
 }
+
+/** The rows of a page of rowids (a JSON list), in its order. */
+const ROWS_IN_ORDER =
+  "SELECT o.id, o.created_at, o.updated_at, o.data FROM json_each(?) AS page " +
+  "JOIN objects AS o ON o.rowid = page.value ORDER BY page.key";
 
 /**
  * The class condition; under a scope of ids the unary plus keeps the class indexes from serving it, since

@@ -1,12 +1,11 @@
 import { useNavigator } from "../../platform/navigator/index.ts";
 import { useListenable, usePageModel } from "../../platform/notifier/index.ts";
 import { Icon, icons } from "../../res/icons.tsx";
-import { strings } from "../../res/strings.ts";
 import { pickCard } from "../../session/card_switch.ts";
 import { getImgPath } from "../../util/image_utils.tsx";
 import { bold, useColors, useStyles } from "../../util/styles.ts";
 import { CorvelActivityIndicator } from "../../widgets/corvel_cupertino/index.ts";
-import { EmptyView } from "../../widgets/empty/index.ts";
+import { FailureView } from "../../widgets/empty/index.ts";
 import { NavigationBar } from "../../widgets/navigation_bar/index.ts";
 import { AchievementPageModel } from "./achievement_page_model.ts";
 import { MedalBadge } from "./medal_badge.tsx";
@@ -38,12 +37,11 @@ export function AchievementPage({ cardNo = "" }: { cardNo?: string }) {
     <div className="achievement-page" data-testid="achievement-page">
       <NavigationBar title="成就勋章" />
       {model.failure !== undefined ? (
-        <EmptyView
+        <FailureView
           className="achievement-failure"
-          message={model.failure}
+          error={model.failure}
           bottom={100}
-          buttonTitle={strings.retry}
-          onTap={() => void model.loadData()}
+          onRetry={() => void model.loadData()}
         />
       ) : model.signMedals.length === 0 ? (
         <div className="achievement-loading">

@@ -111,7 +111,7 @@ export class WindowCounter {
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-/** The rate counters of one running stand-in. */
+/** The rate counters of one running stand-in: its fields are counters only. */
 export class ClientCounters {
   readonly smsByAddress = new WindowCounter(MINUTE);
   readonly smsOfDay = new WindowCounter(DAY);
@@ -123,14 +123,6 @@ export class ClientCounters {
   readonly creations = new WindowCounter(DAY);
 
   clearAll(): void {
-    for (const counter of [
-      this.smsByAddress,
-      this.smsOfDay,
-      this.cardLookups,
-      this.numberChecks,
-      this.manualRecords,
-      this.creations,
-    ])
-      counter.clear();
+    for (const counter of Object.values(this) as WindowCounter[]) counter.clear();
   }
 }

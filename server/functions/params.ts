@@ -28,10 +28,9 @@ export function intParam(params: JsonObject, name: string): number {
  */
 export function memberCard(ctx: StandInContext, params: JsonObject, user: StoredObject): StoredObject {
   const card = cardByNo(ctx, textParam(params, "cardNo"));
-  if (!card || !isCardMember(card, user.objectId)) countForeignLookup(ctx, user.objectId);
-  if (!card) throw refused("水卡不存在");
-  if (!isCardMember(card, user.objectId)) throw refused("您没有绑定这张水卡");
-  return card;
+  if (card && isCardMember(card, user.objectId)) return card;
+  countForeignLookup(ctx, user.objectId);
+  throw refused(card ? "您没有绑定这张水卡" : "水卡不存在");
 }
 
 /** The card of the number, when the user is its holder. */

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { StandInContext } from "../context.ts";
 import { ApiError, badRequest, forbidden, notFound } from "../errors.ts";
 import { newObjectId } from "../store/object_store.ts";
-import { isPlainObject } from "../store/values.ts";
+import { isPlainObject, type Json } from "../store/values.ts";
 import { sessionUser } from "../users/sessions.ts";
 import { type FormPart, formParts } from "./form_parts.ts";
 import { bodyObject } from "./requests.ts";
@@ -22,29 +22,34 @@ const MAX_FORM_PARTS = 16;
 /** A file token is good for one upload within this time. */
 const TOKEN_TTL_MS = 10 * 60_000;
 
-/** Leading bytes of each accepted picture type; the declared type must match the bytes. */
-const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
-  "image/png": (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  "image/jpeg": (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  "image/gif": (b) => b.subarray(0, 4).toString("latin1") === "GIF8",
-  "image/webp": (b) =>
-    b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
-  "image/heic": (b) => b.subarray(4, 12).toString("latin1") === "ftypheic",
-};
-
-/** The picture type of each file extension, for a token asked for without a type. */
-const TYPES_OF_EXTENSIONS: Record<string, string> = {
-  png: "image/png",
-  jpg: "image/jpeg",
-  jpeg: "image/jpeg",
-  gif: "image/gif",
-  webp: "image/webp",
-  heic: "image/heic",
+/**
+ * Each accepted picture type: its leading bytes, which the declared type must match, and the file extensions
+ * a token asked for without a type infers it from.
+ */
+const PICTURE_TYPES: Record<string, { signature: (bytes: Buffer) => boolean; extensions: string[] }> = {
+  "image/png": {
+    signature: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    extensions: ["png"],
+  },
+  "image/jpeg": {
+    signature: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+    extensions: ["jpg", "jpeg"],
+  },
+  "image/gif": { signature: (b) => b.subarray(0, 4).toString("latin1") === "GIF8", extensions: ["gif"] },
+  "image/webp": {
+    signature: (b) =>
+      b.subarray(0, 4).toString("latin1") === "RIFF" && b.subarray(8, 12).toString("latin1") === "WEBP",
+    extensions: ["webp"],
+  },
+  "image/heic": {
+    signature: (b) => b.subarray(4, 12).toString("latin1") === "ftypheic",
+    extensions: ["heic"],
+  },
 };
 
 /** The signature check of an accepted type; none for any other name, "constructor" and its kin included. */
 function signatureOf(mime: string): ((bytes: Buffer) => boolean) | undefined {
-  return Object.hasOwn(SIGNATURES, mime) ? SIGNATURES[mime] : undefined;
+  return Object.hasOwn(PICTURE_TYPES, mime) ? PICTURE_TYPES[mime]?.signature : undefined;
 }
 
 interface FileRow {
@@ -147,13 +152,7 @@ function issueToken(ctx: StandInContext, request: FastifyRequest) {
     UNPAIRED_SURROGATE.test(name)
   )
     throw badRequest("Invalid file name.", 1);
-  // The hosted backend infers a type left out from the name's extension, and answers it.
-  const mime =
-    body.mime_type === undefined
-      ? typeOfName(name)
-      : typeof body.mime_type === "string"
-        ? body.mime_type.toLowerCase()
-        : "";
+  const mime = typeAsked(body.mime_type, name);
   if (!signatureOf(mime))
     throw new ApiError(415, 1, "Only PNG, JPEG, GIF, WebP and HEIC pictures can be uploaded.");
   const size = isPlainObject(body.metaData) ? body.metaData.size : undefined;
@@ -254,9 +253,13 @@ function textField(parts: FormPart[], name: string): string | undefined {
   return part?.data.toString("utf8");
 }
 
-function typeOfName(name: string): string {
+/** The type a token is asked for; one left out the hosted backend infers from the name's extension, and answers. */
+function typeAsked(given: Json | undefined, name: string): string {
+  if (typeof given === "string") return given.toLowerCase();
+  if (given !== undefined) return "";
   const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? "";
-  return Object.hasOwn(TYPES_OF_EXTENSIONS, extension) ? (TYPES_OF_EXTENSIONS[extension] as string) : "";
+  const inferred = Object.entries(PICTURE_TYPES).find(([, type]) => type.extensions.includes(extension));
+  return inferred?.[0] ?? "";
 }
 
 const tooLarge = () => new ApiError(413, 116, "The file is larger than 5 MB.");

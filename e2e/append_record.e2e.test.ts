@@ -50,6 +50,19 @@ async function confirm(page: Page) {
   await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
 }
 
+/** Waits for the success and for the page to close. */
+async function added(page: Page) {
+  await expect.poll(() => toasts(page)).toContain("添加记录成功");
+  await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+}
+
+/** Waits for the success and the page's close; the app sent one write and the backend holds one record of 300ml. */
+async function storedOnce(page: Page, sent: unknown[], me: { sessionToken: string }) {
+  await added(page);
+  expect(sent).toHaveLength(1);
+  expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+}
+
 /** The card's records as the stand-in holds them. */
 async function storedRecords(me: { sessionToken: string }): Promise<{ inTake: number }[]> {
   const stored = await standIn.api("GET", "classes/Record", {
@@ -73,8 +86,7 @@ describe("manual record page", () => {
     await page.getByRole("button", { name: "250ml" }).click();
     await amountField(page).fill("2500");
     await confirm(page);
-    await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+    await added(page);
     expect(sent).toEqual([{ inTake: 2500, cardNo: "mr1001", takeAt: expect.any(Number) }]);
     const takeAt = (sent[0] as { takeAt: number }).takeAt;
     expect(takeAt).toBeGreaterThanOrEqual(NOW);
@@ -123,8 +135,7 @@ describe("manual record page", () => {
     await confirm(page);
     await confirm(page);
     release();
-    await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
+    await added(page);
     expect(sent).toHaveLength(1);
     const stored = await standIn.api("GET", "classes/Record", {
       session: me.sessionToken,
@@ -139,10 +150,7 @@ describe("manual record page", () => {
     await dropAnswers(page, `**${APPEND}`, { times: 1 });
     await page.getByRole("button", { name: "300ml" }).click();
     await confirm(page);
-    await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
-    expect(sent).toHaveLength(1);
-    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await storedOnce(page, sent, me);
     // A sync brings the same record from the backend again: the tab still lists it once.
     const rows = async () =>
       (await home(page).locator("li").allInnerTexts()).map((row) => row.replace(/\s+/g, " "));
@@ -164,10 +172,7 @@ describe("manual record page", () => {
     await expect.poll(() => toasts(page)).toContain("网络连接失败，请检查网络后重试");
     expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
     await confirm(page);
-    await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
-    expect(sent).toHaveLength(1);
-    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await storedOnce(page, sent, me);
     await context.close();
   });
 
@@ -188,10 +193,7 @@ describe("manual record page", () => {
       await replaceAnswers(page, `**${APPEND}`, answer, { times: 1 });
       await page.getByRole("button", { name: "300ml" }).click();
       await confirm(page);
-      await expect.poll(() => toasts(page)).toContain("添加记录成功");
-      await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
-      expect(sent).toHaveLength(1);
-      expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+      await storedOnce(page, sent, me);
       await context.close();
     },
   );
@@ -206,10 +208,7 @@ describe("manual record page", () => {
     expect(await storedRecords(me)).toEqual([]);
     await write();
     await confirm(page);
-    await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
-    expect(sent).toHaveLength(1);
-    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await storedOnce(page, sent, me);
     await context.close();
   });
 
@@ -223,10 +222,7 @@ describe("manual record page", () => {
     });
     await page.getByRole("button", { name: "300ml" }).click();
     await confirm(page);
-    await expect.poll(() => toasts(page)).toContain("添加记录成功");
-    await expect.poll(() => page.getByRole("heading", { name: "小明的水卡" }).count()).toBe(0);
-    expect(sent).toHaveLength(1);
-    expect((await storedRecords(me)).map((record) => record.inTake)).toEqual([300]);
+    await storedOnce(page, sent, me);
     await pullDown(page);
     await expect
       .poll(async () =>

@@ -296,7 +296,7 @@ describe("report share", () => {
       const crop = { x: width - 100 * 3, y: height - 110 * 3, width: 100 * 3, height: 110 * 3 };
       expect(await readQr(context, picture, { crop })).toBe("https://tovan.example.com/?cardNo=rs1001");
       await page.getByRole("dialog", { name: "微信" }).getByRole("button", { name: "发送" }).click();
-      expect(await reportCard(page).count()).toBe(0);
+      await expect.poll(() => reportCard(page).count()).toBe(0);
       await context.close();
     },
   );

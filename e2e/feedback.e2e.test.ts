@@ -15,6 +15,20 @@ async function feedbackOf(me: SignedIn) {
 
 const counter = (page: Page) => page.getByTestId("feedback-page").getByText(/^\(\d\/8\)$/);
 
+/** Taps 提交 and waits for the success and for the page to close. */
+async function submitted(page: Page) {
+  await tap(page, "提交");
+  await toast(page, "提交成功");
+  await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+}
+
+/** Taps 提交 and waits for the failure `reason` and for the busy overlay to go. */
+async function refused(page: Page, reason: string) {
+  await tap(page, "提交");
+  await toast(page, `提交失败 [${reason}]`);
+  await overlayGone(page);
+}
+
 /** Picks a red and a green picture from the album and waits until the page holds both. */
 async function pickTwoPictures(page: Page) {
   await pickFromAlbum(page, () => page.getByRole("button", { name: "添加图片" }).click(), [
@@ -61,9 +75,7 @@ describe("feedback page", () => {
     const { page, context } = await openMineEntry(me, "意见反馈");
     await pickTwoPictures(page);
     await page.getByRole("textbox", { name: "问题描述" }).fill("水机 出水\n很慢 ");
-    await tap(page, "提交");
-    await toast(page, "提交成功");
-    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await submitted(page);
     await overlayGone(page);
     const [sent, ...more] = await feedbackOf(me);
     expect(more).toEqual([]);
@@ -111,17 +123,13 @@ describe("feedback page", () => {
     await dropAnswers(page, "**/1.1/fileTokens", { times: 1 });
     const box = page.getByRole("textbox", { name: "问题描述" });
     await box.fill("网络不好的时候");
-    await tap(page, "提交");
-    await toast(page, "提交失败 [网络连接失败，请检查网络后重试]");
-    await overlayGone(page);
+    await refused(page, "网络连接失败，请检查网络后重试");
     expect(await feedbackOf(me)).toEqual([]);
     expect(await box.inputValue()).toBe("网络不好的时候");
     expect(await counter(page).innerText()).toBe("(2/8)");
     expect(await page.getByTestId("feedback-page").locator(".media-item").count()).toBe(2);
 
-    await tap(page, "提交");
-    await toast(page, "提交成功");
-    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await submitted(page);
     const [sent, ...more] = await feedbackOf(me);
     expect(more).toEqual([]);
     expect(sent?.images).toHaveLength(2);
@@ -161,9 +169,7 @@ describe("feedback page", () => {
     it("and the lookup's too, a retry neither saves it again nor uploads the pictures again", async () => {
       const { me, page, context, uploads } = await sendTwoPictures("13800000307");
       await dropAnswers(page, "**/1.1/classes/Feedback?*", { method: "GET", times: 1 });
-      await tap(page, "提交");
-      await toast(page, "提交失败 [网络连接失败，请检查网络后重试]");
-      await overlayGone(page);
+      await refused(page, "网络连接失败，请检查网络后重试");
       expect(await counter(page).innerText()).toBe("(2/8)");
       expect(uploads()).toBe(2);
       await tap(page, "提交");
@@ -191,9 +197,7 @@ describe("feedback on a bad network", () => {
     await dropAnswers(page, "**/1.1/classes/Feedback", { method: "POST", times: 1 });
     const remark = "出水很慢".repeat(125);
     await page.getByRole("textbox", { name: "问题描述" }).fill(remark);
-    await tap(page, "提交");
-    await toast(page, "提交成功");
-    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await submitted(page);
     const [sent, ...more] = await feedbackOf(me);
     expect([sent?.remark, sent?.images.length, more]).toEqual([remark, 2, []]);
     expect(urls.some((url) => url.includes("/1.1/classes/Feedback?"))).toBe(true);
@@ -207,9 +211,7 @@ describe("feedback on a bad network", () => {
     const { page, context } = await openMineEntry(me, "意见反馈");
     await replaceAnswers(page, "**/1.1/classes/Feedback", gatewayPage(524), { method: "POST", times: 1 });
     await page.getByRole("textbox", { name: "问题描述" }).fill("网关超时的反馈");
-    await tap(page, "提交");
-    await toast(page, "提交成功");
-    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await submitted(page);
     expect((await feedbackOf(me)).map((entry) => entry.remark)).toEqual(["网关超时的反馈"]);
     await context.close();
   });
@@ -221,14 +223,10 @@ describe("feedback on a bad network", () => {
     const saves = watchUrls(page);
     const write = await timeOutAtGateway(page, "**/1.1/classes/Feedback", { method: "POST", times: 1 });
     await page.getByRole("textbox", { name: "问题描述" }).fill("网关放弃了的反馈");
-    await tap(page, "提交");
-    await toast(page, "提交失败 [服务器开小差了，请稍后重试]");
-    await overlayGone(page);
+    await refused(page, "服务器开小差了，请稍后重试");
     expect(await feedbackOf(me)).toEqual([]);
     await write();
-    await tap(page, "提交");
-    await toast(page, "提交成功");
-    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await submitted(page);
     expect((await feedbackOf(me)).map((entry) => entry.remark)).toEqual(["网关放弃了的反馈"]);
     expect(saves.filter((url) => url.endsWith("/1.1/classes/Feedback"))).toHaveLength(1);
     await context.close();
@@ -245,17 +243,13 @@ describe("feedback on a bad network", () => {
     await replaceAnswers(page, url, gatewayPage(status), { times: 1 });
     const box = page.getByRole("textbox", { name: "问题描述" });
     await box.fill("图片没传上去的反馈");
-    await tap(page, "提交");
-    await toast(page, "提交失败 [服务器开小差了，请稍后重试]");
-    await overlayGone(page);
+    await refused(page, "服务器开小差了，请稍后重试");
     expect(await feedbackOf(me)).toEqual([]);
     expect([await box.inputValue(), await counter(page).innerText()]).toEqual([
       "图片没传上去的反馈",
       "(2/8)",
     ]);
-    await tap(page, "提交");
-    await toast(page, "提交成功");
-    await page.getByTestId("feedback-page").waitFor({ state: "detached" });
+    await submitted(page);
     expect((await feedbackOf(me)).map((entry) => entry.images.length)).toEqual([2]);
     await context.close();
   });

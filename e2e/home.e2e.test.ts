@@ -17,7 +17,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { holdRequests, platformFontsOf } from "./phone.ts";
+import { holdRequests, idle, platformFontsOf, settled } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -105,7 +105,7 @@ describe("home tab", () => {
     page.on("request", (request) => asked.push(request.url()));
     await page.getByRole("button", { name: "小明" }).click();
     await confirmPicker(page);
-    await page.waitForTimeout(500);
+    await idle(page);
     expect(asked.filter((url) => url.includes("/1.1/"))).toEqual([]);
 
     await page.getByRole("button", { name: "小明" }).click();
@@ -253,7 +253,7 @@ describe("home tab", () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: `e2e/artifacts/home_${colorScheme}.png` });
       await page.locator(".home-refresh").evaluate((list) => list.scrollTo(0, list.scrollHeight));
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `e2e/artifacts/home_records_${colorScheme}.png` });
       await context.close();
     },

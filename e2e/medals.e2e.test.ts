@@ -14,7 +14,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { dropAnswers } from "./phone.ts";
+import { dropAnswers, settled } from "./phone.ts";
 import { readQr } from "./qr_read.ts";
 import { lastShare, pngSize } from "./wechat_share.ts";
 
@@ -96,7 +96,7 @@ describe("medals page", () => {
       await home(page).getByRole("button", { name: "勋章" }).click();
       await expect.poll(() => switcherText(page), { timeout: 15_000 }).toBe("小明已获成就：2/27");
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `e2e/artifacts/medals_${colorScheme}.png` });
 
       // An incomplete medal opens nothing: the first card that opens is the complete medal's.
@@ -105,7 +105,7 @@ describe("medals page", () => {
       await shareCard(page).waitFor();
       expect(await page.locator(".medal-share").count()).toBe(1);
       expect((await shareCard(page).innerText()).replace(/\s+/g, "")).toContain("小明在托凡完成累计喝水1次");
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `e2e/artifacts/medal_share_${colorScheme}.png` });
       const cssWidth = await shareCard(page).evaluate((node) => node.getBoundingClientRect().width);
 

@@ -10,7 +10,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { dropAnswers, holdRequests } from "./phone.ts";
+import { dropAnswers, holdRequests, settled } from "./phone.ts";
 import { readQr } from "./qr_read.ts";
 
 setUpHomeWorld();
@@ -51,7 +51,7 @@ async function swipeLeft(page: Page) {
   await page.waitForTimeout(400);
 }
 
-/** The card pages' writes the app sent while `run` ran. */
+/** The card pages' writes the app sent while `run` ran and its question faded out. */
 async function cardWrites(page: Page, run: () => Promise<void>): Promise<string[]> {
   const writes: string[] = [];
   const listen = (request: { method(): string; url(): string }) => {
@@ -59,7 +59,8 @@ async function cardWrites(page: Page, run: () => Promise<void>): Promise<string[
   };
   page.on("request", listen);
   await run();
-  await page.waitForTimeout(300);
+  // The cancelled question stays in the page while it fades out: the next one is asked once it has gone.
+  await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
   page.off("request", listen);
   return writes;
 }
@@ -72,9 +73,14 @@ async function openDetail(page: Page) {
   return page.getByTestId("card-info-page");
 }
 
+/** Scrolls the card detail to its end and waits until it rests there. */
 async function scrollDetailDown(page: Page) {
-  await page.locator(".card-info-scroll").evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await page.waitForTimeout(300);
+  const scroller = page.locator(".card-info-scroll");
+  await scroller.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect
+    .poll(() => scroller.evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1))
+    .toBe(true);
+  await settled(page);
 }
 
 describe("mine tab", () => {
@@ -194,8 +200,6 @@ describe("card detail", () => {
       await question.getByRole("button", { name: "取消" }).click();
     });
     expect(cancelled).toEqual([]);
-    // The cancelled question stays in the page while it fades out: the next one is asked once it has gone.
-    await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
 
     await detail.getByRole("button", { name: "解绑" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
@@ -231,7 +235,6 @@ describe("card detail", () => {
       await question.getByRole("button", { name: "取消" }).click();
     });
     expect(cancelled).toEqual([]);
-    await expect.poll(() => page.getByRole("alertdialog").count()).toBe(0);
 
     await detail.getByRole("button", { name: "成为持卡人" }).click();
     await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();

@@ -184,3 +184,19 @@ async function routeSome(
     await handle(route);
   });
 }
+
+/** Waits until the page's fonts are in and its transitions and other finite animations have run, as a screenshot needs. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const finite = document
+      .getAnimations()
+      .filter((each) => each.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((each) => each.finished.catch(() => undefined)));
+  });
+}
+
+/** Waits until the page has nothing left to run, so that whatever a tap started has been sent by then. */
+export async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+}

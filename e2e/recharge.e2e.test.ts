@@ -13,7 +13,7 @@ import {
   setUpHomeWorld,
   standIn,
 } from "./home_world.ts";
-import { dropAnswers, holdRequests } from "./phone.ts";
+import { dropAnswers, holdRequests, idle, settled } from "./phone.ts";
 
 setUpHomeWorld();
 
@@ -275,7 +275,7 @@ describe("a payment whose result cannot be read at once", () => {
       const networkBack = await payOnDeadNetwork(page, context);
       expect(await resultText(page)).not.toContain("支付失败");
       expect(await result(page).getByRole("button", { name: "重新充值" }).count()).toBe(0);
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: `e2e/artifacts/recharge_confirming_${colorScheme}.png` });
       await networkBack();
       await expect.poll(() => resultText(page)).toContain("您已支付成功充值金额15当前余额18.00元");
@@ -306,7 +306,7 @@ describe("a payment whose result cannot be read at once", () => {
     // The user leaves WeChat without paying, and WeChat says nothing.
     await page.evaluate(() => document.querySelector(".web-wechat")?.remove());
     await page.getByRole("button", { name: "立即充值" }).click();
-    await page.waitForTimeout(300);
+    await idle(page);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     const orderRead = page.waitForResponse((response) => response.url().includes("/1.1/classes/Order"));
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
